@@ -1,0 +1,82 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** A tool from the project's own node_modules. */
+export const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+/**
+ * Where each service listens. `npm test` has its own ports and project so that it
+ * runs beside `npm start` without touching the game's saved data.
+ */
+const profiles = {
+  start: {
+    prefix: 'VANTOR_',
+    projectId: 'demo-vantor',
+    firestore: '127.0.0.1:8080',
+    auth: '127.0.0.1:9099',
+    game: '127.0.0.1:5173',
+  },
+  test: {
+    prefix: 'VANTOR_TEST_',
+    projectId: 'demo-vantor-test',
+    firestore: '127.0.0.1:8180',
+    auth: '127.0.0.1:9199',
+    game: '127.0.0.1:4180',
+  },
+};
+
+function hostPort(value, setting) {
+  const match = /^([^:\s]+):(\d{1,5})$/.exec(value);
+  const port = Number(match?.[2]);
+  if (!match || port < 1 || port > 65535) {
+    throw new Error(`${setting} must be host:port (like 127.0.0.1:8080), got "${value}"`);
+  }
+  return { host: match[1], port, address: value, setting };
+}
+
+/** The settings of `profile` ('start' or 'test'), each overridable by its variable. */
+export function readSettings(profile, env = process.env) {
+  const defaults = profiles[profile];
+  const pick = (key, name) => {
+    const setting = defaults.prefix + name;
+    const value = env[setting]?.trim() || defaults[key];
+    return { setting, value };
+  };
+  const endpoint = (key, name) => {
+    const { setting, value } = pick(key, name);
+    return hostPort(value, setting);
+  };
+  const projectId = pick('projectId', 'PROJECT_ID');
+  if (!projectId.value.startsWith('demo-')) {
+    // A demo- project never reaches a real Firebase project, so the emulators run offline.
+    throw new Error(`${projectId.setting} must start with "demo-", got "${projectId.value}"`);
+  }
+  return {
+    projectId: projectId.value,
+    firestore: endpoint('firestore', 'FIRESTORE_HOST'),
+    auth: endpoint('auth', 'AUTH_HOST'),
+    game: endpoint('game', 'GAME_HOST'),
+  };
+}
+
+/** What the game build needs to talk to these emulators. */
+export function gameEnv(settings) {
+  return {
+    VITE_USE_EMULATORS: 'true',
+    VITE_FIREBASE_PROJECT_ID: settings.projectId,
+    VITE_FIRESTORE_EMULATOR_HOST: settings.firestore.address,
+    VITE_AUTH_EMULATOR_HOST: settings.auth.address,
+  };
+}
+
+/** What tests running in Node need: the game's variables and the Firebase SDKs' own. */
+export function testEnv(settings) {
+  return {
+    ...gameEnv(settings),
+    FIRESTORE_EMULATOR_HOST: settings.firestore.address,
+    FIREBASE_AUTH_EMULATOR_HOST: settings.auth.address,
+    VANTOR_TEST_PROJECT_ID: settings.projectId,
+  };
+}

@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { readSettings, testEnv } from './settings.mjs';
+
+describe('readSettings', () => {
+  it.each([
+    ['start', 'demo-vantor', '127.0.0.1:8080', '127.0.0.1:9099', '127.0.0.1:5173'],
+    ['test', 'demo-vantor-test', '127.0.0.1:8180', '127.0.0.1:9199', '127.0.0.1:4180'],
+  ])('gives %s its own defaults', (profile, projectId, firestore, auth, game) => {
+    const settings = readSettings(profile, {});
+    expect(settings.projectId).toBe(projectId);
+    expect([settings.firestore.address, settings.auth.address, settings.game.address]).toEqual([
+      firestore,
+      auth,
+      game,
+    ]);
+  });
+
+  it('takes each override from its own variable, ignoring the other profile and blanks', () => {
+    const env = {
+      VANTOR_PROJECT_ID: 'demo-other',
+      VANTOR_FIRESTORE_HOST: 'localhost:8085',
+      VANTOR_AUTH_HOST: '   ',
+      VANTOR_TEST_GAME_HOST: '127.0.0.1:4999',
+    };
+    const settings = readSettings('start', env);
+    expect(settings.projectId).toBe('demo-other');
+    expect(settings.firestore).toMatchObject({ host: 'localhost', port: 8085 });
+    expect(settings.auth.address).toBe('127.0.0.1:9099');
+    expect(settings.game.address).toBe('127.0.0.1:5173');
+    expect(readSettings('test', env).game.port).toBe(4999);
+  });
+
+  it.each([
+    ['VANTOR_FIRESTORE_HOST', '8080'],
+    ['VANTOR_FIRESTORE_HOST', '127.0.0.1:0'],
+    ['VANTOR_AUTH_HOST', '127.0.0.1:70000'],
+    ['VANTOR_GAME_HOST', 'http://127.0.0.1:5173'],
+    ['VANTOR_PROJECT_ID', 'vantor-prod'],
+  ])('rejects %s=%s naming the variable', (name, value) => {
+    expect(() => readSettings('start', { [name]: value })).toThrow(name);
+  });
+});
+
+it('points tests at the same emulators as the game build', () => {
+  const env = testEnv(readSettings('test', {}));
+  expect(env).toMatchObject({
+    VITE_USE_EMULATORS: 'true',
+    FIRESTORE_EMULATOR_HOST: env.VITE_FIRESTORE_EMULATOR_HOST,
+    FIREBASE_AUTH_EMULATOR_HOST: env.VITE_AUTH_EMULATOR_HOST,
+    VANTOR_TEST_PROJECT_ID: env.VITE_FIREBASE_PROJECT_ID,
+  });
+});

@@ -1,0 +1,9 @@
+import { holder } from '../../../core/state/holder';
+import { CurrencyNotifier } from '../presentation/providers/currency_notifier';
+
+/** Gems: event and shop rewards. */
+export class Gems extends CurrencyNotifier {
+  protected readonly spec = { name: 'Gems', key: 'gems', startingValue: () => 0 } as const;
+}
+
+export const gemsProvider = holder(() => new Gems(), 'gemsProvider');

@@ -1,0 +1,13 @@
+import { holder } from '../../../core/state/holder';
+import { CurrencyNotifier } from '../presentation/providers/currency_notifier';
+
+/** Helper cards: a reward of the sticker album; never shown on the balance chip. */
+export class HelperCards extends CurrencyNotifier {
+  protected readonly spec = {
+    name: 'HelperCards',
+    key: 'helperCards',
+    startingValue: () => 0,
+  } as const;
+}
+
+export const helperCardsProvider = holder(() => new HelperCards(), 'helperCardsProvider');

@@ -1,0 +1,116 @@
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { deleteApp } from 'firebase/app';
+import {
+  createUserWithEmailAndPassword,
+  signInAnonymously,
+  signInWithEmailAndPassword,
+  signOut,
+} from 'firebase/auth';
+import { doc, getDoc, setDoc, type DocumentData } from 'firebase/firestore';
+import { initBackend, type Backend } from '../../src/services/backend';
+
+/**
+ * Where the test run's own emulators listen (set by the test runner). Each Vitest
+ * worker gets a project of its own, so files running side by side never clear or
+ * see each other's data.
+ */
+export const testProjectId = `${process.env.VANTOR_TEST_PROJECT_ID ?? 'demo-vantor-test'}-${process.env.VITEST_POOL_ID ?? '0'}`;
+const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180';
+const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9199';
+
+function hostAndPort(hostPort: string): { host: string; port: number } {
+  const at = hostPort.lastIndexOf(':');
+  return { host: hostPort.slice(0, at), port: Number(hostPort.slice(at + 1)) };
+}
+
+const firestore = hostAndPort(firestoreHost);
+let appCount = 0;
+const openBackends: Backend[] = [];
+
+/** A backend app of its own on the test emulators, as the game would make it. */
+export function testBackend(): Backend {
+  appCount += 1;
+  const backend = initBackend(
+    {
+      options: { apiKey: 'demo-api-key', projectId: testProjectId, appId: `test-${appCount}` },
+      emulators: {
+        firestoreHost: firestore.host,
+        firestorePort: firestore.port,
+        authUrl: `http://${authHost}`,
+      },
+    },
+    `test-${appCount}-${Date.now()}`,
+  );
+  openBackends.push(backend);
+  return backend;
+}
+
+export async function closeBackends(): Promise<void> {
+  for (const backend of openBackends.splice(0)) {
+    await signOut(backend.auth).catch(() => {});
+    await deleteApp(backend.app);
+  }
+}
+
+/** Signs in a new guest and returns its id. */
+export async function signInGuest(backend: Backend): Promise<string> {
+  const { user } = await signInAnonymously(backend.auth);
+  return user.uid;
+}
+
+/**
+ * Creates an e-mail player elsewhere and returns its id and a way to sign in as it.
+ * The address is made unique, as accounts outlive a test.
+ */
+export async function createEmailPlayer(
+  name: string,
+  password = 'secret-pass-1',
+): Promise<{ uid: string; email: string; signIn: (backend: Backend) => Promise<void> }> {
+  const email = `${name}-${crypto.randomUUID()}@example.com`;
+  const elsewhere = testBackend();
+  const { user } = await createUserWithEmailAndPassword(elsewhere.auth, email, password);
+  await signOut(elsewhere.auth);
+  return {
+    uid: user.uid,
+    email,
+    signIn: async (backend) => {
+      await signInWithEmailAndPassword(backend.auth, email, password);
+    },
+  };
+}
+
+let environment: Promise<RulesTestEnvironment> | null = null;
+
+function owner(): Promise<RulesTestEnvironment> {
+  environment ??= initializeTestEnvironment({
+    projectId: testProjectId,
+    firestore,
+  });
+  return environment;
+}
+
+/** Writes a document past the rules, as test set-up. */
+export async function seedDocument(path: string, data: DocumentData): Promise<void> {
+  const env = await owner();
+  await env.withSecurityRulesDisabled((context) => setDoc(doc(context.firestore(), path), data));
+}
+
+/** Reads a document past the rules; undefined when it does not exist. */
+export async function readDocument(path: string): Promise<DocumentData | undefined> {
+  const env = await owner();
+  let data: DocumentData | undefined;
+  await env.withSecurityRulesDisabled(async (context) => {
+    const snapshot = await getDoc(doc(context.firestore(), path));
+    data = snapshot.exists() ? snapshot.data() : undefined;
+  });
+  return data;
+}
+
+/** Empties the test project's documents and accounts. */
+export async function clearEmulators(): Promise<void> {
+  const env = await owner();
+  await env.clearFirestore();
+  await fetch(`http://${authHost}/emulator/v1/projects/${testProjectId}/accounts`, {
+    method: 'DELETE',
+  });
+}

@@ -1,0 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+
+/**
+ * A rules test environment with the committed rules file loaded. It has a project
+ * of its own: loaded rules replace the emulator's for that project until it restarts.
+ */
+export function rulesEnvironment(): Promise<RulesTestEnvironment> {
+  const [host = '127.0.0.1', port = '8180'] = (
+    process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180'
+  ).split(':');
+  return initializeTestEnvironment({
+    projectId: `demo-vantor-rules-${process.env.VITEST_POOL_ID ?? '0'}`,
+    firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
+  });
+}
