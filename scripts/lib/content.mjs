@@ -1,14 +1,31 @@
+import { join } from 'node:path';
+import { run } from './processes.mjs';
+import { bin, root } from './settings.mjs';
+
 /**
  * Hooks for the game's authored content (hospital templates and the like).
- * Loaders and checks register here as that content arrives; there is none yet.
+ * Loaders and checks register here as that content arrives.
  */
+
+/** The hospital templates of content/hospitals, through their loader script. */
+async function loadHospitalTemplates({ projectId, firestoreUrl }) {
+  const script = join(root, 'scripts', 'load_hospitals.ts');
+  const code = await run('Hospital content', bin('tsx'), [script], {
+    cwd: root,
+    env: {
+      FIRESTORE_EMULATOR_HOST: new URL(firestoreUrl).host,
+      VITE_FIREBASE_PROJECT_ID: projectId,
+    },
+  });
+  if (code !== 0) throw new Error(`Loading the hospital templates failed (exit code ${code})`);
+}
 
 /**
  * Each loader writes its content into the Firestore emulator when `npm start`
  * starts: `(target) => Promise<void>`, where `target` is `{ projectId, firestoreUrl }`
  * and writes send `Authorization: Bearer owner` to pass the security rules.
  */
-const contentLoaders = [];
+const contentLoaders = [loadHospitalTemplates];
 
 /** Each check validates authored content during `npm test`: `() => Promise<void>`, throwing on a fault. */
 const contentChecks = [];

@@ -1,0 +1,130 @@
+import { z } from 'zod';
+import type { Hospital, Milestone, MilestoneReward, Room } from './hospital_entities';
+import { localIsoString, parseIsoDateTime } from './local_date_time';
+import { MilestoneRewardType } from './milestone_reward_type';
+
+/** Raised for a hospital document or file that cannot be read as a hospital. */
+export class HospitalDecodeError extends Error {
+  override readonly name = 'HospitalDecodeError';
+}
+
+const integer = z.number().transform(Math.trunc);
+// A negative price or reward would pay the player for a repair or take coins for a reward.
+const amountOfCoins = z.number().min(0).transform(Math.trunc);
+const flag = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? false);
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? undefined);
+const optionalDate = z
+  .string()
+  .nullish()
+  .transform((text, ctx) => {
+    if (text == null) return undefined;
+    const date = parseIsoDateTime(text);
+    if (!date) ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: "${text}"` });
+    return date;
+  });
+
+const rewardType = z.unknown().transform((name, ctx) => {
+  try {
+    return MilestoneRewardType.fromName(name);
+  } catch (error) {
+    ctx.addIssue({ code: 'custom', message: (error as Error).message });
+    return z.NEVER;
+  }
+});
+
+const rewardSchema: z.ZodType<MilestoneReward> = z.object({
+  type: rewardType,
+  amount: amountOfCoins,
+});
+
+const milestoneSchema: z.ZodType<Milestone> = z.object({
+  id: z.string(),
+  threshold: z.number(),
+  reward: rewardSchema,
+  message: z.string(),
+  claimed: flag,
+});
+
+const roomSchema: z.ZodType<Room> = z.object({
+  id: z.string(),
+  name: z.string(),
+  repairCost: amountOfCoins,
+  repaired: z.boolean(),
+  x: z.number(),
+  y: z.number(),
+  width: z.number(),
+  height: z.number(),
+  repairedAt: optionalDate,
+  damagedAsset: optionalText,
+  repairedAsset: optionalText,
+});
+
+const hospitalSchema: z.ZodType<Hospital> = z.object({
+  id: z.string(),
+  name: z.string(),
+  location: z.string(),
+  theme: z.string(),
+  rooms: z.array(roomSchema),
+  milestones: z.array(milestoneSchema),
+  unlocked: flag,
+  completed: flag,
+  completedAt: optionalDate,
+  backgroundAsset: optionalText,
+  orderIndex: integer.nullish().transform((value) => value ?? undefined),
+});
+
+/** Reads a hospital's JSON form; `source` names where it came from in the error. */
+export function decodeHospital(data: unknown, source: string): Hospital {
+  const parsed = hospitalSchema.safeParse(data);
+  if (!parsed.success) {
+    throw new HospitalDecodeError(`Malformed hospital ${source}: ${z.prettifyError(parsed.error)}`);
+  }
+  return parsed.data;
+}
+
+const orNull = <T>(value: T | undefined): T | null => value ?? null;
+const dateOrNull = (date: Date | undefined) => (date ? localIsoString(date) : null);
+
+export function roomToJson(room: Room): Record<string, unknown> {
+  return {
+    id: room.id,
+    name: room.name,
+    repairCost: room.repairCost,
+    repaired: room.repaired,
+    x: room.x,
+    y: room.y,
+    width: room.width,
+    height: room.height,
+    repairedAt: dateOrNull(room.repairedAt),
+    damagedAsset: orNull(room.damagedAsset),
+    repairedAsset: orNull(room.repairedAsset),
+  };
+}
+
+export function milestoneToJson(milestone: Milestone): Record<string, unknown> {
+  const { id, threshold, reward, message, claimed } = milestone;
+  return { id, threshold, reward: { type: reward.type, amount: reward.amount }, message, claimed };
+}
+
+/** The JSON form: every key present, absent values as null, date-times as local ISO text. */
+export function hospitalToJson(hospital: Hospital): Record<string, unknown> {
+  return {
+    id: hospital.id,
+    name: hospital.name,
+    location: hospital.location,
+    theme: hospital.theme,
+    rooms: hospital.rooms.map(roomToJson),
+    milestones: hospital.milestones.map(milestoneToJson),
+    unlocked: hospital.unlocked,
+    completed: hospital.completed,
+    completedAt: dateOrNull(hospital.completedAt),
+    backgroundAsset: orNull(hospital.backgroundAsset),
+    orderIndex: orNull(hospital.orderIndex),
+  };
+}

@@ -1,0 +1,35 @@
+import type { AppStore } from '../../../../core/state/app_store';
+import type { Holder } from '../../../../core/state/holder';
+import type { Notifier } from '../../../../core/state/notifier';
+import { gemsProvider } from '../../../economy/gems/gems_provider';
+import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
+import { helperCardsProvider } from '../../../economy/helper_cards/helper_cards_provider';
+import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';
+import type { MilestoneRewardType } from '../../domain/entities/milestone_reward_type';
+
+type Balance = Notifier<number> & { add(amount: number): void };
+
+/** The wallet holder each reward type pays into. */
+export const rewardWallet: Readonly<Record<MilestoneRewardType, Holder<number, Balance>>> = {
+  greenCoins: greenCoinsProvider,
+  silverCoins: silverCoinsProvider,
+  gems: gemsProvider,
+  helperCards: helperCardsProvider,
+};
+
+/**
+ * Runs `operation` while `watched` is held, so a holder that nothing on screen
+ * watches is not disposed between a debit and its refund.
+ */
+export async function whileWatched<T>(
+  store: AppStore,
+  watched: Holder<unknown, Notifier<unknown>>,
+  operation: () => Promise<T>,
+): Promise<T> {
+  const release = store.sub(watched, () => {});
+  try {
+    return await operation();
+  } finally {
+    release();
+  }
+}

@@ -1,0 +1,199 @@
+// @vitest-environment node
+import { Timestamp } from 'firebase/firestore';
+import { setDebugLogSink } from '../../../src/core/debug_log';
+import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
+import { readNotifier } from '../../../src/core/state/holder';
+import { gemsProvider } from '../../../src/features/economy/gems/gems_provider';
+import { greenCoinsProvider } from '../../../src/features/economy/green_coins/green_coins_provider';
+import { flushWallet } from '../../../src/features/economy/presentation/providers/wallet_writes';
+import { HospitalRepository } from '../../../src/features/hospital_game/data/repositories/hospital_repository';
+import type { Milestone } from '../../../src/features/hospital_game/domain/entities/hospital_entities';
+import { seededHospital } from '../../../src/features/hospital_game/domain/entities/seeded_hospital';
+import { hospitalStateProvider } from '../../../src/features/hospital_game/presentation/providers/hospital_state_provider';
+import { backendProvider, type Backend } from '../../../src/services/backend';
+import {
+  clearEmulators,
+  closeBackends,
+  createEmailPlayer,
+  readDocument,
+  seedDocument,
+  signInGuest,
+  testBackend,
+} from '../../support/emulators';
+import { seedProgress, settled, until } from './fixtures';
+
+const roomIds = seededHospital.rooms.map((room) => room.id);
+const messageOf = (id: string) => seededHospital.milestones.find((m) => m.id === id)!.message;
+
+/** One device: a store with the hospital screen open (hospital state and balances watched). */
+async function openDevice(backend: Backend) {
+  const store = createAppStore();
+  store.set(backendProvider, backend);
+  const stops = [hospitalStateProvider, greenCoinsProvider, gemsProvider].map((h) =>
+    store.sub(h, () => {}),
+  );
+  await until(store, hospitalStateProvider, settled);
+  await readNotifier(store, greenCoinsProvider).whenLoaded();
+  await readNotifier(store, gemsProvider).whenLoaded();
+  return { store, close: () => stops.forEach((stop) => stop()) };
+}
+
+function recorder() {
+  const calls: string[] = [];
+  const callbacks = {
+    onInsufficientCoins: () => calls.push('insufficient coins'),
+    onHospitalComplete: () => calls.push('hospital complete'),
+    onMilestoneReached: (milestone: Milestone) => calls.push(milestone.message),
+  };
+  return { calls, callbacks };
+}
+
+let backend: Backend;
+let uid: string;
+let device: Awaited<ReturnType<typeof openDevice>>;
+let store: AppStore;
+let log: string[];
+
+const hospital = () => store.get(hospitalStateProvider).value!;
+const roomDoc = (room: string) =>
+  readDocument(`user_progress/${uid}/hospitals/hospital_1/rooms/${room}`);
+const storedWallet = async () => {
+  await flushWallet(store);
+  return (await readDocument(`user_progress/${uid}`))?.wallet as Record<string, number>;
+};
+const repair = (room: string, callbacks = recorder().callbacks) =>
+  readNotifier(store, hospitalStateProvider).repairRoom(room, callbacks);
+
+async function start(
+  wallet: Record<string, number>,
+  progress: Parameters<typeof seedProgress>[2] = {},
+) {
+  uid = await signInGuest(backend);
+  await seedDocument(`user_progress/${uid}`, { wallet });
+  await seedProgress(uid, 'hospital_1', progress);
+  device = await openDevice(backend);
+  store = device.store;
+}
+
+beforeEach(async () => {
+  await clearEmulators();
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+  backend = testBackend();
+});
+afterEach(async () => {
+  device?.close();
+  setDebugLogSink();
+  vi.restoreAllMocks();
+  await closeBackends();
+});
+
+describe('repairing a room', () => {
+  it('takes the price, stores the room as repaired at server time and shows it at once', async () => {
+    await start({ greenCoins: 1000 });
+    const { calls, callbacks } = recorder();
+    expect(await repair('reception', callbacks)).toBe('repaired');
+    expect(calls).toEqual([]);
+    expect(store.get(greenCoinsProvider)).toBe(920);
+    expect(hospital().rooms[0]).toMatchObject({
+      repaired: true,
+      repairedAt: expect.any(Date) as unknown,
+    });
+    expect(await roomDoc('reception')).toEqual({
+      repaired: true,
+      repairedAt: expect.any(Timestamp) as unknown,
+    });
+    expect((await storedWallet()).greenCoins).toBe(920);
+    await readNotifier(store, hospitalStateProvider).reload();
+    expect(hospital().rooms[0]?.repaired).toBe(true);
+  });
+
+  it('opens the not-enough-coins dialog when the balance is short, and takes and writes nothing', async () => {
+    await start({ greenCoins: 249 });
+    const { calls, callbacks } = recorder();
+    expect(await repair('operating_room', callbacks)).toBe('insufficientCoins');
+    expect(calls).toEqual(['insufficient coins']);
+    expect(store.get(greenCoinsProvider)).toBe(249);
+    expect(await roomDoc('operating_room')).toBeUndefined();
+    expect(hospital().rooms.every((r) => !r.repaired)).toBe(true);
+  });
+
+  it('gives the coins back when the repair cannot be stored', async () => {
+    await start({ greenCoins: 1000 });
+    vi.spyOn(HospitalRepository.prototype, 'markRoomRepaired').mockRejectedValueOnce(
+      new Error('network down'),
+    );
+    expect(await repair('icu')).toBe('failed');
+    expect(store.get(greenCoinsProvider)).toBe(1000);
+    expect((await storedWallet()).greenCoins).toBe(1000);
+    expect(hospital().rooms.find((r) => r.id === 'icu')?.repaired).toBe(false);
+    expect(log).toContain('Failed to repair room: network down');
+  });
+
+  it('pays once for a double tap, and a repaired room no longer reacts', async () => {
+    await start({ greenCoins: 1000 });
+    expect(await Promise.all([repair('icu'), repair('icu')])).toEqual(['repaired', 'inProgress']);
+    expect(await repair('icu')).toBe('alreadyRepaired');
+    expect((await storedWallet()).greenCoins).toBe(800);
+  });
+
+  it('takes nothing for a room another device has repaired meanwhile, and shows it repaired', async () => {
+    await start({ greenCoins: 1000 });
+    await seedDocument(`user_progress/${uid}/hospitals/hospital_1/rooms/lab`, { repaired: true });
+    expect(await repair('lab')).toBe('alreadyRepaired');
+    expect((await storedWallet()).greenCoins).toBe(1000);
+    expect(hospital().rooms.find((r) => r.id === 'lab')?.repaired).toBe(true);
+  });
+});
+
+describe('milestones', () => {
+  it('pays each milestone a repair reaches once, then completes the hospital on the last repair', async () => {
+    await start(
+      { greenCoins: 1000, gems: 0 },
+      { rooms: roomIds.slice(0, 6), milestones: ['m_25', 'm_50'] },
+    );
+    const { calls, callbacks } = recorder();
+    await repair('lab', callbacks);
+    expect(calls).toEqual([messageOf('m_75')]);
+    await repair('cafeteria', callbacks);
+    expect(calls).toEqual([messageOf('m_75'), messageOf('m_100'), 'hospital complete']);
+    expect(store.get(gemsProvider)).toBe(70);
+    expect(hospital().milestones.every((m) => m.claimed)).toBe(true);
+    expect(
+      await readDocument(`user_progress/${uid}/hospitals/hospital_1/milestones/m_100`),
+    ).toEqual({
+      claimed: true,
+      claimedAt: expect.any(Timestamp) as unknown,
+    });
+    // A reload reads the claims back, so nothing is paid again.
+    await readNotifier(store, hospitalStateProvider).reload();
+    await readNotifier(store, hospitalStateProvider).claimReachedMilestones(
+      callbacks.onMilestoneReached,
+    );
+    expect(await storedWallet()).toMatchObject({ greenCoins: 1000 - 180 - 70, gems: 70 });
+  });
+
+  it('pays a milestone once when two devices and a double tap claim it together', async () => {
+    const player = await createEmailPlayer('claims');
+    await seedDocument(`user_progress/${player.uid}`, { wallet: { greenCoins: 1000 } });
+    await seedProgress(player.uid, 'hospital_1', { rooms: ['reception', 'icu'] });
+    const devices = await Promise.all(
+      [testBackend(), testBackend()].map(async (other) => {
+        await player.signIn(other);
+        return openDevice(other);
+      }),
+    );
+    const messages: string[] = [];
+    const claim = (d: (typeof devices)[number]) =>
+      readNotifier(d.store, hospitalStateProvider).claimReachedMilestones((m) =>
+        messages.push(m.id),
+      );
+    await Promise.all([claim(devices[0]!), claim(devices[0]!), claim(devices[1]!)]);
+    for (const d of devices) await flushWallet(d.store);
+    devices.forEach((d) => d.close());
+    expect(messages).toEqual(['m_25']);
+    expect((await readDocument(`user_progress/${player.uid}`))?.wallet).toEqual({
+      greenCoins: 1300,
+    });
+  });
+});
