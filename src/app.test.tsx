@@ -1,21 +1,15 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { VantorApp } from './app';
 import { createAppStore } from './core/state/app_store';
 
-// Fixed holders, so the chips are seen to show what the wallet holds.
-vi.mock('./features/economy/green_coins/green_coins_provider', async () => ({
-  greenCoinsProvider: (await import('jotai')).atom(12345),
-}));
-vi.mock('./features/economy/silver_coins/silver_coins_provider', async () => ({
-  silverCoinsProvider: (await import('jotai')).atom(7),
-}));
-vi.mock('./features/economy/gems/gems_provider', async () => ({
-  gemsProvider: (await import('jotai')).atom(2460000),
+// A signed-out player, without a backend behind it.
+vi.mock('./features/auth/presentation/providers/auth_provider', async () => ({
+  authStateProvider: (await import('jotai')).atom({ status: 'data', value: null }),
 }));
 
 describe('VantorApp', () => {
-  it('shows the titled page with the three balances in its main region, quietly', () => {
+  it('shows a signed-out player the titled sign-in page, quietly', async () => {
     const errors = vi.spyOn(console, 'error');
     const warnings = vi.spyOn(console, 'warn');
     render(
@@ -24,13 +18,9 @@ describe('VantorApp', () => {
       </Provider>,
     );
 
-    expect(
-      within(screen.getByRole('banner')).getByRole('heading', { level: 1, name: 'Vantor' }),
-    ).toBeVisible();
-    const main = within(screen.getByRole('main'));
-    for (const name of ['12.3K green coins', '7 silver coins', '2.5M gems']) {
-      expect(main.getByRole('img', { name })).toBeInTheDocument();
-    }
+    expect(await screen.findByRole('heading', { level: 1, name: 'Vantor' })).toBeVisible();
+    expect(window.location.pathname).toBe('/login');
+    expect(document.title).toBe('Vantor');
     expect(errors).not.toHaveBeenCalled();
     expect(warnings).not.toHaveBeenCalled();
   });

@@ -7,19 +7,17 @@ import { openBoxes } from './services/box_store';
 import { CrashReporter, type CrashRecord } from './services/crash/crash_reporter';
 import { FirebaseService } from './services/firebase_service';
 
-const holders = vi.hoisted(() => ({ greenFails: false }));
+const holders = vi.hoisted(() => ({ screenFails: false }));
 
-vi.mock('./features/economy/green_coins/green_coins_provider', async () => ({
-  greenCoinsProvider: (await import('jotai')).atom(() => {
-    if (holders.greenFails) throw new Error('green holder broke');
-    return 500;
-  }),
+// A signed-out player on a stand-in sign-in page, which can be made to fail to render.
+vi.mock('./features/auth/presentation/providers/auth_provider', async () => ({
+  authStateProvider: (await import('jotai')).atom({ status: 'data', value: null }),
 }));
-vi.mock('./features/economy/silver_coins/silver_coins_provider', async () => ({
-  silverCoinsProvider: (await import('jotai')).atom(100),
-}));
-vi.mock('./features/economy/gems/gems_provider', async () => ({
-  gemsProvider: (await import('jotai')).atom(0),
+vi.mock('./features/auth/presentation/screens/login_screen', () => ({
+  LoginScreen: function LoginScreen() {
+    if (holders.screenFails) throw new Error('login screen broke');
+    return <h1>Vantor</h1>;
+  },
 }));
 vi.mock('./services/backend', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./services/backend')>()),
@@ -45,7 +43,7 @@ describe('main', () => {
     });
     records.length = 0;
     CrashReporter.setSink((record) => records.push(record));
-    holders.greenFails = false;
+    holders.screenFails = false;
     document.body.innerHTML = '<div id="root"></div>';
     vi.mocked(initBackend).mockReturnValue(fakeBackend);
     vi.mocked(openBoxes).mockResolvedValue({} as Awaited<ReturnType<typeof openBoxes>>);
@@ -86,8 +84,7 @@ describe('main', () => {
       boxesOpened();
       root = await started;
     });
-    expect(screen.getByRole('heading', { level: 1, name: 'Vantor' })).toBeVisible();
-    expect(screen.getByRole('img', { name: '500 green coins' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Vantor' })).toBeVisible();
     expect(records).toEqual([]);
   });
 
@@ -125,7 +122,7 @@ describe('main', () => {
     await start();
     expect(records).toEqual([{ error, stack: error.stack, fatal: false }]);
     expect(openBoxes).toHaveBeenCalled();
-    expect(screen.getByRole('heading', { level: 1, name: 'Vantor' })).toBeVisible();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Vantor' })).toBeVisible();
   });
 
   it('records a missing root element as non-fatal', async () => {
@@ -135,13 +132,14 @@ describe('main', () => {
     expect(records).toEqual([expect.objectContaining({ fatal: false })]);
   });
 
-  it('records a render error as fatal and keeps the rest of the page', async () => {
-    holders.greenFails = true;
+  it('records a render error as fatal and shows a page in its place', async () => {
+    holders.screenFails = true;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     await start();
+    expect(await screen.findByText('Something went wrong on this page.')).toBeVisible();
     expect(records).toEqual([
-      expect.objectContaining({ error: new Error('green holder broke'), fatal: true }),
+      expect.objectContaining({ error: new Error('login screen broke'), fatal: true }),
     ]);
-    expect(records[0]?.stack).toContain('Balances');
-    expect(screen.getByRole('heading', { level: 1, name: 'Vantor' })).toBeVisible();
+    expect(records[0]?.stack).toContain('LoginScreen');
   });
 });

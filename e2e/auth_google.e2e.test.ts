@@ -1,0 +1,70 @@
+import { expect } from 'vitest';
+import { serveGoogleApiStandIn } from './support/google_api_stand_in';
+import { readGameDocument, signedInUid } from './support/player_session';
+import { test } from './support/test';
+
+const google = { name: 'Continue with Google' };
+
+test('a player signs in with Google on the emulator and is sent to onboarding', async ({
+  page,
+}) => {
+  const started = Date.now();
+  await serveGoogleApiStandIn(page.context());
+  await page.goto('/login');
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', google).click(),
+  ]);
+  await popup.getByText('Add new account').click();
+  await popup.locator('#autogen-button').click();
+  await popup.getByRole('button', { name: 'Sign in with Google.com' }).click();
+
+  await page.waitForURL('**/onboarding/specialty');
+  const uid = await signedInUid(page);
+  await expect
+    .poll(() => readGameDocument(`users/${uid}`))
+    .toMatchObject({
+      isGuest: false,
+      needsOnboarding: true,
+    });
+  await expect
+    .poll(() => readGameDocument(`user_progress/${uid}`))
+    .toMatchObject({
+      wallet: { greenCoins: 500, silverCoins: 100, gems: 0 },
+    });
+  console.log(`Google journey: ${Date.now() - started} ms`);
+});
+
+test('closing the Google popup reports the sign-in as cancelled', async ({ page }) => {
+  const started = Date.now();
+  await serveGoogleApiStandIn(page.context());
+  await page.goto('/login');
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', google).click(),
+  ]);
+  await popup.waitForLoadState();
+  await popup.close();
+  // The identity service notices a closed popup by polling, some seconds later.
+  await page.getByRole('alert').filter({ hasText: 'Google sign-in cancelled' }).waitFor({
+    timeout: 20_000,
+  });
+  await expect.poll(() => page.getByRole('button', google).isEnabled()).toBe(true);
+  expect(new URL(page.url()).pathname).toBe('/login');
+  console.log(`cancelled Google popup reported after ${Date.now() - started} ms`);
+}, 40_000);
+
+test('without the sign-in helper script the Google button fails at once with a clear message', async ({
+  page,
+}) => {
+  await page.context().route('https://apis.google.com/**', (route) => route.abort());
+  await page.goto('/login');
+  const started = Date.now();
+  await page.getByRole('button', google).click();
+  await page
+    .getByRole('alert')
+    .filter({ hasText: /^Google sign-in is unavailable: the sign-in service could not be reached/ })
+    .waitFor();
+  await expect.poll(() => page.getByRole('button', google).isEnabled()).toBe(true);
+  console.log(`unreachable Google sign-in reported after ${Date.now() - started} ms`);
+});

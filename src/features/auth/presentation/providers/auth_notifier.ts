@@ -1,0 +1,61 @@
+import { idle, guard, type OperationStatus } from '../../../../core/state/async_value';
+import { holder } from '../../../../core/state/holder';
+import { Notifier } from '../../../../core/state/notifier';
+import { flushWallet } from '../../../economy/presentation/providers/wallet_writes';
+import {
+  authRepositoryProvider,
+  type AuthRepository,
+} from '../../data/repositories/auth_repository';
+
+/**
+ * Runs the sign-in operations for the screens. Each reports loading, then idle or
+ * the error; none raises. The new player reaches the screens through the auth state.
+ */
+export class AuthNotifier extends Notifier<OperationStatus> {
+  protected build(): OperationStatus {
+    return idle;
+  }
+
+  signInAsGuest(): Promise<boolean> {
+    return this.run((r) => r.signInAsGuest());
+  }
+
+  signInWithEmail(email: string, password: string): Promise<boolean> {
+    return this.run((r) => r.signInWithEmail(email, password));
+  }
+
+  signUpWithEmail(email: string, password: string, displayName: string): Promise<boolean> {
+    return this.run((r) => r.signUpWithEmail(email, password, displayName));
+  }
+
+  signInWithGoogle(): Promise<boolean> {
+    return this.run((r) => r.signInWithGoogle());
+  }
+
+  signInWithApple(): Promise<boolean> {
+    return this.run((r) => r.signInWithApple());
+  }
+
+  sendPasswordReset(email: string): Promise<boolean> {
+    return this.run((r) => r.sendPasswordReset(email));
+  }
+
+  /** Lands the wallet's waiting writes while the player may still write their document. */
+  signOut(): Promise<boolean> {
+    const store = this.ref.store;
+    return this.run(async (r) => {
+      await flushWallet(store);
+      await r.signOut();
+    });
+  }
+
+  private run(operation: (repository: AuthRepository) => Promise<unknown>): Promise<boolean> {
+    const repository = this.ref.read(authRepositoryProvider);
+    return guard(
+      (status) => (this.state = status),
+      () => operation(repository),
+    );
+  }
+}
+
+export const authNotifierProvider = holder(() => new AuthNotifier(), 'authNotifierProvider');

@@ -1,0 +1,81 @@
+import { AsyncValue } from '../../../../core/state/async_value';
+import { holder } from '../../../../core/state/holder';
+import { Notifier } from '../../../../core/state/notifier';
+import { authRepositoryProvider } from '../../data/repositories/auth_repository';
+import { userRepositoryProvider } from '../../data/repositories/user_repository';
+import type { UserEntity } from '../../domain/entities/user_entity';
+
+type Profile = AsyncValue<UserEntity | null>;
+
+/**
+ * The signed-in player's profile: loading until the identity service has reported,
+ * null while signed out or while the profile document does not exist, an error for
+ * a malformed document. It follows the document live, so the route guard sees the
+ * profile created right after sign-up and the onboarding just saved.
+ */
+export class AuthState extends Notifier<Profile> {
+  private uid: string | null | undefined;
+  private stopProfile: (() => void) | undefined;
+
+  protected build(): Profile {
+    // Without a working backend the game still opens, on the sign-in page.
+    try {
+      this.follow();
+    } catch (error) {
+      return AsyncValue.error(error);
+    }
+    return AsyncValue.loading();
+  }
+
+  private follow(): void {
+    const users = this.ref.read(userRepositoryProvider);
+    const stopIdentity = this.ref.read(authRepositoryProvider).watchIdentity((uid) => {
+      if (uid === this.uid) return;
+      this.uid = uid;
+      this.stopProfile?.();
+      this.stopProfile = undefined;
+      if (!uid) {
+        this.state = AsyncValue.data(null);
+        return;
+      }
+      this.state = AsyncValue.loading();
+      // Reports of a subscription already replaced (e.g. a read refused after sign-out) are dropped.
+      let current = true;
+      const stop = users.watchUser(
+        uid,
+        (user) => current && (this.state = AsyncValue.data(user)),
+        (error) => current && (this.state = AsyncValue.error(error)),
+      );
+      this.stopProfile = () => {
+        current = false;
+        stop();
+      };
+    });
+    this.onDispose(() => {
+      stopIdentity();
+      this.stopProfile?.();
+    });
+  }
+}
+
+export const authStateProvider = holder(() => new AuthState(), 'authStateProvider');
+
+/**
+ * The profile of the player signed in when it was built, followed live; a single
+ * null when nobody was signed in.
+ */
+export class UserProfile extends Notifier<Profile> {
+  protected build(): Profile {
+    const uid = this.ref.read(authRepositoryProvider).currentUid();
+    if (!uid) return AsyncValue.data(null);
+    const stop = this.ref.watch(userRepositoryProvider).watchUser(
+      uid,
+      (user) => (this.state = AsyncValue.data(user)),
+      (error) => (this.state = AsyncValue.error(error, this.state)),
+    );
+    this.onDispose(stop);
+    return AsyncValue.loading();
+  }
+}
+
+export const userProfileProvider = holder(() => new UserProfile(), 'userProfileProvider');

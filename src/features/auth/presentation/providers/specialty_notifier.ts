@@ -1,0 +1,30 @@
+import { idle, guard, type OperationStatus } from '../../../../core/state/async_value';
+import { holder } from '../../../../core/state/holder';
+import { Notifier } from '../../../../core/state/notifier';
+import { userRepositoryProvider } from '../../data/repositories/user_repository';
+import type { MedicalSpecialty } from '../../domain/entities/medical_specialty';
+
+/** Saves the onboarding choice; reports loading, then idle or the error, never raises. */
+export class SpecialtyNotifier extends Notifier<OperationStatus> {
+  protected build(): OperationStatus {
+    return idle;
+  }
+
+  /** True when the choice was saved. */
+  saveSpecialty(
+    specialty: MedicalSpecialty,
+    subSpecialties: readonly string[],
+    uid: string,
+  ): Promise<boolean> {
+    const users = this.ref.read(userRepositoryProvider);
+    return guard(
+      (status) => (this.state = status),
+      () => users.updateSpecialty(specialty, subSpecialties, uid),
+    );
+  }
+}
+
+export const specialtyNotifierProvider = holder(
+  () => new SpecialtyNotifier(),
+  'specialtyNotifierProvider',
+);

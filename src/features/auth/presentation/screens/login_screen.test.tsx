@@ -1,0 +1,122 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AuthRepository } from '../../data/repositories/auth_repository';
+import type { UserEntity } from '../../domain/entities/user_entity';
+import { LoginScreen } from './login_screen';
+import { renderScreen } from './render_screen.test_helper';
+
+const guest: UserEntity = {
+  uid: 'u1',
+  email: '',
+  subSpecialties: [],
+  needsOnboarding: true,
+  isGuest: true,
+};
+
+function show() {
+  renderScreen(LoginScreen, { path: '/login' });
+  return userEvent.setup();
+}
+
+const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('LoginScreen e-mail sign-in', () => {
+  it.each([
+    ['', '12345678', 'Enter your email', null],
+    ['a.b', '12345678', 'Enter a valid email', null],
+    ['ana@example.com', '', null, 'Enter your password'],
+    ['ana@example.com', '1234567', null, 'Password must be at least 8 characters'],
+  ])('refuses %j / %j without calling the service', async (email, password, emailMsg, pwMsg) => {
+    const signIn = vi.spyOn(AuthRepository.prototype, 'signInWithEmail');
+    const user = show();
+    if (email) await user.type(field('Email'), email);
+    if (password) await user.type(field('Password'), password);
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    for (const message of [emailMsg, pwMsg]) {
+      if (message) expect(screen.getByText(message)).toBeVisible();
+    }
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('sends the e-mail trimmed and the password as typed', async () => {
+    const signIn = vi.spyOn(AuthRepository.prototype, 'signInWithEmail').mockResolvedValue(guest);
+    const user = show();
+    await user.type(field('Email'), '  @  ');
+    await user.type(field('Password'), ' pass word ');
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(signIn).toHaveBeenCalledWith('@', ' pass word ');
+  });
+
+  it('shows the password only after the eye button is pressed', async () => {
+    const user = show();
+    expect(field('Password')).toHaveAttribute('type', 'password');
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(field('Password')).toHaveAttribute('type', 'text');
+    await user.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field('Password')).toHaveAttribute('type', 'password');
+  });
+});
+
+describe('LoginScreen while a sign-in runs', () => {
+  it('disables the four sign-in buttons and keeps "Forgot Password?" and "Sign Up"', async () => {
+    vi.spyOn(AuthRepository.prototype, 'signInAsGuest').mockReturnValue(new Promise(() => {}));
+    const user = show();
+    await user.click(screen.getByRole('button', { name: 'Continue as Guest' }));
+    for (const name of [
+      'Sign In',
+      'Continue with Google',
+      'Continue with Apple',
+      'Continue as Guest',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    const signIn = screen.getByRole('button', { name: 'Sign In' });
+    expect(within(signIn).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Forgot Password?' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Sign Up' })).toBeEnabled();
+  });
+});
+
+describe('LoginScreen failures', () => {
+  it('shows the failure text on red and enables the buttons again', async () => {
+    vi.spyOn(AuthRepository.prototype, 'signInWithGoogle').mockRejectedValue(
+      new Error('Google sign-in cancelled'),
+    );
+    const user = show();
+    await user.click(screen.getByRole('button', { name: 'Continue with Google' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Google sign-in cancelled');
+    expect(alert).toHaveStyle({ backgroundColor: 'rgb(220, 38, 38)' });
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
+  });
+
+  it('confirms a reset request at once and then reports its failure', async () => {
+    let fail: (error: Error) => void = () => {};
+    const reset = vi
+      .spyOn(AuthRepository.prototype, 'sendPasswordReset')
+      .mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    const user = show();
+    await user.type(field('Email'), 'typed@example.com');
+    await user.click(screen.getByRole('button', { name: 'Forgot Password?' }));
+    const dialog = screen.getByRole('dialog', { name: 'Reset Password' });
+    // Starts empty: the login e-mail is not copied in.
+    expect(within(dialog).getByLabelText('Email', { selector: 'input' })).toHaveValue('');
+    await user.type(within(dialog).getByLabelText('Email', { selector: 'input' }), ' x@y ');
+    await user.click(within(dialog).getByRole('button', { name: 'Send' }));
+    expect(reset).toHaveBeenCalledWith('x@y');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Password reset email sent');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fail(new Error('Firebase: Error (auth/user-not-found).'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Firebase: Error (auth/user-not-found).'),
+    );
+  });
+});
+
+it('"Sign Up" pushes the registration page', async () => {
+  const user = show();
+  await user.click(screen.getByRole('button', { name: 'Sign Up' }));
+  expect(await screen.findByText(/at \/register/)).toBeVisible();
+});

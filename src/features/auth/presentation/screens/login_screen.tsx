@@ -1,0 +1,148 @@
+import Apple from '@mui/icons-material/Apple';
+import Email from '@mui/icons-material/Email';
+import Google from '@mui/icons-material/Google';
+import Lock from '@mui/icons-material/Lock';
+import MedicalServices from '@mui/icons-material/MedicalServices';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import { useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { useNotifier } from '../../../../core/state/hooks';
+import { AppColours } from '../../../../core/theme/app_theme';
+import {
+  validateEmail,
+  validateForm,
+  validateLoginPassword,
+} from '../../domain/entities/form_validators';
+import { authNotifierProvider } from '../providers/auth_notifier';
+import { BusyLabel } from '../widgets/busy_label';
+import { FormTextField } from '../widgets/form_text_field';
+import { ResetPasswordDialog } from '../widgets/reset_password_dialog';
+import { useFailureSnackBar, useSnackBar } from '../widgets/snack_bar';
+
+type Field = 'email' | 'password';
+
+/** "/login": e-mail, Google, Apple or guest sign-in; the route guard moves the player on. */
+export function LoginScreen() {
+  const status = useAtomValue(authNotifierProvider);
+  const auth = useNotifier(authNotifierProvider);
+  const navigate = useNavigate();
+  const { snackBar, show } = useSnackBar();
+  useFailureSnackBar(status, show);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [resetOpen, setResetOpen] = useState(false);
+  const busy = status.status === 'loading';
+
+  const signInEmail = async (event: FormEvent) => {
+    event.preventDefault();
+    const result = validateForm<Field>({
+      email: { text: email, rule: validateEmail },
+      password: { text: password, rule: validateLoginPassword },
+    });
+    setErrors(result.errors);
+    if (result.valid) await auth().signInWithEmail(email.trim(), password);
+  };
+
+  const sendReset = (address: string) => {
+    setResetOpen(false);
+    void auth().sendPasswordReset(address);
+    show('Password reset email sent', 'plain');
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: AppColours.pageBackground, overflowY: 'auto' }}>
+      <Stack
+        component="form"
+        noValidate
+        onSubmit={(event) => void signInEmail(event)}
+        spacing={2}
+        sx={{ p: 3, alignItems: 'stretch' }}
+      >
+        <Box
+          sx={{
+            width: 100,
+            height: 100,
+            borderRadius: '50%',
+            bgcolor: alpha(AppColours.primary, 0.1),
+            alignSelf: 'center',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <MedicalServices sx={{ fontSize: 54, color: AppColours.primary }} />
+        </Box>
+        <Box sx={{ textAlign: 'center' }}>
+          <Typography
+            component="h1"
+            variant="h4"
+            sx={{ color: AppColours.primary, fontWeight: 'bold' }}
+          >
+            Vantor
+          </Typography>
+          <Typography color="text.secondary">Medical Education Game</Typography>
+        </Box>
+        <FormTextField
+          label="Email"
+          name="email"
+          type="email"
+          autoComplete="email"
+          value={email}
+          onChange={setEmail}
+          icon={<Email />}
+          error={errors.email}
+        />
+        <FormTextField
+          label="Password"
+          name="password"
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          icon={<Lock />}
+          error={errors.password}
+          hidden={hidden}
+          onToggleHidden={() => setHidden((h) => !h)}
+        />
+        <Box sx={{ textAlign: 'right' }}>
+          <Button onClick={() => setResetOpen(true)}>Forgot Password?</Button>
+        </Box>
+        <Button type="submit" variant="contained" disabled={busy}>
+          <BusyLabel busy={busy} label="Sign In" />
+        </Button>
+        <Divider>or</Divider>
+        <Button
+          variant="outlined"
+          startIcon={<Google />}
+          disabled={busy}
+          onClick={() => void auth().signInWithGoogle()}
+        >
+          Continue with Google
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<Apple />}
+          disabled={busy}
+          onClick={() => void auth().signInWithApple()}
+        >
+          Continue with Apple
+        </Button>
+        <Button disabled={busy} onClick={() => void auth().signInAsGuest()}>
+          Continue as Guest
+        </Button>
+        <Stack direction="row" sx={{ justifyContent: 'center', alignItems: 'center' }}>
+          <Typography>Don&apos;t have an account?</Typography>
+          <Button onClick={() => void navigate('/register')}>Sign Up</Button>
+        </Stack>
+      </Stack>
+      {resetOpen && <ResetPasswordDialog onClose={() => setResetOpen(false)} onSend={sendReset} />}
+      {snackBar}
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+import Email from '@mui/icons-material/Email';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useState } from 'react';
+import { FormTextField } from './form_text_field';
+
+interface ResetPasswordDialogProps {
+  readonly onClose: () => void;
+  /** Gets the address as typed, trimmed; it is not validated. */
+  readonly onSend: (email: string) => void;
+}
+
+/** "Reset Password": mounted afresh each time it opens, so it starts empty. */
+export function ResetPasswordDialog({ onClose, onSend }: ResetPasswordDialogProps) {
+  const [email, setEmail] = useState('');
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="reset-password-title">
+      <DialogTitle id="reset-password-title">Reset Password</DialogTitle>
+      <DialogContent>
+        <FormTextField
+          label="Email"
+          name="reset-email"
+          type="email"
+          autoComplete="email"
+          value={email}
+          onChange={setEmail}
+          icon={<Email />}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Cancel</Button>
+        <Button onClick={() => onSend(email.trim())}>Send</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

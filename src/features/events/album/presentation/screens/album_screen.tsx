@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../../../core/widgets/placeholder_screen';
+
+export function AlbumScreen(_props: { albumId: string }) {
+  return <PlaceholderScreen title="Album" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../../../core/widgets/placeholder_screen';
+
+export function CrosswordScreen(_props: { eventId: string }) {
+  return <PlaceholderScreen title="Crossword" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../../../core/widgets/placeholder_screen';
+
+export function SpeedRaceScreen(_props: { eventId: string }) {
+  return <PlaceholderScreen title="Speed Race" />;
+}

@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
+import type { AsyncValue, OperationStatus } from '../../../src/core/state/async_value';
+import { readNotifier } from '../../../src/core/state/holder';
+import type { UserEntity } from '../../../src/features/auth/domain/entities/user_entity';
+import { authNotifierProvider } from '../../../src/features/auth/presentation/providers/auth_notifier';
+import {
+  authStateProvider,
+  userProfileProvider,
+} from '../../../src/features/auth/presentation/providers/auth_provider';
+import { specialtyNotifierProvider } from '../../../src/features/auth/presentation/providers/specialty_notifier';
+import { greenCoinsProvider } from '../../../src/features/economy/green_coins/green_coins_provider';
+import { backendProvider, type Backend } from '../../../src/services/backend';
+import {
+  clearEmulators,
+  closeBackends,
+  createEmailPlayer,
+  readDocument,
+  seedDocument,
+  testBackend,
+} from '../../support/emulators';
+
+let store: AppStore;
+let backend: Backend;
+const stops: (() => void)[] = [];
+
+/** Watches a holder as a screen would, recording each value it takes. */
+function follow<T>(h: Parameters<AppStore['sub']>[0] & { read: unknown }): T[] {
+  const seen: T[] = [store.get(h) as T];
+  stops.push(store.sub(h, () => seen.push(store.get(h) as T)));
+  return seen;
+}
+
+const auth = () => readNotifier(store, authNotifierProvider);
+const last = <T>(values: T[]): T | undefined => values[values.length - 1];
+
+async function until<T>(values: T[], check: (value: T | undefined) => boolean): Promise<void> {
+  await vi.waitFor(() => expect(check(last(values))).toBe(true), { timeout: 5000 });
+}
+
+beforeEach(async () => {
+  await clearEmulators();
+  backend = testBackend();
+  store = createAppStore();
+  store.set(backendProvider, backend);
+});
+
+afterEach(async () => {
+  stops.splice(0).forEach((stop) => stop());
+  await closeBackends();
+});
+
+describe('authStateProvider', () => {
+  it('follows a guest from sign-in through onboarding to sign-out', async () => {
+    const states = follow<AsyncValue<UserEntity | null>>(authStateProvider);
+    expect(states[0]).toEqual({ status: 'loading' });
+    await until(states, (s) => s?.status === 'data' && s.value === null);
+
+    expect(await auth().signInAsGuest()).toBe(true);
+    await until(states, (s) => s?.status === 'data' && s.value?.needsOnboarding === true);
+    const uid = backend.auth.currentUser?.uid ?? '';
+    expect(last(states)?.value).toMatchObject({ uid, isGuest: true, email: '' });
+
+    // The guard must see the saved onboarding as soon as the save returns.
+    const saver = readNotifier(store, specialtyNotifierProvider);
+    expect(await saver.saveSpecialty('cardiology', ['Heart Failure'], uid)).toBe(true);
+    expect(last(states)?.value).toMatchObject({
+      needsOnboarding: false,
+      specialty: 'cardiology',
+      subSpecialties: ['Heart Failure'],
+    });
+
+    expect(await auth().signOut()).toBe(true);
+    await until(states, (s) => s?.status === 'data' && s.value === null);
+    // A refused read of the old profile after sign-out must not turn into an error.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(last(states)).toEqual({ status: 'data', value: null });
+  });
+
+  it('turns a malformed profile into an error, and back once it is mended', async () => {
+    const player = await createEmailPlayer('ed');
+    await seedDocument(`users/${player.uid}`, { needsOnboarding: 'no' });
+    const states = follow<AsyncValue<UserEntity | null>>(authStateProvider);
+    await player.signIn(backend);
+    await until(states, (s) => s?.status === 'error');
+    await seedDocument(`users/${player.uid}`, { needsOnboarding: false });
+    // A failed subscription ends; the next identity change starts a new one.
+    await auth().signOut();
+    await player.signIn(backend);
+    await until(states, (s) => s?.status === 'data' && s.value?.needsOnboarding === false);
+  });
+});
+
+describe('userProfileProvider', () => {
+  it('is a single null when nobody is signed in', () => {
+    expect(follow(userProfileProvider)).toEqual([{ status: 'data', value: null }]);
+  });
+
+  it('follows the profile of the player signed in when it was built', async () => {
+    await auth().signInAsGuest();
+    const profiles = follow<AsyncValue<UserEntity | null>>(userProfileProvider);
+    await until(profiles, (p) => p?.status === 'data' && p.value?.specialty === undefined);
+    await seedDocument(`users/${backend.auth.currentUser?.uid}`, { specialty: 'nephrology' });
+    await until(profiles, (p) => p?.value?.specialty === 'nephrology');
+  });
+});
+
+describe('AuthNotifier', () => {
+  it('reports loading, then the failure, without raising', async () => {
+    const player = await createEmailPlayer('fa');
+    const statuses = follow<OperationStatus>(authNotifierProvider);
+    expect(await auth().signInWithEmail(player.email, 'wrong-pass-1')).toBe(false);
+    expect(statuses.map((s) => s.status)).toEqual(['data', 'loading', 'error']);
+    expect(String((last(statuses) as { error: unknown }).error)).toMatch(/auth\//);
+
+    expect(await auth().signInWithEmail(player.email, 'secret-pass-1')).toBe(true);
+    expect(statuses.slice(3).map((s) => s.status)).toEqual(['loading', 'data']);
+  });
+
+  it("lands the wallet's waiting change before signing out", async () => {
+    await auth().signInAsGuest();
+    const uid = backend.auth.currentUser?.uid ?? '';
+    stops.push(store.sub(greenCoinsProvider, () => {}));
+    const coins = readNotifier(store, greenCoinsProvider);
+    await coins.whenLoaded();
+    coins.add(25);
+    expect(await auth().signOut()).toBe(true);
+    expect((await readDocument(`user_progress/${uid}`))?.wallet).toMatchObject({ greenCoins: 525 });
+  });
+});
+
+describe('SpecialtyNotifier', () => {
+  it('records a failed save as an error whose message says what failed', async () => {
+    await auth().signOut();
+    const saver = readNotifier(store, specialtyNotifierProvider);
+    const statuses = follow<OperationStatus>(specialtyNotifierProvider);
+    expect(await saver.saveSpecialty('neurology', [], 'nobody')).toBe(false);
+    expect(last(statuses)).toMatchObject({ status: 'error' });
+    expect(String((last(statuses) as { error: unknown }).error)).toContain(
+      'Failed to update specialty: ',
+    );
+  });
+});
