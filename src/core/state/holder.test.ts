@@ -75,8 +75,8 @@ describe('holder lifecycle', () => {
     await tick();
     expect(Counter.disposed).toBe(0);
     unsubscribe();
-    await tick();
-    expect(Counter.disposed).toBe(1);
+    // The dependent goes first; the holder it watched follows on a later tick.
+    await vi.waitFor(() => expect(Counter.disposed).toBe(1));
   });
 
   it('keeps a holder alive until its keep-alive is released', async () => {

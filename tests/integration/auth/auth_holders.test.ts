@@ -3,6 +3,7 @@ import { createAppStore, type AppStore } from '../../../src/core/state/app_store
 import type { AsyncValue, OperationStatus } from '../../../src/core/state/async_value';
 import { readNotifier } from '../../../src/core/state/holder';
 import type { UserEntity } from '../../../src/features/auth/domain/entities/user_entity';
+import { UserRepository } from '../../../src/features/auth/data/repositories/user_repository';
 import { authNotifierProvider } from '../../../src/features/auth/presentation/providers/auth_notifier';
 import {
   authStateProvider,
@@ -84,10 +85,26 @@ describe('authStateProvider', () => {
     await player.signIn(backend);
     await until(states, (s) => s?.status === 'error');
     await seedDocument(`users/${player.uid}`, { needsOnboarding: false });
-    // A failed subscription ends; the next identity change starts a new one.
-    await auth().signOut();
-    await player.signIn(backend);
     await until(states, (s) => s?.status === 'data' && s.value?.needsOnboarding === false);
+  });
+
+  it('listens again when the database refuses the first listen, keeping the player signed in', async () => {
+    const player = await createEmailPlayer('refused');
+    await seedDocument(`users/${player.uid}`, { needsOnboarding: false });
+    const refused = Object.assign(new Error('Missing or insufficient permissions.'), {
+      code: 'permission-denied',
+    });
+    const watch = vi.spyOn(UserRepository.prototype, 'watchUser');
+    watch.mockImplementationOnce((_uid, _onValue, onError) => {
+      setTimeout(() => onError(refused), 0);
+      return () => {};
+    });
+    const states = follow<AsyncValue<UserEntity | null>>(authStateProvider);
+    await player.signIn(backend);
+    await until(states, (s) => s?.status === 'error');
+    await until(states, (s) => s?.status === 'data' && s.value?.uid === player.uid);
+    expect(watch).toHaveBeenCalledTimes(2);
+    watch.mockRestore();
   });
 });
 

@@ -2,7 +2,10 @@ import { AsyncValue } from '../../../../core/state/async_value';
 import { holder } from '../../../../core/state/holder';
 import { Notifier } from '../../../../core/state/notifier';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository';
-import { userRepositoryProvider } from '../../data/repositories/user_repository';
+import {
+  userRepositoryProvider,
+  type UserRepository,
+} from '../../data/repositories/user_repository';
 import type { UserEntity } from '../../domain/entities/user_entity';
 
 type Profile = AsyncValue<UserEntity | null>;
@@ -27,6 +30,34 @@ export class AuthState extends Notifier<Profile> {
     return AsyncValue.loading();
   }
 
+  /**
+   * Follows the profile document. A listen started in the instant the identity
+   * changes can be refused before the database has the new credentials, which ends
+   * it: it is started again, backing off, while the same player stays signed in.
+   * The last profile stays with the error, so the guard does not sign the player out.
+   */
+  private watchProfile(users: UserRepository, uid: string, attempt: number): void {
+    // Reports of a subscription already replaced (e.g. a read refused after sign-out) are dropped.
+    let current = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const stop = users.watchUser(
+      uid,
+      (user) => current && (this.state = AsyncValue.data(user)),
+      (error) => {
+        if (!current) return;
+        this.state = AsyncValue.error(error, this.state);
+        if (!endsTheListen(error)) return;
+        const delay = Math.min(30_000, 500 * 2 ** attempt);
+        retry = setTimeout(() => current && this.watchProfile(users, uid, attempt + 1), delay);
+      },
+    );
+    this.stopProfile = () => {
+      current = false;
+      clearTimeout(retry);
+      stop();
+    };
+  }
+
   private follow(): void {
     const users = this.ref.read(userRepositoryProvider);
     const stopIdentity = this.ref.read(authRepositoryProvider).watchIdentity((uid) => {
@@ -39,23 +70,18 @@ export class AuthState extends Notifier<Profile> {
         return;
       }
       this.state = AsyncValue.loading();
-      // Reports of a subscription already replaced (e.g. a read refused after sign-out) are dropped.
-      let current = true;
-      const stop = users.watchUser(
-        uid,
-        (user) => current && (this.state = AsyncValue.data(user)),
-        (error) => current && (this.state = AsyncValue.error(error)),
-      );
-      this.stopProfile = () => {
-        current = false;
-        stop();
-      };
+      this.watchProfile(users, uid, 0);
     });
     this.onDispose(() => {
       stopIdentity();
       this.stopProfile?.();
     });
   }
+}
+
+/** A listen refused by the database ends; decoding errors do not, and carry no code. */
+function endsTheListen(error: unknown): boolean {
+  return typeof (error as { code?: unknown } | null)?.code === 'string';
 }
 
 export const authStateProvider = holder(() => new AuthState(), 'authStateProvider');
