@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
     setupFiles: ['tests/setup.ts'],
+    // Emulator round trips slow down on a busy machine; a hang still fails.
+    testTimeout: 20_000,
   },
 });

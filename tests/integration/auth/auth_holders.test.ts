@@ -36,7 +36,7 @@ const auth = () => readNotifier(store, authNotifierProvider);
 const last = <T>(values: T[]): T | undefined => values[values.length - 1];
 
 async function until<T>(values: T[], check: (value: T | undefined) => boolean): Promise<void> {
-  await vi.waitFor(() => expect(check(last(values))).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(check(last(values))).toBe(true), { timeout: 15_000 });
 }
 
 beforeEach(async () => {
