@@ -106,11 +106,11 @@ export async function readDocument(path: string): Promise<DocumentData | undefin
   return data;
 }
 
-/** Empties the test project's documents and accounts. */
+/**
+ * Empties the test project's documents. Accounts stay: the Auth emulator is shared by
+ * every worker, and each test makes players of its own.
+ */
 export async function clearEmulators(): Promise<void> {
   const env = await owner();
   await env.clearFirestore();
-  await fetch(`http://${authHost}/emulator/v1/projects/${testProjectId}/accounts`, {
-    method: 'DELETE',
-  });
 }
