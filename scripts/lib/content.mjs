@@ -20,6 +20,13 @@ async function loadHospitalTemplates({ projectId, firestoreUrl }) {
   if (code !== 0) throw new Error(`Loading the hospital templates failed (exit code ${code})`);
 }
 
+/** The packaged case files, through the same checker as `npm run content:check`. */
+async function checkCaseFiles() {
+  const script = join(root, 'scripts', 'content_check.ts');
+  const code = await run('Case content', bin('tsx'), [script], { cwd: root });
+  if (code !== 0) throw new Error(`The packaged case files have problems (exit code ${code})`);
+}
+
 /**
  * Each loader writes its content into the Firestore emulator when `npm start`
  * starts: `(target) => Promise<void>`, where `target` is `{ projectId, firestoreUrl }`
@@ -28,7 +35,7 @@ async function loadHospitalTemplates({ projectId, firestoreUrl }) {
 const contentLoaders = [loadHospitalTemplates];
 
 /** Each check validates authored content during `npm test`: `() => Promise<void>`, throwing on a fault. */
-const contentChecks = [];
+const contentChecks = [checkCaseFiles];
 
 export async function seedEmulatorContent(target) {
   for (const load of contentLoaders) await load(target);

@@ -10,11 +10,13 @@ import { doc, getDoc, setDoc, type DocumentData } from 'firebase/firestore';
 import { initBackend, type Backend } from '../../src/services/backend';
 
 /**
- * Where the test run's own emulators listen (set by the test runner). Each Vitest
- * worker gets a project of its own, so files running side by side never clear or
+ * Where the test run's own emulators listen (set by the test runner). Each test file
+ * gets a Firestore project of its own, so files running side by side never clear or
  * see each other's data.
  */
-export const testProjectId = `${process.env.VANTOR_TEST_PROJECT_ID ?? 'demo-vantor-test'}-${process.env.VITEST_POOL_ID ?? '0'}`;
+export const testProjectId = `${process.env.VANTOR_TEST_PROJECT_ID ?? 'demo-vantor-test'}-${crypto
+  .randomUUID()
+  .slice(0, 8)}`;
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180';
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9199';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 
 /**
- * A rules test environment with the committed rules file loaded. It has a project
+ * A rules test environment with the committed rules file loaded. Each has a project
  * of its own: loaded rules replace the emulator's for that project until it restarts.
  */
 export function rulesEnvironment(): Promise<RulesTestEnvironment> {
@@ -10,7 +10,7 @@ export function rulesEnvironment(): Promise<RulesTestEnvironment> {
     process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180'
   ).split(':');
   return initializeTestEnvironment({
-    projectId: `demo-vantor-rules-${process.env.VITEST_POOL_ID ?? '0'}`,
+    projectId: `demo-vantor-rules-${crypto.randomUUID().slice(0, 8)}`,
     firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
   });
 }

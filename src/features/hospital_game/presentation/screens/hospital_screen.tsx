@@ -1,5 +1,198 @@
-import { PlaceholderScreen } from '../../../../core/widgets/placeholder_screen';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import FlightTakeoffIcon from '@mui/icons-material/FlightTakeoff';
+import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
+import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { errorText } from '../../../../core/error_text';
+import { routeNames } from '../../../../core/routing/route_names';
+import { useNotifier } from '../../../../core/state/hooks';
+import { AppColours } from '../../../../core/theme/app_theme';
+import { CurrencyDisplay } from '../../../../core/widgets/currency_display';
+import { CurrencyType } from '../../../economy/currency_type';
+import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
+import type { Hospital } from '../../domain/entities/hospital_entities';
+import type { CreateEngine } from '../game/scene_engine';
+import { hospitalProgressProvider } from '../providers/hospital_progress_provider';
+import { hospitalStateProvider } from '../providers/hospital_state_provider';
+import { HospitalCompleteDialog } from '../widgets/hospital_complete_dialog';
+import { InsufficientCoinsDialog } from '../widgets/insufficient_coins_dialog';
+import { MilestoneSnackBar } from '../widgets/milestone_snack_bar';
+import { restoredText } from '../widgets/restored_text';
+import { SceneHost } from '../widgets/scene_host';
+import { useHospitalGame } from '../widgets/use_hospital_game';
 
-export function HospitalScreen() {
-  return <PlaceholderScreen title="Hospital" />;
+/** The current hospital as a scene between its top and bottom bars (route "/home"). */
+export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }) {
+  const state = useAtomValue(hospitalStateProvider);
+  const balance = useAtomValue(greenCoinsProvider);
+  const progress = useAtomValue(hospitalProgressProvider);
+  const hospitalState = useNotifier(hospitalStateProvider);
+  const { game, dialog, closeDialog, message, dismissMessage } = useHospitalGame(createEngine);
+
+  let body;
+  if (state.status === 'data') {
+    const hospital = state.value;
+    body = (
+      <>
+        <TopBar name={hospital.name} balance={balance} progress={progress} />
+        <SceneHost game={game} rooms={hospital.rooms} />
+        <BottomBar hospital={hospital} />
+      </>
+    );
+  } else if (state.status === 'error') {
+    body = (
+      <Centred>
+        <ErrorOutlineIcon aria-hidden color="error" sx={{ fontSize: 48 }} />
+        <Typography role="alert" sx={{ textAlign: 'center' }}>
+          {`Failed to load hospital: ${errorText(state.error)}`}
+        </Typography>
+        <Button
+          variant="contained"
+          sx={{ width: 'auto', px: 4 }}
+          onClick={() => void hospitalState().reload()}
+        >
+          Retry
+        </Button>
+      </Centred>
+    );
+  } else {
+    body = (
+      <Centred>
+        <CircularProgress aria-label="Loading hospital" />
+        <Typography>Loading hospital...</Typography>
+      </Centred>
+    );
+  }
+
+  return (
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {body}
+      <InsufficientCoinsDialog open={dialog === 'insufficientCoins'} onClose={closeDialog} />
+      <HospitalCompleteDialog
+        open={dialog === 'hospitalComplete'}
+        onTravel={() => {
+          closeDialog();
+          void hospitalState().travelToNextHospital();
+        }}
+      />
+      <MilestoneSnackBar milestone={message} onDone={dismissMessage} />
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '12px',
+        p: 3,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function TopBar({ name, balance, progress }: { name: string; balance: number; progress: number }) {
+  const navigate = useNavigate();
+  return (
+    <Box
+      component="header"
+      sx={{
+        bgcolor: AppColours.primary,
+        color: AppColours.white,
+        px: 2,
+        pt: 'calc(env(safe-area-inset-top) + 10px)',
+        pb: 1.25,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
+          {name}
+        </Typography>
+        <LinearProgress
+          variant="determinate"
+          value={progress * 100}
+          aria-label="Restoration"
+          sx={{
+            mt: 0.75,
+            height: 6,
+            borderRadius: 3,
+            bgcolor: 'rgba(255,255,255,0.25)',
+            '& .MuiLinearProgress-bar': { bgcolor: AppColours.green, borderRadius: 3 },
+          }}
+        />
+        <Typography sx={{ mt: 0.5, fontSize: 13 }}>{restoredText(progress)}</Typography>
+      </Box>
+      <Box sx={{ bgcolor: AppColours.white, borderRadius: '16px', px: 1.25, py: 0.75 }}>
+        <CurrencyDisplay amount={balance} type={CurrencyType.green} iconSize={20} fontSize={15} />
+      </Box>
+      <IconButton
+        aria-label="Hospital map"
+        sx={{ color: AppColours.white }}
+        onClick={() => void navigate(routeNames.map)}
+      >
+        <MapOutlinedIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
+function BottomBar({ hospital }: { hospital: Hospital }) {
+  const hospitalState = useNotifier(hospitalStateProvider);
+  const repaired = hospital.rooms.filter((room) => room.repaired).length;
+  const total = hospital.rooms.length;
+  return (
+    <Box
+      sx={{
+        bgcolor: AppColours.white,
+        px: 2,
+        py: 1.25,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        borderTop: `1px solid ${AppColours.outline}`,
+      }}
+    >
+      <MeetingRoomIcon aria-hidden sx={{ color: AppColours.primary }} />
+      <Typography sx={{ fontWeight: 600 }}>{`${repaired} / ${total} rooms`}</Typography>
+      <Box sx={{ flex: 1 }} />
+      {repaired < total ? (
+        <Typography sx={{ color: AppColours.secondaryText, fontSize: 14 }}>
+          Tap a room to repair it
+        </Typography>
+      ) : (
+        <Button
+          variant="contained"
+          startIcon={<FlightTakeoffIcon />}
+          onClick={() => void hospitalState().travelToNextHospital()}
+          sx={{
+            width: 'auto',
+            minHeight: 40,
+            px: 2.5,
+            bgcolor: AppColours.purple,
+            '&:hover': { bgcolor: '#6B46C1' },
+          }}
+        >
+          Travel
+        </Button>
+      )}
+    </Box>
+  );
 }

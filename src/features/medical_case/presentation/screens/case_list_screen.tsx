@@ -1,5 +1,179 @@
-import { PlaceholderScreen } from '../../../../core/widgets/placeholder_screen';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
+import ScienceIcon from '@mui/icons-material/Science';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useNavigate } from 'react-router';
+import { errorText } from '../../../../core/error_text';
+import { useNotifier } from '../../../../core/state/hooks';
+import { AppColours } from '../../../../core/theme/app_theme';
+import { userProfileProvider } from '../../../auth/presentation/providers/auth_provider';
+import type { CaseDifficulty, MedicalCase } from '../../domain/entities/medical_case_entities';
+import { casesForSpecialtyProvider } from '../providers/case_repository_provider';
+import { caseSessionNotifierProvider } from '../providers/case_session_provider';
+import { Chip } from '../widgets/case_chip';
+import { amber } from '../widgets/meaning_colours';
 
+const noSpecialtyKey = 'emergency_medicine';
+
+const difficultyLook: Record<CaseDifficulty, { text: string; colour: string; points: number }> = {
+  easy: { text: 'Easy', colour: AppColours.green, points: 100 },
+  medium: { text: 'Medium', colour: amber, points: 200 },
+  hard: { text: 'Hard', colour: AppColours.red, points: 300 },
+};
+
+/** "/medical": the cases of the player's specialty. */
 export function CaseListScreen() {
-  return <PlaceholderScreen title="Cases" />;
+  const profile = useAtomValue(userProfileProvider);
+  // Waiting for the profile, rather than showing another specialty's cases meanwhile.
+  const settled = profile.status !== 'loading' || profile.value !== undefined;
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppColours.pageBackground }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold' }}>
+            Medical Cases
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main">
+        {settled ? (
+          <CaseList specialtyKey={profile.value?.specialty ?? noSpecialtyKey} />
+        ) : (
+          <Loading />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function Loading() {
+  return (
+    <Centred>
+      <CircularProgress aria-label="Loading cases" />
+    </Centred>
+  );
+}
+
+function CaseList({ specialtyKey }: { specialtyKey: string }) {
+  const cases = useAtomValue(casesForSpecialtyProvider(specialtyKey));
+  if (cases.status === 'loading') return <Loading />;
+  if (cases.status === 'error') {
+    return (
+      <Centred>
+        <Typography>Error: {errorText(cases.error)}</Typography>
+      </Centred>
+    );
+  }
+  if (cases.value.length === 0) return <EmptyCasesPlaceholder />;
+  return (
+    <Box
+      component="ul"
+      sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
+      {cases.value.map((c) => (
+        <li key={c.id}>
+          <CaseCard medicalCase={c} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 4,
+        minHeight: 300,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function EmptyCasesPlaceholder() {
+  return (
+    <Centred>
+      <MedicalServicesIcon aria-hidden sx={{ fontSize: 72, color: AppColours.grey, mb: 2 }} />
+      <Typography sx={{ fontWeight: 'bold' }}>No cases available yet</Typography>
+      <Typography sx={{ color: AppColours.secondaryText }}>
+        New cases are being added for your specialty.
+      </Typography>
+    </Centred>
+  );
+}
+
+function CaseCard({ medicalCase: c }: { medicalCase: MedicalCase }) {
+  const session = useNotifier(caseSessionNotifierProvider);
+  const navigate = useNavigate();
+  const look = difficultyLook[c.difficulty];
+  const male = c.patientGender === 'M';
+  const open = () => {
+    session().startCase(c);
+    void navigate(`/medical/case/${encodeURIComponent(c.id)}`);
+  };
+  return (
+    <Card variant="outlined" sx={{ borderRadius: 3 }}>
+      <CardActionArea
+        onClick={open}
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          {c.isVantor && <Chip label="⚡ VANTOR" colour={AppColours.red} />}
+          <Chip label={look.text} colour={look.colour} />
+          <Typography sx={{ ml: 'auto', fontSize: 13, color: AppColours.secondaryText }}>
+            Up to {look.points} pts
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Avatar aria-hidden sx={{ bgcolor: '#EBF4FF' }}>
+            {male ? '👨' : '👩'}
+          </Avatar>
+          <Box>
+            <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
+              {c.patientName}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: AppColours.secondaryText }}>
+              {c.patientAge}y • {male ? 'Male' : 'Female'}
+            </Typography>
+          </Box>
+        </Box>
+        <Typography
+          sx={{
+            fontStyle: 'italic',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {c.chiefComplaint}
+        </Typography>
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColours.secondaryText }}
+        >
+          <ScienceIcon aria-hidden fontSize="small" />
+          <Typography sx={{ fontSize: 13, flex: 1 }}>
+            {c.availableTests.length} tests available
+          </Typography>
+          <ArrowForwardIcon aria-hidden fontSize="small" />
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
 }

@@ -1,5 +1,249 @@
-import { PlaceholderScreen } from '../../../../core/widgets/placeholder_screen';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import TroubleshootIcon from '@mui/icons-material/Troubleshoot';
+import VaccinesIcon from '@mui/icons-material/Vaccines';
+import type { SvgIconComponent } from '@mui/icons-material';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useNotifier } from '../../../../core/state/hooks';
+import { AppColours } from '../../../../core/theme/app_theme';
+import { CaseScoreBreakdown } from '../../domain/entities/case_score_breakdown';
+import { caseSessionNotifierProvider } from '../providers/case_session_provider';
+import { Chip } from '../widgets/case_chip';
+import { amber, textTone } from '../widgets/meaning_colours';
 
+/** Colour bands and grade labels differ on purpose: 75 to 79 is "Good" in amber. */
+export function scoreColour(total: number): string {
+  if (total >= 80) return AppColours.green;
+  return total >= 50 ? amber : AppColours.red;
+}
+
+export function gradeLabel(total: number): string {
+  if (total >= 90) return 'Excellent';
+  if (total >= 75) return 'Good';
+  return total >= 50 ? 'Passing' : 'Needs Review';
+}
+
+/** "/medical/case/:caseId/results": the submitted attempt, scored again from the session. */
 export function CaseResultsScreen() {
-  return <PlaceholderScreen title="Case Results" />;
+  const session = useAtomValue(caseSessionNotifierProvider);
+  const notifier = useNotifier(caseSessionNotifierProvider);
+  const navigate = useNavigate();
+  if (!session?.isSubmitted) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading results" />
+      </Box>
+    );
+  }
+  const breakdown = CaseScoreBreakdown.compute(session);
+  const c = session.medicalCase;
+  const diagnosis = c.diagnosisOptions.find((o) => o.id === session.selectedDiagnosisId);
+  const treatment = c.treatmentOptions.find((o) => o.id === session.selectedTreatmentId);
+  const treatmentCorrect = session.selectedTreatmentId === c.correctTreatmentId;
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppColours.pageBackground }}>
+      <AppBar position="sticky" sx={{ bgcolor: AppColours.primary }}>
+        <Toolbar>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold' }}>
+            Case Results
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <ScoreCard breakdown={breakdown} />
+        <RewardsCard breakdown={breakdown} />
+        <FeedbackCard
+          icon={TroubleshootIcon}
+          title="Diagnosis"
+          isCorrect={diagnosis?.isCorrect ?? false}
+          yourAnswer={diagnosis?.text ?? 'None selected'}
+          correctAnswer={c.correctDiagnosis}
+        />
+        <FeedbackCard
+          icon={VaccinesIcon}
+          title="Treatment"
+          isCorrect={treatmentCorrect}
+          yourAnswer={treatment?.text ?? 'None selected'}
+          correctAnswer={c.treatmentOptions.find((o) => o.id === c.correctTreatmentId)?.text ?? ''}
+        />
+        <ExplanationCard text={c.explanation} />
+        <Button
+          variant="contained"
+          onClick={() => {
+            notifier().clearSession();
+            void navigate('/medical');
+          }}
+        >
+          Back to Cases
+        </Button>
+        <Button variant="outlined" onClick={() => void navigate('/home')}>
+          Go to Hospital
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function Card({
+  children,
+  border,
+  background = 'white',
+}: {
+  children: ReactNode;
+  border: string;
+  background?: string;
+}) {
+  return (
+    <Box sx={{ border: `1px solid ${border}`, bgcolor: background, borderRadius: 3, p: 2 }}>
+      {children}
+    </Box>
+  );
+}
+
+function ScoreCard({ breakdown: b }: { breakdown: CaseScoreBreakdown }) {
+  const colour = scoreColour(b.totalScore);
+  const base = b.testScore + b.diagnosisScore + b.treatmentScore;
+  return (
+    <Card border={AppColours.outline}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+        {b.isVantor && <Chip label="⚡ Vantor ×1.5 Multiplier Applied" colour={AppColours.red} />}
+        <Box
+          data-testid="score-ring"
+          sx={{
+            width: 132,
+            height: 132,
+            borderRadius: '50%',
+            border: `8px solid ${colour}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography
+            aria-label={`Score ${b.totalScore}`}
+            sx={{ fontSize: 56, fontWeight: 800, color: textTone(colour), lineHeight: 1 }}
+          >
+            {b.totalScore}
+          </Typography>
+        </Box>
+        <Typography sx={{ fontSize: 20, fontWeight: 'bold', color: textTone(colour) }}>
+          {gradeLabel(b.totalScore)}
+        </Typography>
+        <Box sx={{ display: 'flex', width: '100%', justifyContent: 'space-around' }}>
+          <ScoreSection label="Tests" score={b.testScore} max={40} />
+          <ScoreSection label="Diagnosis" score={b.diagnosisScore} max={40} />
+          <ScoreSection label="Treatment" score={b.treatmentScore} max={20} />
+        </Box>
+        {b.isVantor && (
+          <Typography sx={{ fontSize: 14, color: AppColours.secondaryText }}>
+            Base {base} x1.5 = {b.totalScore}
+          </Typography>
+        )}
+      </Box>
+    </Card>
+  );
+}
+
+function ScoreSection({ label, score, max }: { label: string; score: number; max: number }) {
+  return (
+    <Box sx={{ textAlign: 'center' }}>
+      <Typography sx={{ fontWeight: 'bold' }}>
+        {score} / {max}
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: AppColours.secondaryText }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function RewardsCard({ breakdown }: { breakdown: CaseScoreBreakdown }) {
+  return (
+    <Card border={AppColours.green}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
+        <RewardItem
+          emoji="🟢"
+          label="Green Coins"
+          amount={`+${Math.trunc(breakdown.totalScore / 5)}`}
+        />
+        <RewardItem
+          emoji="🩺"
+          label="Silver Coins"
+          amount={`+${Math.trunc(breakdown.totalScore / 10)}`}
+        />
+      </Box>
+    </Card>
+  );
+}
+
+function RewardItem({ emoji, label, amount }: { emoji: string; label: string; amount: string }) {
+  return (
+    <Box sx={{ textAlign: 'center' }}>
+      <Typography aria-hidden sx={{ fontSize: 24 }}>
+        {emoji}
+      </Typography>
+      <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>{amount}</Typography>
+      <Typography sx={{ fontSize: 13, color: AppColours.secondaryText }}>{label}</Typography>
+    </Box>
+  );
+}
+
+interface FeedbackCardProps {
+  icon: SvgIconComponent;
+  title: string;
+  isCorrect: boolean;
+  yourAnswer: string;
+  correctAnswer: string;
+}
+
+function FeedbackCard({
+  icon: Icon,
+  title,
+  isCorrect,
+  yourAnswer,
+  correctAnswer,
+}: FeedbackCardProps) {
+  const colour = isCorrect ? AppColours.green : AppColours.red;
+  const Verdict = isCorrect ? CheckCircleIcon : CancelIcon;
+  return (
+    <Card border={colour}>
+      <Box component="section" aria-label={title}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+          <Icon aria-hidden sx={{ color: AppColours.primary }} />
+          <Typography component="h2" sx={{ fontWeight: 'bold', flex: 1 }}>
+            {title}
+          </Typography>
+          <Verdict aria-label={isCorrect ? 'Correct' : 'Incorrect'} sx={{ color: colour }} />
+        </Box>
+        <Typography sx={{ color: textTone(colour) }}>Your answer: {yourAnswer}</Typography>
+        {!isCorrect && (
+          <Typography sx={{ color: textTone(AppColours.green) }}>
+            Correct: {correctAnswer}
+          </Typography>
+        )}
+      </Box>
+    </Card>
+  );
+}
+
+function ExplanationCard({ text }: { text: string }) {
+  return (
+    <Card border={alpha(AppColours.primary, 0.3)} background={alpha(AppColours.primary, 0.06)}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, color: AppColours.primary }}>
+        <LightbulbIcon aria-hidden />
+        <Typography component="h2" sx={{ fontWeight: 'bold' }}>
+          Explanation
+        </Typography>
+      </Box>
+      <Typography>{text}</Typography>
+    </Card>
+  );
 }

@@ -1,0 +1,22 @@
+// Colours of the scene as numbers, the form the engine's drawing calls take.
+export const ScenePalette = {
+  sky: 0x0b2545,
+  skyLow: 0x1e5aa8,
+  ground: 0x274060,
+  damagedFill: 0x4a4038,
+  damagedEdge: 0x2a231e,
+  crack: 0x15110e,
+  repairedFill: 0xf7fafc,
+  repairedEdge: 0x1e5aa8,
+  window: 0x90cdf4,
+  green: 0x38a169,
+  tagFill: 0x1a202c,
+  white: 0xffffff,
+  spark: 0xf6e05e,
+} as const;
+
+export const SceneText = {
+  damaged: '#F7FAFC',
+  repaired: '#1A202C',
+  price: '#FFFFFF',
+} as const;

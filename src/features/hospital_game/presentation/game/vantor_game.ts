@@ -1,0 +1,111 @@
+import type { AppStore } from '../../../../core/state/app_store';
+import { readNotifier } from '../../../../core/state/holder';
+import { gemsProvider } from '../../../economy/gems/gems_provider';
+import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
+import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';
+import type { Milestone } from '../../domain/entities/hospital_entities';
+import { hospitalStateProvider, type RepairOutcome } from '../providers/hospital_state_provider';
+import type { CreateEngine, SceneEngine, SceneView } from './scene_engine';
+import { pixelRatioOf, type SceneSize } from './scene_layout';
+
+// Phaser stays out of the screen's chunk: it loads on the first scene shown.
+const loadPhaserEngine: CreateEngine = async (host, start) =>
+  (await import('./phaser_engine')).createPhaserEngine(host, start);
+
+/**
+ * The hospital scene and its link to the state container: it draws the holders'
+ * values, and a tap on a room runs the same repair the room's button runs.
+ */
+export class VantorGame {
+  /** The balance is below the room's price. */
+  onInsufficientCoins: () => void = () => {};
+  /** The last room of the hospital was repaired. */
+  onHospitalComplete: () => void = () => {};
+  /** A milestone was reached and paid. */
+  onMilestoneReached: (milestone: Milestone) => void = () => {};
+
+  private engine: SceneEngine | null = null;
+  private teardown: (() => void)[] = [];
+  /** Bumped by every attach and detach, so a scene that finishes loading too late is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly createEngine: CreateEngine = loadPhaserEngine,
+  ) {}
+
+  /** Starts the scene in `host`; rejects when the engine cannot start. */
+  async attach(host: HTMLElement): Promise<void> {
+    this.detach();
+    const generation = this.generation;
+    const view = this.readView(true);
+    if (!view) throw new Error('No hospital to show');
+    const engine = await this.createEngine(host, {
+      size: sizeOf(host),
+      view,
+      onRoomTap: (roomId) => void this.tapRoom(roomId),
+    });
+    if (generation !== this.generation) {
+      engine.destroy();
+      return;
+    }
+    this.engine = engine;
+    this.follow(host, engine);
+  }
+
+  /** Destroys the scene; the game can be attached again later. */
+  detach(): void {
+    this.generation += 1;
+    for (const release of this.teardown.splice(0)) release();
+    this.engine?.destroy();
+    this.engine = null;
+  }
+
+  tapRoom(roomId: string): Promise<RepairOutcome> {
+    return readNotifier(this.store, hospitalStateProvider).repairRoom(roomId, {
+      onInsufficientCoins: () => this.onInsufficientCoins(),
+      onHospitalComplete: () => this.onHospitalComplete(),
+      onMilestoneReached: (milestone) => this.onMilestoneReached(milestone),
+    });
+  }
+
+  /** The hospital and balance to draw; on start-up also takes the other balances, in order. */
+  private readView(starting = false): SceneView | null {
+    const hospital = this.store.get(hospitalStateProvider).value;
+    const greenCoins = this.store.get(greenCoinsProvider);
+    if (starting) {
+      this.store.get(silverCoinsProvider);
+      this.store.get(gemsProvider);
+    }
+    return hospital ? { hospital, greenCoins } : null;
+  }
+
+  private follow(host: HTMLElement, engine: SceneEngine): void {
+    const redraw = () => {
+      const view = this.readView();
+      if (view) engine.show(view);
+    };
+    const resize = () => engine.resize(sizeOf(host));
+    this.teardown.push(
+      this.store.sub(hospitalStateProvider, redraw),
+      this.store.sub(greenCoinsProvider, redraw),
+    );
+    // Rotation and window changes reach the host as a resize; the window event also
+    // catches a change of pixel ratio (zoom, moving to another screen).
+    window.addEventListener('resize', resize);
+    this.teardown.push(() => window.removeEventListener('resize', resize));
+    if (typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(resize);
+      observer.observe(host);
+      this.teardown.push(() => observer.disconnect());
+    }
+  }
+}
+
+function sizeOf(host: HTMLElement): SceneSize {
+  return {
+    width: Math.max(1, host.clientWidth),
+    height: Math.max(1, host.clientHeight),
+    pixelRatio: pixelRatioOf(window),
+  };
+}

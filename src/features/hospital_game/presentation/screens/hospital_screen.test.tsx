@@ -1,0 +1,166 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { readNotifier } from '../../../../core/state/holder';
+import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
+import type { Hospital } from '../../domain/entities/hospital_entities';
+import { seededHospital } from '../../domain/entities/seeded_hospital';
+import {
+  fakeDatabase,
+  fakeEngine,
+  renderHospitalPages,
+  room,
+  settleAndRestore,
+} from './hospital_screens.test_helper';
+
+afterEach(settleAndRestore);
+
+const hospital = (rooms: Hospital['rooms']): Hospital => ({ ...seededHospital, rooms });
+
+const roomButton = (name: string) => screen.findByRole('button', { name });
+
+/** Room buttons let pointer taps through to the scene; keyboards and screen readers press them. */
+async function pressRoom(user: ReturnType<typeof userEvent.setup>, name: string) {
+  (await roomButton(name)).focus();
+  await user.keyboard('{Enter}');
+}
+
+describe('HospitalScreen repairs', () => {
+  it('runs the same repair from the scene and from a room button, and pays a milestone once', async () => {
+    const db = fakeDatabase({ hospital: seededHospital, greenCoins: 500 });
+    const engine = fakeEngine();
+    renderHospitalPages('/home', engine.create);
+    const user = userEvent.setup();
+
+    await pressRoom(user, 'Reception, damaged, repair for 80 green coins');
+    await roomButton('Reception, repaired');
+    const scene = engine.scenes[0]!;
+    act(() => scene.start.onRoomTap('emergency_bay'));
+
+    await roomButton('Emergency Bay, repaired');
+    expect(db.markRoomRepaired.mock.calls.map(([, id]) => id)).toEqual([
+      'reception',
+      'emergency_bay',
+    ]);
+    // 500 - 80 - 150, then the 25 % milestone's 300.
+    expect(await screen.findByRole('img', { name: '570 green coins' })).toBeInTheDocument();
+    expect(await screen.findByText(/Great start!/)).toBeInTheDocument();
+    expect(screen.getByText('25% restored')).toBeInTheDocument();
+    expect(screen.getByText('2 / 8 rooms')).toBeInTheDocument();
+    expect(db.claimMilestone.mock.calls.map(([, id]) => id)).toEqual(['m_25']);
+    // The scene was shown the repaired hospital and the new balance.
+    const last = scene.show.mock.calls.at(-1)![0];
+    expect(last.greenCoins).toBe(570);
+    expect(last.hospital.rooms.filter((r) => r.repaired).map((r) => r.id)).toEqual([
+      'reception',
+      'emergency_bay',
+    ]);
+
+    // Tapping a repaired room pays nothing and claims nothing more.
+    act(() => scene.start.onRoomTap('reception'));
+    expect(db.markRoomRepaired).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('img', { name: '570 green coins' })).toBeInTheDocument();
+  });
+
+  it('opens "Not Enough Green Coins" with the live balance, and repairs nothing', async () => {
+    const db = fakeDatabase({ hospital: seededHospital, greenCoins: 50 });
+    const { store } = renderHospitalPages('/home', fakeEngine().create);
+    const user = userEvent.setup();
+
+    await pressRoom(user, 'Reception, damaged, repair for 80 green coins');
+    const dialog = await screen.findByRole('dialog', { name: 'Not Enough Green Coins' });
+    expect(dialog).toHaveTextContent('You have 50 🟢.Complete medical cases to earn more coins.');
+    act(() => readNotifier(store, greenCoinsProvider).add(25));
+    expect(dialog).toHaveTextContent('You have 75 🟢.');
+    expect(db.markRoomRepaired).not.toHaveBeenCalled();
+
+    await user.click(within(dialog).getByRole('button', { name: 'Later' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: /^Reception, damaged/ })).toBeInTheDocument();
+  });
+
+  it('"Go to Cases" closes the dialog and opens the Cases tab', async () => {
+    fakeDatabase({ hospital: seededHospital, greenCoins: 0 });
+    renderHospitalPages('/home', fakeEngine().create);
+    const user = userEvent.setup();
+    await pressRoom(user, 'Reception, damaged, repair for 80 green coins');
+    await user.click(await screen.findByRole('button', { name: 'Go to Cases' }));
+    expect(await screen.findByText('at /department-select')).toBeInTheDocument();
+  });
+
+  it('announces the completed hospital; only its button closes the dialog, and travels', async () => {
+    const rooms = [room('ward', 10, true), room('lab', 20)];
+    const db = fakeDatabase({ hospital: hospital(rooms), greenCoins: 100 });
+    renderHospitalPages('/home', fakeEngine().create);
+    const user = userEvent.setup();
+
+    await pressRoom(user, 'Lab, damaged, repair for 20 green coins');
+    const dialog = await screen.findByRole('dialog', { name: 'Hospital Fully Restored!' });
+    expect(dialog).toHaveTextContent('+50 Gems');
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Hospital Fully Restored!' })).toBeInTheDocument();
+
+    await user.click(within(dialog).getByRole('button', { name: 'Travel to Next Hospital' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(db.travelToNextHospital).toHaveBeenCalledWith('hospital_1');
+  });
+});
+
+describe('HospitalScreen bars', () => {
+  it.each([
+    { rooms: [], count: '0 / 0 rooms', restored: '0% restored', travel: true },
+    {
+      rooms: [...'abc']
+        .map((id) => room(id, 1, true))
+        .concat([...'defgh'].map((id) => room(id, 1))),
+      count: '3 / 8 rooms',
+      restored: '38% restored',
+      travel: false,
+    },
+    { rooms: [room('a', 1, true)], count: '1 / 1 rooms', restored: '100% restored', travel: true },
+  ])('$count reads $restored', async ({ rooms, count, restored, travel }) => {
+    const db = fakeDatabase({ hospital: hospital(rooms) });
+    renderHospitalPages('/home', fakeEngine().create);
+    expect(await screen.findByText(count)).toBeInTheDocument();
+    expect(screen.getByText(restored)).toBeInTheDocument();
+    expect(screen.queryByText('Tap a room to repair it') === null).toBe(travel);
+    if (!travel) return;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Travel' }));
+    expect(db.travelToNextHospital).toHaveBeenCalledWith('hospital_1');
+  });
+
+  it('shows a failed load with Retry, which loads again', async () => {
+    const db = fakeDatabase({ hospital: seededHospital });
+    db.loadCurrentHospital.mockRejectedValueOnce(new Error('offline'));
+    renderHospitalPages('/home', fakeEngine().create);
+    expect(await screen.findByText('Failed to load hospital: offline')).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('City General Hospital')).toBeInTheDocument();
+  });
+});
+
+describe('HospitalScreen scene', () => {
+  it('shows the engine failure in place of the scene', async () => {
+    fakeDatabase({ hospital: seededHospital });
+    const engine = fakeEngine();
+    engine.create.mockRejectedValueOnce(new Error('WebGL unavailable'));
+    renderHospitalPages('/home', engine.create);
+    expect(await screen.findByText('Game error: WebGL unavailable')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Reception/ })).not.toBeInTheDocument();
+  });
+
+  it('destroys the scene with the screen, and stops following state and resizes', async () => {
+    fakeDatabase({ hospital: seededHospital });
+    const engine = fakeEngine();
+    const { unmount, store } = renderHospitalPages('/home', engine.create);
+    await roomButton('Reception, damaged, repair for 80 green coins');
+    const scene = engine.scenes[0]!;
+    unmount();
+    expect(scene.destroy).toHaveBeenCalledTimes(1);
+    const shown = scene.show.mock.calls.length;
+    window.dispatchEvent(new Event('resize'));
+    readNotifier(store, greenCoinsProvider).add(5);
+    expect(scene.resize).not.toHaveBeenCalled();
+    expect(scene.show).toHaveBeenCalledTimes(shown);
+  });
+});

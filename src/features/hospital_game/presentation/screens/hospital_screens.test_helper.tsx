@@ -1,0 +1,125 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { vi } from 'vitest';
+import { createAppStore, type AppStore } from '../../../../core/state/app_store';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { backendProvider, type Backend } from '../../../../services/backend';
+import { WalletRepository } from '../../../economy/data/repositories/wallet_repository';
+import { HospitalRepository } from '../../data/repositories/hospital_repository';
+import type { Hospital, Room } from '../../domain/entities/hospital_entities';
+import { withMilestoneClaimed, withRoomRepaired } from '../../domain/entities/hospital_progress';
+import type { CreateEngine, SceneEngine, SceneStart } from '../game/scene_engine';
+import { HospitalScreen } from './hospital_screen';
+import { MapScreen } from './map_screen';
+
+/** A started stand-in scene: what it was shown, and its room taps. */
+export interface FakeScene extends SceneEngine {
+  readonly start: SceneStart;
+  readonly show: ReturnType<typeof vi.fn<SceneEngine['show']>>;
+  readonly resize: ReturnType<typeof vi.fn<SceneEngine['resize']>>;
+  readonly destroy: ReturnType<typeof vi.fn<() => void>>;
+}
+
+/** An engine factory that starts stand-in scenes, since jsdom has no WebGL or canvas. */
+export function fakeEngine() {
+  const scenes: FakeScene[] = [];
+  const create = vi.fn<CreateEngine>((_host, start) => {
+    const scene: FakeScene = { start, show: vi.fn(), resize: vi.fn(), destroy: vi.fn() };
+    scenes.push(scene);
+    return Promise.resolve(scene);
+  });
+  return { create, scenes };
+}
+
+export const room = (id: string, repairCost: number, repaired = false): Room => ({
+  id,
+  name: id[0]!.toUpperCase() + id.slice(1),
+  repairCost,
+  repaired,
+  x: 0,
+  y: 0,
+  width: 0.5,
+  height: 0.5,
+});
+
+/**
+ * The database behind the hospital and wallet repositories, in memory: the current
+ * hospital with the player's repairs and claims, the listed templates and the stored
+ * green-coin balance.
+ */
+export function fakeDatabase(options: {
+  hospital: Hospital;
+  hospitals?: readonly Hospital[];
+  greenCoins?: number;
+}) {
+  let current = options.hospital;
+  const hospitals = options.hospitals ?? [options.hospital];
+  const repo = HospitalRepository.prototype;
+  const calls = {
+    loadCurrentHospital: vi
+      .spyOn(repo, 'loadCurrentHospital')
+      .mockImplementation(() => Promise.resolve(current)),
+    loadAllHospitals: vi
+      .spyOn(repo, 'loadAllHospitals')
+      .mockImplementation(() => Promise.resolve([...hospitals])),
+    travelToNextHospital: vi.spyOn(repo, 'travelToNextHospital').mockImplementation((id) => {
+      const at = hospitals.findIndex((hospital) => hospital.id === id);
+      current = hospitals[at + 1] ?? hospitals[0]!;
+      return Promise.resolve(current);
+    }),
+    markRoomRepaired: vi.spyOn(repo, 'markRoomRepaired').mockImplementation((_h, roomId) => {
+      current = withRoomRepaired(current, roomId, new Date());
+      return Promise.resolve(true);
+    }),
+    claimMilestone: vi.spyOn(repo, 'claimMilestone').mockImplementation((_h, id) => {
+      current = withMilestoneClaimed(current, id);
+      return Promise.resolve(true);
+    }),
+  };
+  const wallet = WalletRepository.prototype;
+  vi.spyOn(wallet, 'loadProgress').mockResolvedValue({
+    wallet: { greenCoins: options.greenCoins ?? 500 },
+  });
+  vi.spyOn(wallet, 'addToBalance').mockResolvedValue();
+  vi.spyOn(wallet, 'setBalance').mockResolvedValue();
+  return calls;
+}
+
+function Landing() {
+  return <p>at {useLocation().pathname}</p>;
+}
+
+/** The hospital screen at "/home" and the map at "/home/map", on a signed-in player. */
+export function renderHospitalPages(path: '/home' | '/home/map', createEngine: CreateEngine) {
+  const store: AppStore = createAppStore();
+  const auth = { currentUser: { uid: 'player-1' }, onAuthStateChanged: () => () => {} };
+  store.set(backendProvider, { app: {}, db: {}, auth } as unknown as Backend);
+  const router = createMemoryRouter(
+    [
+      { path: '/home', Component: () => <HospitalScreen createEngine={createEngine} /> },
+      { path: '/home/map', Component: MapScreen },
+      { path: '*', Component: Landing },
+    ],
+    { initialEntries: [path] },
+  );
+  const view = render(
+    <Provider store={store}>
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <RouterProvider router={router} />
+      </ThemeProvider>
+    </Provider>,
+  );
+  return { store, router, ...view };
+}
+
+/**
+ * After each test: unmount, let the holders dispose and write what they still hold
+ * (against the stand-ins), then put the real repositories back.
+ */
+export async function settleAndRestore(): Promise<void> {
+  cleanup();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  vi.restoreAllMocks();
+}

@@ -1,0 +1,43 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import type { Milestone } from '../../domain/entities/hospital_entities';
+import type { CreateEngine } from '../game/scene_engine';
+import { VantorGame } from '../game/vantor_game';
+
+export type HospitalDialog = 'none' | 'insufficientCoins' | 'hospitalComplete';
+
+/**
+ * The screen's one game, made on first render and kept for the screen's life, with
+ * what its callbacks open. Callbacks that arrive after the screen has gone do nothing.
+ */
+export function useHospitalGame(createEngine?: CreateEngine) {
+  const store = useStore();
+  const [dialog, setDialog] = useState<HospitalDialog>('none');
+  const [messages, setMessages] = useState<readonly Milestone[]>([]);
+  const mounted = useRef(false);
+  const [game] = useState(() => {
+    const created = new VantorGame(store, createEngine);
+    created.onInsufficientCoins = () => mounted.current && setDialog('insufficientCoins');
+    created.onHospitalComplete = () => mounted.current && setDialog('hospitalComplete');
+    created.onMilestoneReached = (milestone) =>
+      mounted.current && setMessages((shown) => [...shown, milestone]);
+    return created;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      game.detach();
+    };
+  }, [game]);
+
+  return {
+    game,
+    dialog,
+    closeDialog: () => setDialog('none'),
+    /** The milestone message on show, the oldest first. */
+    message: messages[0] ?? null,
+    dismissMessage: () => setMessages((shown) => shown.slice(1)),
+  };
+}

@@ -1,0 +1,126 @@
+import {
+  collection,
+  doc,
+  getDocs,
+  limit,
+  query,
+  serverTimestamp,
+  setDoc,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+import { debugLog } from '../../../../core/debug_log';
+import { errorText } from '../../../../core/error_text';
+import type { CaseSession } from '../../domain/entities/case_session';
+import { formatLocalTimestamp } from '../../domain/entities/local_timestamp';
+import { MedicalCase } from '../../domain/entities/medical_case_entities';
+import { seedCases } from '../../domain/entities/seeded_cases';
+import type { ICaseRepository } from '../../domain/repositories/case_repository_interface';
+
+const storedLimit = 20;
+const fallbackLimit = 10;
+
+export interface CaseRepositoryOptions {
+  /** The signed-in player's id at the moment of a save. */
+  readonly currentUid: () => string | null;
+  /** Fetches packaged files; tests hand in their own. */
+  readonly fetch?: (url: string) => Promise<Response>;
+  /** Where packaged assets are served from, ending in "/". */
+  readonly baseUrl?: string;
+  readonly newId?: () => string;
+}
+
+/** Cases from the `cases` collection, the packaged files or the seeds; attempts to `case_sessions`. */
+export class CaseRepository implements ICaseRepository {
+  /** Packaged cases per specialty key; an empty entry means "no packaged cases". */
+  private readonly bundled = new Map<string, readonly MedicalCase[]>();
+  private readonly fetchFile: (url: string) => Promise<Response>;
+  private readonly baseUrl: string;
+  private readonly newId: () => string;
+
+  constructor(
+    private readonly db: Firestore,
+    private readonly options: CaseRepositoryOptions,
+  ) {
+    this.fetchFile = options.fetch ?? ((url) => fetch(url));
+    this.baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
+    this.newId = options.newId ?? (() => crypto.randomUUID());
+  }
+
+  async getCasesForSpecialty(specialty: string): Promise<readonly MedicalCase[]> {
+    const stored = await this.storedCases(specialty);
+    if (stored.length > 0) return stored;
+    const bundled = await this.loadBundledCases(specialty);
+    if (bundled.length > 0) return bundled.slice(0, fallbackLimit);
+    return seedCases()
+      .filter((c) => c.specialty === specialty)
+      .slice(0, fallbackLimit);
+  }
+
+  async saveCompletedSession(session: CaseSession): Promise<void> {
+    const uid = this.options.currentUid();
+    if (!uid) return;
+    try {
+      const ref = doc(this.db, 'user_progress', uid, 'case_sessions', this.newId());
+      await setDoc(ref, sessionDocument(session));
+    } catch (error) {
+      debugLog(`Failed to save case session: ${errorText(error)}`);
+    }
+  }
+
+  /** All or nothing: one unreadable document drops the whole result. */
+  private async storedCases(specialty: string): Promise<readonly MedicalCase[]> {
+    try {
+      const q = query(
+        collection(this.db, 'cases'),
+        where('specialty', '==', specialty),
+        limit(storedLimit),
+      );
+      const snapshot = await getDocs(q);
+      // The document id is the case id, whatever the document says.
+      return snapshot.docs.map((d) => MedicalCase.fromJson({ ...d.data(), id: d.id }));
+    } catch (error) {
+      debugLog(`Firestore cases query failed, trying bundled JSON: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  private async loadBundledCases(specialty: string): Promise<readonly MedicalCase[]> {
+    const cached = this.bundled.get(specialty);
+    if (cached) return cached;
+    let cases: readonly MedicalCase[];
+    try {
+      const url = `${this.baseUrl}assets/data/cases/${encodeURIComponent(specialty)}/cases.json`;
+      const response = await this.fetchFile(url);
+      if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+      const json: unknown = JSON.parse(await response.text());
+      if (!Array.isArray(json)) throw new Error('the file does not hold a JSON array');
+      cases = Object.freeze(json.map((element: unknown) => MedicalCase.fromJson(element)));
+    } catch (error) {
+      debugLog(`No bundled cases for ${specialty}: ${errorText(error)}`);
+      cases = Object.freeze([]);
+    }
+    this.bundled.set(specialty, cases);
+    return cases;
+  }
+}
+
+function sessionDocument(session: CaseSession): Record<string, unknown> {
+  const c = session.medicalCase;
+  return {
+    caseId: session.caseId,
+    specialty: c.specialty,
+    difficulty: c.difficulty,
+    orderedTestIds: [...session.orderedTestIds],
+    selectedDiagnosisId: session.selectedDiagnosisId,
+    selectedTreatmentId: session.selectedTreatmentId,
+    silverCoinsSpent: session.silverCoinsSpent,
+    finalScore: session.finalScore,
+    silverCoinsEarned: session.silverCoinsEarned,
+    greenCoinsEarned: session.greenCoinsEarned,
+    isVantor: c.isVantor,
+    startedAt: formatLocalTimestamp(session.startedAt),
+    completedAt: session.completedAt && formatLocalTimestamp(session.completedAt),
+    createdAt: serverTimestamp(),
+  };
+}

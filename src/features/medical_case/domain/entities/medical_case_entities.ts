@@ -1,0 +1,208 @@
+import { z } from 'zod';
+import {
+  caseDifficulties,
+  testCategories,
+  type CaseDifficulty,
+  type TestCategory,
+} from './case_enums';
+import { formatLocalTimestamp, parseIsoTimestamp } from './local_timestamp';
+
+export type { CaseDifficulty, TestCategory } from './case_enums';
+
+/** A test the player may order in a case; ordering it reveals `result`. */
+export interface DiagnosticTest {
+  readonly id: string;
+  readonly name: string;
+  readonly category: TestCategory;
+  readonly silverCoinCost: number;
+  readonly result: string;
+  readonly isRelevant: boolean;
+}
+
+/** One answer option, for diagnoses and treatments alike. */
+export interface CaseOption {
+  readonly id: string;
+  readonly text: string;
+  readonly isCorrect: boolean;
+}
+
+/** One clinical case; lists are frozen so no caller changes a case in place. */
+export interface MedicalCase {
+  readonly id: string;
+  readonly specialty: string;
+  readonly patientName: string;
+  readonly patientAge: number;
+  readonly patientGender: string;
+  readonly chiefComplaint: string;
+  readonly patientHistory: string;
+  readonly availableTests: readonly DiagnosticTest[];
+  readonly correctDiagnosis: string;
+  readonly diagnosisOptions: readonly CaseOption[];
+  readonly treatmentOptions: readonly CaseOption[];
+  readonly correctTreatmentId: string;
+  readonly explanation: string;
+  readonly difficulty: CaseDifficulty;
+  /** An urgent-alert case: its score is multiplied. */
+  readonly isVantor: boolean;
+  readonly completed: boolean;
+  readonly completedAt: Date | null;
+  readonly assetPath: string | null;
+}
+
+/** Raised for JSON that cannot be read as a case, naming each faulty field. */
+export class CaseFormatError extends Error {
+  override readonly name = 'CaseFormatError';
+  constructor(readonly issues: readonly CaseIssue[]) {
+    super(issues.map((issue) => `${issue.field || '(case)'}: ${issue.message}`).join('; '));
+  }
+}
+
+/** One fault of a case object: the field's path ("availableTests[2].category") and what is wrong. */
+export interface CaseIssue {
+  readonly field: string;
+  readonly message: string;
+}
+
+function oneOf<T extends string>(values: readonly T[]) {
+  const supported = values.join(', ');
+  return z.unknown().transform((value, ctx): T => {
+    if (typeof value === 'string' && (values as readonly string[]).includes(value))
+      return value as T;
+    ctx.addIssue({
+      code: 'custom',
+      message:
+        value == null
+          ? `A value must be provided. Supported values: ${supported}`
+          : `${JSON.stringify(value)} is not supported. Supported values: ${supported}`,
+    });
+    return z.NEVER;
+  });
+}
+
+const integer = z.number().transform(Math.trunc);
+const flag = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? false);
+
+const timestamp = z
+  .string()
+  .nullish()
+  .transform((text, ctx): Date | null => {
+    if (text == null) return null;
+    const date = parseIsoTimestamp(text);
+    if (!date) ctx.addIssue({ code: 'custom', message: `${JSON.stringify(text)} is not ISO-8601` });
+    return date;
+  });
+
+const testSchema = z.looseObject({
+  id: z.string(),
+  name: z.string(),
+  category: oneOf(testCategories),
+  silverCoinCost: integer,
+  result: z.string(),
+  isRelevant: z.boolean(),
+});
+
+const optionSchema = z.looseObject({ id: z.string(), text: z.string(), isCorrect: z.boolean() });
+
+const caseSchema = z.looseObject({
+  id: z.string(),
+  specialty: z.string(),
+  patientName: z.string(),
+  patientAge: integer,
+  patientGender: z.string(),
+  chiefComplaint: z.string(),
+  patientHistory: z.string(),
+  availableTests: z.array(testSchema),
+  correctDiagnosis: z.string(),
+  diagnosisOptions: z.array(optionSchema),
+  treatmentOptions: z.array(optionSchema),
+  correctTreatmentId: z.string(),
+  explanation: z.string(),
+  difficulty: oneOf(caseDifficulties),
+  isVantor: flag,
+  completed: flag,
+  completedAt: timestamp,
+  assetPath: z
+    .string()
+    .nullish()
+    .transform((value) => value ?? null),
+});
+
+function decoder<S extends z.ZodType, R>(schema: S, build: (data: z.output<S>) => R) {
+  return (json: unknown): R => {
+    const parsed = schema.safeParse(json);
+    if (!parsed.success) throw new CaseFormatError(issuesOf(parsed.error));
+    return build(parsed.data);
+  };
+}
+
+function issuesOf(error: z.ZodError): CaseIssue[] {
+  return error.issues.map((issue) => ({
+    field: issue.path.reduce<string>(
+      (path, key) =>
+        typeof key === 'number' ? `${path}[${key}]` : path ? `${path}.${String(key)}` : String(key),
+      '',
+    ),
+    message: issue.message,
+  }));
+}
+
+const buildTest = (d: z.output<typeof testSchema>): DiagnosticTest =>
+  Object.freeze({
+    id: d.id,
+    name: d.name,
+    category: d.category,
+    silverCoinCost: d.silverCoinCost,
+    result: d.result,
+    isRelevant: d.isRelevant,
+  });
+
+const buildOption = (d: z.output<typeof optionSchema>): CaseOption =>
+  Object.freeze({ id: d.id, text: d.text, isCorrect: d.isCorrect });
+
+const buildCase = (d: z.output<typeof caseSchema>): MedicalCase =>
+  Object.freeze({
+    id: d.id,
+    specialty: d.specialty,
+    patientName: d.patientName,
+    patientAge: d.patientAge,
+    patientGender: d.patientGender,
+    chiefComplaint: d.chiefComplaint,
+    patientHistory: d.patientHistory,
+    availableTests: Object.freeze(d.availableTests.map(buildTest)),
+    correctDiagnosis: d.correctDiagnosis,
+    diagnosisOptions: Object.freeze(d.diagnosisOptions.map(buildOption)),
+    treatmentOptions: Object.freeze(d.treatmentOptions.map(buildOption)),
+    correctTreatmentId: d.correctTreatmentId,
+    explanation: d.explanation,
+    difficulty: d.difficulty,
+    isVantor: d.isVantor,
+    completed: d.completed,
+    completedAt: d.completedAt,
+    assetPath: d.assetPath,
+  });
+
+export const DiagnosticTest = {
+  /** Throws `CaseFormatError` for a missing or wrong-typed key or an unknown category. */
+  fromJson: decoder(testSchema, buildTest),
+  toJson: (test: DiagnosticTest): Record<string, unknown> => ({ ...test }),
+};
+
+export const CaseOption = {
+  fromJson: decoder(optionSchema, buildOption),
+  toJson: (option: CaseOption): Record<string, unknown> => ({ ...option }),
+};
+
+export const MedicalCase = {
+  /** Throws `CaseFormatError` naming every faulty field; extra keys are ignored. */
+  fromJson: decoder(caseSchema, buildCase),
+  toJson: (c: MedicalCase): Record<string, unknown> => ({
+    ...c,
+    availableTests: c.availableTests.map(DiagnosticTest.toJson),
+    diagnosisOptions: c.diagnosisOptions.map(CaseOption.toJson),
+    treatmentOptions: c.treatmentOptions.map(CaseOption.toJson),
+    completedAt: c.completedAt && formatLocalTimestamp(c.completedAt),
+  }),
+};

@@ -1,0 +1,111 @@
+import { holder } from '../../../../core/state/holder';
+import { Notifier } from '../../../../core/state/notifier';
+import { FirebaseService } from '../../../../services/firebase_service';
+import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
+import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';
+import { CaseScoreBreakdown } from '../../domain/entities/case_score_breakdown';
+import { CaseSession } from '../../domain/entities/case_session';
+import type { MedicalCase } from '../../domain/entities/medical_case_entities';
+import { caseRepositoryProvider } from './case_repository_provider';
+
+/** The one running or finished attempt; none until a case is started. */
+export class CaseSessionNotifier extends Notifier<CaseSession | null> {
+  private releaseHandOff: (() => void) | null = null;
+
+  protected build(): CaseSession | null {
+    this.onDispose(() => this.endHandOff());
+    return null;
+  }
+
+  /**
+   * Replaces any attempt (spent coins are not refunded). The holder is kept alive
+   * until the case screen watches it, since the list that starts it does not.
+   */
+  startCase(medicalCase: MedicalCase): void {
+    this.releaseHandOff ??= this.ref.keepAlive();
+    this.state = CaseSession.start(medicalCase, new Date());
+  }
+
+  /** Called by the case screen once it watches the session. */
+  endHandOff(): void {
+    this.releaseHandOff?.();
+    this.releaseHandOff = null;
+  }
+
+  /** True when the test is (now or already) ordered; false when unknown, unaffordable or too late. */
+  orderTest(testId: string): boolean {
+    const session = this.state;
+    if (!session) return false;
+    if (session.orderedTestIds.includes(testId)) return true;
+    // A submitted attempt is stored and rewarded as it stands: nothing may be charged to it.
+    if (session.isSubmitted) return false;
+    const test = session.medicalCase.availableTests.find((t) => t.id === testId);
+    if (!test) return false;
+    if (!this.ref.notifier(silverCoinsProvider).spend(test.silverCoinCost)) return false;
+    this.state = CaseSession.copyWith(session, {
+      orderedTestIds: [...session.orderedTestIds, testId],
+      silverCoinsSpent: session.silverCoinsSpent + test.silverCoinCost,
+    });
+    return true;
+  }
+
+  selectDiagnosis(optionId: string): void {
+    this.select({ selectedDiagnosisId: optionId });
+  }
+
+  selectTreatment(optionId: string): void {
+    this.select({ selectedTreatmentId: optionId });
+  }
+
+  /**
+   * Scores, stores and rewards the attempt once. The holder shows it as submitted
+   * before the save, so a second press while saving finds it submitted and is a no-op.
+   */
+  async submitCase(): Promise<CaseScoreBreakdown | null> {
+    const session = this.state;
+    if (
+      !session ||
+      session.isSubmitted ||
+      session.selectedDiagnosisId === null ||
+      session.selectedTreatmentId === null
+    ) {
+      return null;
+    }
+    const submitted = CaseSession.copyWith(session, { isSubmitted: true, completedAt: new Date() });
+    const breakdown = CaseScoreBreakdown.compute(submitted);
+    const total = breakdown.totalScore;
+    const green = Math.trunc(total / 5);
+    const silver = Math.trunc(total / 10);
+    const scored = CaseSession.copyWith(submitted, {
+      finalScore: total,
+      silverCoinsEarned: silver,
+      greenCoinsEarned: green,
+    });
+    this.state = scored;
+
+    await this.ref.read(caseRepositoryProvider).saveCompletedSession(scored);
+    if (green > 0) this.ref.notifier(greenCoinsProvider).add(green);
+    if (silver > 0) this.ref.notifier(silverCoinsProvider).add(silver);
+    const c = scored.medicalCase;
+    void FirebaseService.logCaseCompleted(c.id, c.isVantor, c.specialty, total);
+    return breakdown;
+  }
+
+  clearSession(): void {
+    this.endHandOff();
+    this.state = null;
+  }
+
+  private select(
+    choice: Pick<Partial<CaseSession>, 'selectedDiagnosisId' | 'selectedTreatmentId'>,
+  ) {
+    const session = this.state;
+    if (!session || session.isSubmitted) return;
+    this.state = CaseSession.copyWith(session, choice);
+  }
+}
+
+export const caseSessionNotifierProvider = holder(
+  () => new CaseSessionNotifier(),
+  'caseSessionNotifierProvider',
+);

@@ -1,0 +1,219 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { readNotifier } from '../../../../core/state/holder';
+import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';
+import type { MedicalCase } from '../../domain/entities/medical_case_entities';
+import { seedCases } from '../../domain/entities/seeded_cases';
+import { caseSessionNotifierProvider } from '../providers/case_session_provider';
+import { gradeLabel, scoreColour } from './case_results_screen';
+import { fakeDatabase, renderCasePages } from './case_screens.test_helper';
+
+const [stemi, meningitis] = seedCases() as [MedicalCase, MedicalCase];
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The specialty keys the list asked the repository for. */
+const askedFor = (spy: { mock: { calls: [string][] } }) => [...new Set(spy.mock.calls.flat())];
+const cards = async () => within(await screen.findByRole('list')).getAllByRole('listitem');
+const balanceChip = (amount: number) =>
+  screen.findByRole('img', { name: `${amount} silver coins` });
+const orderButton = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^Order ${name},`) });
+
+describe('CaseListScreen', () => {
+  it('shows the seeded emergency cases to a player without a specialty', async () => {
+    const db = fakeDatabase({ cases: seedCases() });
+    renderCasePages('/medical');
+    const [first, second] = await cards();
+    expect(first).toHaveTextContent(
+      /^Medium.*Up to 200 pts.*58y • Male.*Chest pain.*5 tests available$/,
+    );
+    expect(second).toHaveTextContent(
+      /^Hard.*Up to 300 pts.*28y • Female.*Severe headache.*4 tests available$/,
+    );
+    expect(askedFor(db.getCases)).toEqual(['emergency_medicine']);
+  });
+
+  it('asks for the profile specialty by member name, and marks Vantor cases and other genders', async () => {
+    const db = fakeDatabase({
+      specialty: 'cardiology',
+      cases: [
+        { ...stemi, id: 'v', isVantor: true, patientGender: 'm' },
+        { ...meningitis, patientGender: 'X' },
+      ],
+    });
+    renderCasePages('/medical');
+    const [vantor, other] = await cards();
+    expect(vantor).toHaveTextContent(/^⚡ VANTORMedium.*Up to 200 pts.*58y • Female/);
+    expect(vantor).toHaveTextContent('👩');
+    expect(other).toHaveTextContent(/28y • Female/);
+    // Never the no-specialty key while the profile loads.
+    expect(askedFor(db.getCases)).toEqual(['cardiology']);
+  });
+
+  it.each([
+    ['no cases', [], 'No cases available yet'],
+    ['a failure', new Error('boom'), 'Error: boom'],
+  ])('shows %s', async (_name, cases, text) => {
+    fakeDatabase({ cases });
+    renderCasePages('/medical');
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('playing a case', () => {
+  it('runs from the card through ordering and choosing to the stored, rewarded results', async () => {
+    const db = fakeDatabase({ cases: seedCases(), silverCoins: 100 });
+    const { router } = renderCasePages('/medical');
+    const user = userEvent.setup();
+    await user.click(within((await cards())[0]!).getByRole('button'));
+
+    expect(await screen.findByRole('heading', { name: 'Robert Hayes' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/medical/case/case_em_001');
+    expect(screen.getByText('58 years old • Male')).toBeInTheDocument();
+    await balanceChip(100);
+
+    await user.click(screen.getByRole('tab', { name: 'Tests' }));
+    await user.click(orderButton('Bedside Echo'));
+    await user.click(orderButton('ECG'));
+    await balanceChip(60);
+    expect(screen.getByRole('button', { name: /^Results \(2\)/ })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    const names = screen.getAllByText(/^(ECG|Bedside Echo)$/).map((n) => n.textContent);
+    expect(names.slice(0, 2)).toEqual(['ECG', 'Bedside Echo']);
+
+    await user.click(screen.getByRole('tab', { name: 'Diagnosis' }));
+    expect(screen.getByRole('button', { name: 'Complete All Sections' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('tab', { name: 'Diagnosis' })).toHaveAttribute('aria-selected', 'true');
+    await user.click(screen.getByRole('radio', { name: 'Unstable Angina' }));
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+    await user.click(screen.getByRole('radio', { name: /cath lab/ }));
+    expect(screen.queryByRole('button', { name: 'Next' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Submit Case' }));
+
+    // ECG and echo of three relevant: 27; wrong diagnosis 0; right treatment 20.
+    expect(await screen.findByRole('heading', { name: 'Case Results' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/medical/case/case_em_001/results');
+    expect(screen.getByLabelText('Score 47')).toBeInTheDocument();
+    expect(screen.getByText('Needs Review')).toBeInTheDocument();
+    expect(screen.getByText('+9')).toBeInTheDocument();
+    expect(screen.getByText('+4')).toBeInTheDocument();
+    const diagnosis = screen.getByRole('region', { name: 'Diagnosis' });
+    expect(diagnosis).toHaveTextContent('Your answer: Unstable Angina');
+    expect(diagnosis).toHaveTextContent('Correct: Inferior STEMI');
+    expect(screen.getByRole('region', { name: 'Treatment' })).not.toHaveTextContent('Correct:');
+    expect(db.save).toHaveBeenCalledTimes(1);
+    expect(db.save.mock.calls[0]![0]).toMatchObject({
+      finalScore: 47,
+      orderedTestIds: ['echo', 'ecg'],
+    });
+
+    await user.click(screen.getByRole('button', { name: 'Back to Cases' }));
+    await cards();
+    expect(router.state.location.pathname).toBe('/medical');
+  });
+
+  it.each([
+    [29, false],
+    [30, true],
+  ])('offers the 30-coin echo at a balance of %i: %s', async (silverCoins, enabled) => {
+    fakeDatabase({ silverCoins });
+    renderCasePages('/medical/case/case_em_001', (store) =>
+      readNotifier(store, caseSessionNotifierProvider).startCase(stemi),
+    );
+    await userEvent.click(await screen.findByRole('tab', { name: 'Tests' }));
+    await balanceChip(silverCoins);
+    const button = orderButton('Bedside Echo');
+    if (!enabled) return expect(button).toBeDisabled();
+    await userEvent.click(button);
+    await balanceChip(0);
+    // In the results panel and on the tile.
+    expect(screen.getAllByText(/Inferior wall hypokinesis/)).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: /^Order Bedside Echo,/ })).not.toBeInTheDocument();
+  });
+
+  it('says so when a test cannot be paid for (the balance is still loading)', async () => {
+    fakeDatabase({ silverCoins: 'loading' });
+    renderCasePages('/medical/case/case_em_001', (store) =>
+      readNotifier(store, caseSessionNotifierProvider).startCase(stemi),
+    );
+    await userEvent.click(await screen.findByRole('tab', { name: 'Tests' }));
+    await userEvent.click(orderButton('ECG'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Not enough silver coins to order this test.',
+    );
+  });
+
+  it('shows the attempt as submitted while it is being stored', async () => {
+    const db = fakeDatabase({});
+    let finishSave = () => {};
+    db.save.mockImplementation(() => new Promise<void>((resolve) => (finishSave = resolve)));
+    const { router } = renderCasePages('/medical/case/case_em_001', (store) => {
+      const session = readNotifier(store, caseSessionNotifierProvider);
+      session.startCase(stemi);
+      session.selectDiagnosis('d1');
+      session.selectTreatment('t1');
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Submit Case' }));
+    expect(screen.queryByRole('button', { name: 'Submit Case' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Diagnosis' }));
+    expect(screen.getByRole('radio', { name: 'Unstable Angina' })).toBeDisabled();
+    await user.click(screen.getByRole('tab', { name: 'Tests' }));
+    expect(orderButton('ECG')).toBeDisabled();
+    act(() => finishSave());
+    await waitFor(() =>
+      expect(router.state.location.pathname).toBe('/medical/case/case_em_001/results'),
+    );
+  });
+
+  it('waits with a progress indicator for a case other than the running one', async () => {
+    fakeDatabase({});
+    renderCasePages('/medical/case/other', (store) =>
+      readNotifier(store, caseSessionNotifierProvider).startCase(stemi),
+    );
+    expect(await screen.findByRole('progressbar', { name: 'Loading case' })).toBeInTheDocument();
+  });
+});
+
+describe('CaseResultsScreen', () => {
+  it.each([
+    [100, '#38A169', 'Excellent'],
+    [84, '#38A169', 'Good'],
+    [80, '#38A169', 'Good'],
+    [77, '#D69E2E', 'Good'],
+    [74, '#D69E2E', 'Passing'],
+    [50, '#D69E2E', 'Passing'],
+    [49, '#DC2626', 'Needs Review'],
+  ])('grades %i in %s as "%s"', (total, colour, label) => {
+    expect([scoreColour(total), gradeLabel(total)]).toEqual([colour, label]);
+  });
+
+  it('shows a Vantor attempt with the chip, unmultiplied parts and the base line', async () => {
+    fakeDatabase({ silverCoins: 100 });
+    const { store } = renderCasePages('/medical/case/v/results', (s) => {
+      readNotifier(s, caseSessionNotifierProvider).startCase({ ...stemi, id: 'v', isVantor: true });
+    });
+    const stop = store.sub(silverCoinsProvider, () => {});
+    await readNotifier(store, silverCoinsProvider).whenLoaded();
+    const session = readNotifier(store, caseSessionNotifierProvider);
+    await act(async () => {
+      session.orderTest('ecg');
+      session.selectDiagnosis('d2');
+      session.selectTreatment('t1');
+      await session.submitCase();
+    });
+    expect(await screen.findByText('⚡ Vantor ×1.5 Multiplier Applied')).toBeInTheDocument();
+    expect(screen.getByLabelText('Score 50')).toBeInTheDocument();
+    expect(screen.getByText('Passing')).toBeInTheDocument();
+    expect(screen.getByText('13 / 40')).toBeInTheDocument();
+    expect(screen.getByText('0 / 40')).toBeInTheDocument();
+    expect(screen.getByText('20 / 20')).toBeInTheDocument();
+    expect(screen.getByText('Base 33 x1.5 = 50')).toBeInTheDocument();
+    expect(screen.getByTestId('score-ring')).toHaveStyle({ borderColor: '#D69E2E' });
+    stop();
+  });
+});

@@ -1,0 +1,86 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { createMemoryRouter, RouterProvider, useLocation, useParams } from 'react-router';
+import { vi } from 'vitest';
+import { createAppStore, type AppStore } from '../../../../core/state/app_store';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { backendProvider, type Backend } from '../../../../services/backend';
+import { UserRepository } from '../../../auth/data/repositories/user_repository';
+import type { MedicalSpecialty } from '../../../auth/domain/entities/medical_specialty';
+import { WalletRepository } from '../../../economy/data/repositories/wallet_repository';
+import { CaseRepository } from '../../data/repositories/case_repository';
+import type { MedicalCase } from '../../domain/entities/medical_case_entities';
+import { CaseListScreen } from './case_list_screen';
+import { CaseResultsScreen } from './case_results_screen';
+import { CaseScreen } from './case_screen';
+
+/**
+ * The database behind the screens, in memory: the player's profile, the stored
+ * silver balance (never loading when `silverCoins` is 'loading'), and the cases.
+ */
+export function fakeDatabase(options: {
+  specialty?: MedicalSpecialty;
+  silverCoins?: number | 'loading';
+  cases?: readonly MedicalCase[] | Error;
+}) {
+  // Delivered later, as a snapshot listener would be.
+  vi.spyOn(UserRepository.prototype, 'watchUser').mockImplementation((uid, onValue) => {
+    const user = { uid, email: '', subSpecialties: [], needsOnboarding: false, isGuest: true };
+    queueMicrotask(() =>
+      onValue({ ...user, ...(options.specialty && { specialty: options.specialty }) }),
+    );
+    return () => {};
+  });
+  const wallet = WalletRepository.prototype;
+  const silver = options.silverCoins ?? 100;
+  vi.spyOn(wallet, 'loadProgress').mockImplementation(() =>
+    silver === 'loading'
+      ? new Promise(() => {})
+      : Promise.resolve({ wallet: { greenCoins: 500, silverCoins: silver } }),
+  );
+  vi.spyOn(wallet, 'addToBalance').mockResolvedValue();
+  vi.spyOn(wallet, 'setBalance').mockResolvedValue();
+  const cases = options.cases ?? [];
+  return {
+    getCases: vi
+      .spyOn(CaseRepository.prototype, 'getCasesForSpecialty')
+      .mockImplementation(() =>
+        cases instanceof Error ? Promise.reject(cases) : Promise.resolve(cases),
+      ),
+    save: vi.spyOn(CaseRepository.prototype, 'saveCompletedSession').mockResolvedValue(),
+  };
+}
+
+function Landing() {
+  return <p>at {useLocation().pathname}</p>;
+}
+
+function CaseRoute() {
+  return <CaseScreen caseId={useParams().caseId ?? ''} />;
+}
+
+/** The case pages as the router nests them, on a signed-in player; `prepare` runs before the first render. */
+export function renderCasePages(path: string, prepare: (store: AppStore) => void = () => {}) {
+  const store = createAppStore();
+  const auth = { currentUser: { uid: 'player-1' }, onAuthStateChanged: () => () => {} };
+  store.set(backendProvider, { app: {}, db: {}, auth } as unknown as Backend);
+  prepare(store);
+  const router = createMemoryRouter(
+    [
+      { path: '/medical', Component: CaseListScreen },
+      { path: '/medical/case/:caseId', Component: CaseRoute },
+      { path: '/medical/case/:caseId/results', Component: CaseResultsScreen },
+      { path: '*', Component: Landing },
+    ],
+    { initialEntries: [path] },
+  );
+  const view = render(
+    <Provider store={store}>
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <RouterProvider router={router} />
+      </ThemeProvider>
+    </Provider>,
+  );
+  return { store, router, ...view };
+}
