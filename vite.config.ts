@@ -1,8 +1,14 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
+  resolve: {
+    // The Firestore SDK's regex engine serves only pipeline queries, which the game
+    // never runs; leaving it out keeps about 150 kB of script off the first screen.
+    alias: { re2js: fileURLToPath(new URL('./src/services/stubs/re2js.ts', import.meta.url)) },
+  },
   plugins: [
     react(),
     VitePWA({

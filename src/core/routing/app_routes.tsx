@@ -1,9 +1,6 @@
 import type { ComponentType } from 'react';
 import { Outlet, useParams, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../features/auth/presentation/screens/login_screen';
-import { RegisterScreen } from '../../features/auth/presentation/screens/register_screen';
-import { SpecialtySelectionScreen } from '../../features/auth/presentation/screens/specialty_selection_screen';
-import { SubSpecialtyScreen } from '../../features/auth/presentation/screens/sub_specialty_screen';
 import { MainShell } from '../widgets/main_shell';
 import { RouteErrorPage } from './router_pages';
 
@@ -14,7 +11,7 @@ type Screen = Pick<RouteObject, 'Component' | 'lazy'>;
 
 const now = (Component: ComponentType): Screen => ({ Component });
 
-// In-game screens load on first visit, so the sign-in page stays small.
+// Every screen but the sign-in page loads on first visit, so the first screen stays small.
 const later = (load: () => Promise<ComponentType>): Screen => ({
   lazy: async () => ({ Component: await load() }),
 });
@@ -221,10 +218,34 @@ function Shell() {
  */
 export const appRoutes: RouteObject[] = [
   page('/login', 'login', now(LoginScreen)),
-  page('/register', 'register', now(RegisterScreen)),
-  page('/onboarding/specialty', 'specialty-selection', now(SpecialtySelectionScreen), [
-    page('sub-specialties', 'sub-specialty', now(SubSpecialtyScreen)),
-  ]),
+  page(
+    '/register',
+    'register',
+    later(
+      async () =>
+        (await import('../../features/auth/presentation/screens/register_screen')).RegisterScreen,
+    ),
+  ),
+  page(
+    '/onboarding/specialty',
+    'specialty-selection',
+    later(
+      async () =>
+        (await import('../../features/auth/presentation/screens/specialty_selection_screen'))
+          .SpecialtySelectionScreen,
+    ),
+    [
+      page(
+        'sub-specialties',
+        'sub-specialty',
+        later(
+          async () =>
+            (await import('../../features/auth/presentation/screens/sub_specialty_screen'))
+              .SubSpecialtyScreen,
+        ),
+      ),
+    ],
+  ),
   {
     id: shellRouteId,
     Component: Shell,
