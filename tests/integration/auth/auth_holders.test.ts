@@ -88,20 +88,31 @@ describe('authStateProvider', () => {
     await until(states, (s) => s?.status === 'data' && s.value?.needsOnboarding === false);
   });
 
-  it('listens again when the database refuses the first listen, keeping the player signed in', async () => {
-    const player = await createEmailPlayer('refused');
+  it.each([
+    [
+      'refuses the first listen',
+      (report: { onValue: (u: null) => void; onError: (e: unknown) => void }) =>
+        report.onError(
+          Object.assign(new Error('Missing or insufficient permissions.'), {
+            code: 'permission-denied',
+          }),
+        ),
+    ],
+    [
+      'reports no profile and then falls silent',
+      (report: { onValue: (u: null) => void; onError: (e: unknown) => void }) =>
+        report.onValue(null),
+    ],
+  ])('listens again when the database %s, and finds the profile', async (_, misbehave) => {
+    const player = await createEmailPlayer('relisten');
     await seedDocument(`users/${player.uid}`, { needsOnboarding: false });
-    const refused = Object.assign(new Error('Missing or insufficient permissions.'), {
-      code: 'permission-denied',
-    });
     const watch = vi.spyOn(UserRepository.prototype, 'watchUser');
-    watch.mockImplementationOnce((_uid, _onValue, onError) => {
-      setTimeout(() => onError(refused), 0);
+    watch.mockImplementationOnce((_uid, onValue, onError) => {
+      setTimeout(() => misbehave({ onValue, onError }), 0);
       return () => {};
     });
     const states = follow<AsyncValue<UserEntity | null>>(authStateProvider);
     await player.signIn(backend);
-    await until(states, (s) => s?.status === 'error');
     await until(states, (s) => s?.status === 'data' && s.value?.uid === player.uid);
     expect(watch).toHaveBeenCalledTimes(2);
     watch.mockRestore();

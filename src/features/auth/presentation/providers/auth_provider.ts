@@ -33,22 +33,36 @@ export class AuthState extends Notifier<Profile> {
   /**
    * Follows the profile document. A listen started in the instant the identity
    * changes can be refused before the database has the new credentials, which ends
-   * it: it is started again, backing off, while the same player stays signed in.
-   * The last profile stays with the error, so the guard does not sign the player out.
+   * it; and a listen that reports no document for a signed-in player may have
+   * missed the profile written right after sign-in. Either way it is started again,
+   * backing off, while the same player stays signed in. The last profile stays with
+   * an error, so the guard does not sign the player out.
    */
   private watchProfile(users: UserRepository, uid: string, attempt: number): void {
     // Reports of a subscription already replaced (e.g. a read refused after sign-out) are dropped.
     let current = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    const again = () => {
+      clearTimeout(retry);
+      const delay = Math.min(30_000, 500 * 2 ** attempt);
+      retry = setTimeout(() => {
+        if (!current) return;
+        this.stopProfile?.();
+        this.watchProfile(users, uid, attempt + 1);
+      }, delay);
+    };
     const stop = users.watchUser(
       uid,
-      (user) => current && (this.state = AsyncValue.data(user)),
+      (user) => {
+        if (!current) return;
+        this.state = AsyncValue.data(user);
+        if (user) clearTimeout(retry);
+        else again();
+      },
       (error) => {
         if (!current) return;
         this.state = AsyncValue.error(error, this.state);
-        if (!endsTheListen(error)) return;
-        const delay = Math.min(30_000, 500 * 2 ** attempt);
-        retry = setTimeout(() => current && this.watchProfile(users, uid, attempt + 1), delay);
+        if (endsTheListen(error)) again();
       },
     );
     this.stopProfile = () => {

@@ -1,11 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, render } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { cleanup } from '@testing-library/react';
 import { vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../../../core/state/app_store';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { backendProvider, type Backend } from '../../../../services/backend';
+import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
 import { WalletRepository } from '../../../economy/data/repositories/wallet_repository';
 import { HospitalRepository } from '../../data/repositories/hospital_repository';
 import type { Hospital, Room } from '../../domain/entities/hospital_entities';
@@ -87,31 +82,15 @@ export function fakeDatabase(options: {
   return calls;
 }
 
-function Landing() {
-  return <p>at {useLocation().pathname}</p>;
-}
-
 /** The hospital screen at "/home" and the map at "/home/map", on a signed-in player. */
 export function renderHospitalPages(path: '/home' | '/home/map', createEngine: CreateEngine) {
-  const store: AppStore = createAppStore();
-  const auth = { currentUser: { uid: 'player-1' }, onAuthStateChanged: () => () => {} };
-  store.set(backendProvider, { app: {}, db: {}, auth } as unknown as Backend);
-  const router = createMemoryRouter(
+  return renderRoutes(
     [
       { path: '/home', Component: () => <HospitalScreen createEngine={createEngine} /> },
       { path: '/home/map', Component: MapScreen },
-      { path: '*', Component: Landing },
     ],
-    { initialEntries: [path] },
+    { entries: [path], backend: standInBackend('player-1') },
   );
-  const view = render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.lightTheme}>
-        <RouterProvider router={router} />
-      </ThemeProvider>
-    </Provider>,
-  );
-  return { store, router, ...view };
 }
 
 /**

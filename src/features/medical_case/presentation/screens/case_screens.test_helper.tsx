@@ -1,11 +1,7 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider, useLocation, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { vi } from 'vitest';
-import { createAppStore, type AppStore } from '../../../../core/state/app_store';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { backendProvider, type Backend } from '../../../../services/backend';
+import type { AppStore } from '../../../../core/state/app_store';
+import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
 import { UserRepository } from '../../../auth/data/repositories/user_repository';
 import type { MedicalSpecialty } from '../../../auth/domain/entities/medical_specialty';
 import { WalletRepository } from '../../../economy/data/repositories/wallet_repository';
@@ -52,35 +48,18 @@ export function fakeDatabase(options: {
   };
 }
 
-function Landing() {
-  return <p>at {useLocation().pathname}</p>;
-}
-
 function CaseRoute() {
   return <CaseScreen caseId={useParams().caseId ?? ''} />;
 }
 
 /** The case pages as the router nests them, on a signed-in player; `prepare` runs before the first render. */
 export function renderCasePages(path: string, prepare: (store: AppStore) => void = () => {}) {
-  const store = createAppStore();
-  const auth = { currentUser: { uid: 'player-1' }, onAuthStateChanged: () => () => {} };
-  store.set(backendProvider, { app: {}, db: {}, auth } as unknown as Backend);
-  prepare(store);
-  const router = createMemoryRouter(
+  return renderRoutes(
     [
       { path: '/medical', Component: CaseListScreen },
       { path: '/medical/case/:caseId', Component: CaseRoute },
       { path: '/medical/case/:caseId/results', Component: CaseResultsScreen },
-      { path: '*', Component: Landing },
     ],
-    { initialEntries: [path] },
+    { entries: [path], backend: standInBackend('player-1'), prepare },
   );
-  const view = render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.lightTheme}>
-        <RouterProvider router={router} />
-      </ThemeProvider>
-    </Provider>,
-  );
-  return { store, router, ...view };
 }

@@ -1,0 +1,54 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router';
+import { createAppStore, type AppStore } from '../../src/core/state/app_store';
+import { AppTheme } from '../../src/core/theme/app_theme';
+import { backendProvider, type Backend } from '../../src/services/backend';
+
+type Entry = string | { pathname: string; state: unknown };
+
+/** A page that only shows where navigation landed, and with what extra data. */
+export function Landing() {
+  const location = useLocation();
+  const state: unknown = location.state;
+  return (
+    <p>
+      at {location.pathname}
+      {state == null ? '' : ` with ${JSON.stringify(state)}`}
+    </p>
+  );
+}
+
+/**
+ * A backend whose services are stand-ins, for screen tests that replace the
+ * repositories' operations; with a uid, that player counts as signed in.
+ */
+export function standInBackend(uid?: string): Backend {
+  const auth = { currentUser: uid ? { uid } : null, onAuthStateChanged: () => () => {} };
+  return { app: {}, db: {}, auth } as unknown as Backend;
+}
+
+/**
+ * Renders `routes` (plus a catch-all `Landing`) in the app's theme and a store of
+ * their own; `prepare` runs on the store before the first render.
+ */
+export function renderRoutes(
+  routes: RouteObject[],
+  options: { entries: Entry[]; backend: Backend; prepare?: (store: AppStore) => void },
+) {
+  const store = createAppStore();
+  store.set(backendProvider, options.backend);
+  options.prepare?.(store);
+  const router = createMemoryRouter([...routes, { path: '*', Component: Landing }], {
+    initialEntries: options.entries,
+  });
+  const view = render(
+    <Provider store={store}>
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <RouterProvider router={router} />
+      </ThemeProvider>
+    </Provider>,
+  );
+  return { store, router, ...view };
+}
