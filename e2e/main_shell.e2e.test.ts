@@ -24,9 +24,9 @@ test('a new guest is guided through onboarding into the shell and between its ta
 
   await tabs.getByRole('button', { name: 'Cases' }).tap();
   await page.waitForURL('**/department-select');
-  expect(await tabs.getByRole('button', { name: 'Cases' }).getAttribute('aria-current')).toBe(
-    'page',
-  );
+  await expect
+    .poll(() => tabs.getByRole('button', { name: 'Cases' }).getAttribute('aria-current'))
+    .toBe('page');
   await expectAccessible(page);
   expect(consoleErrors).toEqual([]);
 });

@@ -4,7 +4,7 @@ import { CurrencyNotifier } from '../presentation/providers/currency_notifier';
 
 /** Green coins: earned in cases and events, spent on hospital repairs. */
 export class GreenCoins extends CurrencyNotifier {
-  protected readonly spec = {
+  protected readonly traits = {
     name: 'GreenCoins',
     key: 'greenCoins',
     startingValue: () => AppConstants.initialGreenCoins,

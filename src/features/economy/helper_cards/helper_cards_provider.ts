@@ -3,7 +3,7 @@ import { CurrencyNotifier } from '../presentation/providers/currency_notifier';
 
 /** Helper cards: a reward of the sticker album; never shown on the balance chip. */
 export class HelperCards extends CurrencyNotifier {
-  protected readonly spec = {
+  protected readonly traits = {
     name: 'HelperCards',
     key: 'helperCards',
     startingValue: () => 0,

@@ -4,7 +4,7 @@ import { CurrencyNotifier } from '../presentation/providers/currency_notifier';
 
 /** Silver coins: spent on diagnostic tests inside a case, earned back by scoring. */
 export class SilverCoins extends CurrencyNotifier {
-  protected readonly spec = {
+  protected readonly traits = {
     name: 'SilverCoins',
     key: 'silverCoins',
     startingValue: () => AppConstants.initialSilverCoins,

@@ -10,7 +10,7 @@ import { chainWrite, registerLive, writesSettled } from './wallet_writes';
 const syncDelay = 500;
 
 /** How one currency differs from the others. */
-export interface CurrencySpec {
+export interface CurrencyTraits {
   /** Debug-log name, e.g. "GreenCoins". */
   readonly name: string;
   readonly key: WalletKey;
@@ -28,7 +28,7 @@ export interface CurrencySpec {
  * waiting change is written when the holder is disposed, not dropped.
  */
 export abstract class CurrencyNotifier extends Notifier<number> {
-  protected abstract readonly spec: CurrencySpec;
+  protected abstract readonly traits: CurrencyTraits;
 
   /** The stored balance as last read or written (the starting value until then). */
   private base = 0;
@@ -48,7 +48,7 @@ export abstract class CurrencyNotifier extends Notifier<number> {
     // Rebuilt when the player changes, so one player's balance never shows for another.
     this.uid = this.ref.watch(currentUidProvider);
     this.repository = new WalletRepository(this.ref.read(backendProvider).db);
-    this.base = this.spec.startingValue();
+    this.base = this.traits.startingValue();
     const store = this.ref.store;
     const unregister = registerLive(store, this);
     this.onDispose(() => {
@@ -58,7 +58,7 @@ export abstract class CurrencyNotifier extends Notifier<number> {
     const uid = this.uid;
     if (uid) {
       this.loading = true;
-      this.loaded = writesSettled(store, this.spec.key).then(() => this.loadFromFirestore(uid));
+      this.loaded = writesSettled(store, this.traits.key).then(() => this.loadFromFirestore(uid));
     }
     return this.base;
   }
@@ -89,7 +89,7 @@ export abstract class CurrencyNotifier extends Notifier<number> {
   flushNow(): Promise<void> {
     clearTimeout(this.syncTimer);
     this.syncTimer = undefined;
-    return chainWrite(this.ref.store, this.spec.key, () => this.syncToFirestore());
+    return chainWrite(this.ref.store, this.traits.key, () => this.syncToFirestore());
   }
 
   private change(delta: number): void {
@@ -109,14 +109,14 @@ export abstract class CurrencyNotifier extends Notifier<number> {
 
   private async loadFromFirestore(uid: string): Promise<void> {
     try {
-      const stored = readStoredBalance(await this.repo().loadProgress(uid), this.spec.key);
+      const stored = readStoredBalance(await this.repo().loadProgress(uid), this.traits.key);
       this.keyStored = stored.kind === 'stored';
-      this.base = stored.kind === 'stored' ? stored.value : this.spec.startingValue();
+      this.base = stored.kind === 'stored' ? stored.value : this.traits.startingValue();
       this.showBalance();
     } catch (error) {
       // Unknown stored state: only ever add to it, never overwrite it.
       this.keyStored = true;
-      debugLog(`${this.spec.name}: failed to load from Firestore: ${errorText(error)}`);
+      debugLog(`${this.traits.name}: failed to load from Firestore: ${errorText(error)}`);
     } finally {
       this.loading = false;
     }
@@ -130,20 +130,20 @@ export abstract class CurrencyNotifier extends Notifier<number> {
     this.pending = 0;
     this.inFlight += delta;
     try {
-      if (this.keyStored) await this.repo().addToBalance(uid, this.spec.key, delta);
-      else await this.repo().setBalance(uid, this.spec.key, this.base + delta);
+      if (this.keyStored) await this.repo().addToBalance(uid, this.traits.key, delta);
+      else await this.repo().setBalance(uid, this.traits.key, this.base + delta);
       this.base += delta;
       this.keyStored = true;
     } catch (error) {
       this.pending += delta;
-      debugLog(`${this.spec.name}: failed to sync to Firestore: ${errorText(error)}`);
+      debugLog(`${this.traits.name}: failed to sync to Firestore: ${errorText(error)}`);
     } finally {
       this.inFlight -= delta;
     }
   }
 
   private repo(): WalletRepository {
-    if (!this.repository) throw new Error(`${this.spec.name} used before it was built`);
+    if (!this.repository) throw new Error(`${this.traits.name} used before it was built`);
     return this.repository;
   }
 }
