@@ -1,5 +1,6 @@
 import {
   doc,
+  getDocFromServer,
   onSnapshot,
   serverTimestamp,
   updateDoc,
@@ -40,6 +41,12 @@ export class UserRepository {
       },
       onError,
     );
+  }
+
+  /** The profile as the database holds it now, past any local view; null when absent. */
+  async readUserFromServer(uid: string): Promise<UserEntity | null> {
+    const snapshot = await getDocFromServer(doc(this.db, 'users', uid));
+    return snapshot.exists() ? decodeProfile(snapshot.data(), { uid, fallbackEmail: '' }) : null;
   }
 
   /** Saves the onboarding choice; the document must already exist. */

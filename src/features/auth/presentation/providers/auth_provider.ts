@@ -33,23 +33,30 @@ export class AuthState extends Notifier<Profile> {
   /**
    * Follows the profile document. A listen started in the instant the identity
    * changes can be refused before the database has the new credentials, which ends
-   * it; and a listen that reports no document for a signed-in player may have
-   * missed the profile written right after sign-in. Either way it is started again,
-   * backing off, while the same player stays signed in. The last profile stays with
-   * an error, so the guard does not sign the player out.
+   * it: it is started again. A listen that reports no document for a signed-in
+   * player is checked against the database itself, since a local view was seen to
+   * lose the profile written right after sign-in. Both back off while the same
+   * player stays signed in without a profile. The last profile stays with an
+   * error, so the guard does not sign the player out.
    */
   private watchProfile(users: UserRepository, uid: string, attempt: number): void {
     // Reports of a subscription already replaced (e.g. a read refused after sign-out) are dropped.
     let current = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    const again = () => {
+    let checks = 0;
+    const later = (step: () => void, tries: number) => {
       clearTimeout(retry);
-      const delay = Math.min(30_000, 500 * 2 ** attempt);
-      retry = setTimeout(() => {
-        if (!current) return;
-        this.stopProfile?.();
-        this.watchProfile(users, uid, attempt + 1);
-      }, delay);
+      retry = setTimeout(() => current && step(), Math.min(30_000, 500 * 2 ** tries));
+    };
+    const confirmMissing = () => {
+      users.readUserFromServer(uid).then(
+        (user) => {
+          if (!current || this.state.value) return;
+          if (user) this.state = AsyncValue.data(user);
+          else later(confirmMissing, ++checks);
+        },
+        () => current && later(confirmMissing, ++checks),
+      );
     };
     const stop = users.watchUser(
       uid,
@@ -57,12 +64,17 @@ export class AuthState extends Notifier<Profile> {
         if (!current) return;
         this.state = AsyncValue.data(user);
         if (user) clearTimeout(retry);
-        else again();
+        else later(confirmMissing, checks);
       },
       (error) => {
         if (!current) return;
         this.state = AsyncValue.error(error, this.state);
-        if (endsTheListen(error)) again();
+        if (endsTheListen(error)) {
+          later(() => {
+            this.stopProfile?.();
+            this.watchProfile(users, uid, attempt + 1);
+          }, attempt);
+        }
       },
     );
     this.stopProfile = () => {
