@@ -1,7 +1,7 @@
 import {
   doc,
-  getDocFromServer,
   onSnapshot,
+  runTransaction,
   serverTimestamp,
   updateDoc,
   type Firestore,
@@ -43,9 +43,15 @@ export class UserRepository {
     );
   }
 
-  /** The profile as the database holds it now, past any local view; null when absent. */
+  /**
+   * The profile as the database holds it now; null when absent. Read inside a
+   * transaction, which asks the database directly rather than through the listen
+   * stream whose view is being checked.
+   */
   async readUserFromServer(uid: string): Promise<UserEntity | null> {
-    const snapshot = await getDocFromServer(doc(this.db, 'users', uid));
+    const snapshot = await runTransaction(this.db, (transaction) =>
+      transaction.get(doc(this.db, 'users', uid)),
+    );
     return snapshot.exists() ? decodeProfile(snapshot.data(), { uid, fallbackEmail: '' }) : null;
   }
 
