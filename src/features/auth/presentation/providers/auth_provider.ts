@@ -96,7 +96,10 @@ export class AuthState extends Notifier<Profile> {
         return;
       }
       this.state = AsyncValue.loading();
-      this.watchProfile(users, uid, 0);
+      // The database learns of the new identity from the same change: listening on the
+      // next turn lets it switch credentials first.
+      const start = setTimeout(() => this.uid === uid && this.watchProfile(users, uid, 0), 0);
+      this.stopProfile = () => clearTimeout(start);
     });
     this.onDispose(() => {
       stopIdentity();
