@@ -84,6 +84,18 @@ export class AuthState extends Notifier<Profile> {
     };
   }
 
+  /**
+   * Takes the profile from the database itself when the live view has not caught up
+   * with it (a save just made); a failed read leaves the view as it is.
+   */
+  async confirmProfile(uid: string): Promise<void> {
+    const users = this.ref.read(userRepositoryProvider);
+    const stored = await users.readUserFromServer(uid).catch(() => undefined);
+    if (stored && this.uid === uid && !sameProfile(this.state.value, stored)) {
+      this.state = AsyncValue.data(stored);
+    }
+  }
+
   private follow(): void {
     const users = this.ref.read(userRepositoryProvider);
     const stopIdentity = this.ref.read(authRepositoryProvider).watchIdentity((uid) => {
@@ -106,6 +118,10 @@ export class AuthState extends Notifier<Profile> {
       this.stopProfile?.();
     });
   }
+}
+
+function sameProfile(shown: UserEntity | null | undefined, stored: UserEntity): boolean {
+  return JSON.stringify(shown ?? null) === JSON.stringify(stored);
 }
 
 /** A listen refused by the database ends; decoding errors do not, and carry no code. */

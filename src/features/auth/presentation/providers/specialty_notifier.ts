@@ -3,6 +3,7 @@ import { holder } from '../../../../core/state/holder';
 import { Notifier } from '../../../../core/state/notifier';
 import { userRepositoryProvider } from '../../data/repositories/user_repository';
 import type { MedicalSpecialty } from '../../domain/entities/medical_specialty';
+import { authStateProvider } from './auth_provider';
 
 /** Saves the onboarding choice; reports loading, then idle or the error, never raises. */
 export class SpecialtyNotifier extends Notifier<OperationStatus> {
@@ -10,7 +11,10 @@ export class SpecialtyNotifier extends Notifier<OperationStatus> {
     return idle;
   }
 
-  /** True when the choice was saved. */
+  /**
+   * True when the choice was saved. The auth state is brought up to date before
+   * this returns, so the route guard sees the player as onboarded at once.
+   */
   saveSpecialty(
     specialty: MedicalSpecialty,
     subSpecialties: readonly string[],
@@ -19,7 +23,10 @@ export class SpecialtyNotifier extends Notifier<OperationStatus> {
     const users = this.ref.read(userRepositoryProvider);
     return guard(
       (status) => (this.state = status),
-      () => users.updateSpecialty(specialty, subSpecialties, uid),
+      async () => {
+        await users.updateSpecialty(specialty, subSpecialties, uid);
+        await this.ref.notifier(authStateProvider).confirmProfile(uid);
+      },
     );
   }
 }
