@@ -4,7 +4,10 @@ import { signOut } from 'firebase/auth';
 import { setDebugLogSink } from '../../../src/core/debug_log';
 import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
 import { readNotifier, type Holder } from '../../../src/core/state/holder';
-import type { CurrencyNotifier } from '../../../src/features/economy/presentation/providers/currency_notifier';
+import type {
+  CurrencyNotifier,
+  SpendableCurrencyNotifier,
+} from '../../../src/features/economy/presentation/providers/currency_notifier';
 import { gemsProvider } from '../../../src/features/economy/gems/gems_provider';
 import { greenCoinsProvider } from '../../../src/features/economy/green_coins/green_coins_provider';
 import { helperCardsProvider } from '../../../src/features/economy/helper_cards/helper_cards_provider';
@@ -26,7 +29,7 @@ const currencies: { key: string; holder: Holder<number, CurrencyNotifier>; start
   { key: 'gems', holder: gemsProvider, start: 0 },
   { key: 'helperCards', holder: helperCardsProvider, start: 0 },
 ];
-const spenders: Holder<number, CurrencyNotifier & { spend(amount: number): boolean }>[] = [
+const spenders: Holder<number, SpendableCurrencyNotifier>[] = [
   greenCoinsProvider,
   silverCoinsProvider,
 ];

@@ -91,9 +91,7 @@ export class AuthState extends Notifier<Profile> {
   async confirmProfile(uid: string): Promise<void> {
     const users = this.ref.read(userRepositoryProvider);
     const stored = await users.readUserFromServer(uid).catch(() => undefined);
-    if (stored && this.uid === uid && !sameProfile(this.state.value, stored)) {
-      this.state = AsyncValue.data(stored);
-    }
+    if (stored && this.uid === uid) this.state = AsyncValue.data(stored);
   }
 
   private follow(): void {
@@ -118,10 +116,6 @@ export class AuthState extends Notifier<Profile> {
       this.stopProfile?.();
     });
   }
-}
-
-function sameProfile(shown: UserEntity | null | undefined, stored: UserEntity): boolean {
-  return JSON.stringify(shown ?? null) === JSON.stringify(stored);
 }
 
 /** A listen refused by the database ends; decoding errors do not, and carry no code. */

@@ -148,6 +148,14 @@ export abstract class CurrencyNotifier extends Notifier<number> {
   }
 }
 
+/** A currency the player also pays with: `spend` debits only what the balance covers. */
+export abstract class SpendableCurrencyNotifier extends CurrencyNotifier {
+  /** True when the balance covered `amount` and it was taken; false leaves it untouched. */
+  spend(amount: number): boolean {
+    return this.take(amount);
+  }
+}
+
 function checkAmount(amount: number): void {
   if (!Number.isSafeInteger(amount) || amount < 0) {
     throw new RangeError(`A balance changes by a whole non-negative amount, got ${amount}`);

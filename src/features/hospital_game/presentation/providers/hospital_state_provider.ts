@@ -2,6 +2,7 @@ import { debugLog } from '../../../../core/debug_log';
 import { errorText } from '../../../../core/error_text';
 import { AsyncValue } from '../../../../core/state/async_value';
 import { holder } from '../../../../core/state/holder';
+import { whileWatched } from '../../../../core/state/while_watched';
 import { Notifier } from '../../../../core/state/notifier';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
 import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
@@ -20,7 +21,7 @@ import {
   withMilestoneClaimed,
   withRoomRepaired,
 } from '../../domain/entities/hospital_progress';
-import { rewardWallet, whileWatched } from './wallet_access';
+import { rewardWallet } from './wallet_access';
 
 /** What the scene hands a repair: the dialogs and messages it opens. */
 export interface RepairCallbacks {

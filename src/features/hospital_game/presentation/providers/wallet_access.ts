@@ -1,4 +1,3 @@
-import type { AppStore } from '../../../../core/state/app_store';
 import type { Holder } from '../../../../core/state/holder';
 import type { Notifier } from '../../../../core/state/notifier';
 import { gemsProvider } from '../../../economy/gems/gems_provider';
@@ -16,20 +15,3 @@ export const rewardWallet: Readonly<Record<MilestoneRewardType, Holder<number, B
   gems: gemsProvider,
   helperCards: helperCardsProvider,
 };
-
-/**
- * Runs `operation` while `watched` is held, so a holder that nothing on screen
- * watches is not disposed between a debit and its refund.
- */
-export async function whileWatched<T>(
-  store: AppStore,
-  watched: Holder<unknown, Notifier<unknown>>,
-  operation: () => Promise<T>,
-): Promise<T> {
-  const release = store.sub(watched, () => {});
-  try {
-    return await operation();
-  } finally {
-    release();
-  }
-}
