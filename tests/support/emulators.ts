@@ -110,9 +110,18 @@ export async function readDocument(path: string): Promise<DocumentData | undefin
 
 /**
  * Empties the test project's documents. Accounts stay: the Auth emulator is shared by
- * every worker, and each test makes players of its own.
+ * every worker, and each test makes players of its own. The emulator refuses to clear
+ * while a transaction of the test before is still open, so a refusal is tried again.
  */
 export async function clearEmulators(): Promise<void> {
   const env = await owner();
-  await env.clearFirestore();
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await env.clearFirestore();
+      return;
+    } catch (error) {
+      if (attempt === 5) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
+    }
+  }
 }
