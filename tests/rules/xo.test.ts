@@ -75,7 +75,8 @@ beforeEach(async () => {
 describe('creating a match', () => {
   it('is allowed to its X, empty, waiting, at the request time, with or without the host name', async () => {
     await assertSucceeds(setDoc(game('ana'), newMatch()));
-    const { playerXName: _name, ...withoutName } = newMatch();
+    const withoutName: DocumentData = newMatch();
+    delete withoutName.playerXName;
     await assertSucceeds(setDoc(doc(as('ana'), 'events/xo_1/games/g2'), withoutName));
   });
 

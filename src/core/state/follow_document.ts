@@ -53,12 +53,13 @@ export function followDocument<T>(
   const start = () => {
     // Reports of a listen already replaced or released are dropped.
     let current = true;
-    let stopThis: (() => void) | undefined;
+    // Filled once subscribe returns; a source may refuse before it does.
+    const listen: { stop?: () => void } = {};
     const end = () => {
       current = false;
-      stopThis?.();
+      listen.stop?.();
     };
-    stopThis = subscribe(
+    listen.stop = subscribe(
       (value) => {
         if (!current || released) return;
         refusals = 0;
@@ -74,8 +75,7 @@ export function followDocument<T>(
         retry = setTimeout(() => !released && start(), wait);
       },
     );
-    // A source that refused before it returned is stopped now that it can be.
-    if (!current) stopThis();
+    if (!current) listen.stop();
     stop = end;
   };
 
