@@ -36,7 +36,7 @@ const emptyCells = (board: Cell[]) => board.flatMap((c, i) => (c === 'empty' ? [
 /** A position reached by legal play that is still running, and whose turn it is. */
 function runningPosition(random: (below: number) => number) {
   for (;;) {
-    const board: Cell[] = Array(9).fill('empty');
+    const board = Array<Cell>(9).fill('empty');
     let turn: 'x' | 'o' = 'x';
     const moves = random(8);
     let running = true;
