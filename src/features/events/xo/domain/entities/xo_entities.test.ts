@@ -1,11 +1,4 @@
-import {
-  checkWinner,
-  isFull,
-  markAt,
-  parseMark,
-  winningLine,
-  type XOMark,
-} from './xo_entities';
+import { checkWinner, isFull, markAt, parseMark, winningLine, type XOMark } from './xo_entities';
 import { decodeXOGame, XOGameDecodeError } from './xo_game_document';
 
 /** A board from "x", "o" and "." in row order. */
