@@ -31,7 +31,7 @@ export class XOGameNotifier extends Notifier<XOGame | null> {
   private readonly claimsStarted = new Set<string>();
 
   protected build(): XOGame | null {
-    this.repository = this.ref.read(xoRepositoryProvider);
+    this.repository = this.ref.watch(xoRepositoryProvider);
     this.onDispose(() => this.stopFollowing());
     return null;
   }
