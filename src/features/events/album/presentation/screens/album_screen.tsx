@@ -112,7 +112,7 @@ function Overview({
           pb: 'calc(12px + env(safe-area-inset-bottom))',
           listStyle: 'none',
           display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
           gap: '10px',
         }}
       >

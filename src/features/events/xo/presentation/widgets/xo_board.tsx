@@ -34,7 +34,7 @@ export function XOBoard({
         maxWidth: 420,
         aspectRatio: '1',
         display: 'grid',
-        gridTemplateColumns: 'repeat(3, 1fr)',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
         gap: '6px',
       }}
     >
