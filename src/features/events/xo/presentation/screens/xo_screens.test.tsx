@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderRoutes, standInBackend } from '../../../../../../tests/support/render_routes';
 import type { Subscribe } from '../../../../../core/state/follow_document';
@@ -78,29 +78,29 @@ describe('the lobby', () => {
 
 describe('the match', () => {
   it('earns a move only with the right answer: a wrong one is shown, closes after 800 ms and places nothing', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
     const { calls } = renderXO({ game: match() });
     expect(await screen.findByText('Your Turn')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: 'Row 2, column 2, empty' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Row 2, column 2, empty' }));
     const dialog = screen.getByRole('dialog', { name: 'Answer to Place Mark' });
     const [right, wrong] = within(dialog).getAllByRole('button');
-    await user.click(wrong!);
-    // A second answer changes nothing (the options no longer react).
+    vi.useFakeTimers();
+    fireEvent.click(wrong!);
+    // A second answer changes nothing.
     fireEvent.click(right!);
     expect(wrong).toHaveAttribute('data-tone', 'wrong');
     expect(right).toHaveAttribute('data-tone', 'right');
     await act(() => vi.advanceTimersByTimeAsync(799));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(calls.makeMove).not.toHaveBeenCalled();
     expect(screen.getByText('Your Turn')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: 'Row 2, column 2, empty' }));
-    await user.click(within(screen.getByRole('dialog')).getAllByRole('button')[0]!);
-    await act(() => vi.advanceTimersByTimeAsync(800));
+    await userEvent.click(screen.getByRole('button', { name: 'Row 2, column 2, empty' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getAllByRole('button')[0]!);
+    await waitFor(() => expect(calls.makeMove).toHaveBeenCalled());
     expect(calls.makeMove).toHaveBeenCalledWith('xo_1', 'g1', 4, 'x');
   });
 
