@@ -1,5 +1,5 @@
-import type { AppStore } from '../../../../core/state/app_store';
-import { readNotifier } from '../../../../core/state/holder';
+import type { AppStore } from '../../../../shared/state/app_store';
+import { readNotifier } from '../../../../shared/state/holder';
 import { gemsProvider } from '../../../economy/gems/gems_provider';
 import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
 import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';

@@ -1,5 +1,5 @@
-import type { Holder } from '../../../../core/state/holder';
-import type { Notifier } from '../../../../core/state/notifier';
+import type { Holder } from '../../../../shared/state/holder';
+import type { Notifier } from '../../../../shared/state/notifier';
 import { gemsProvider } from '../../../economy/gems/gems_provider';
 import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
 import { helperCardsProvider } from '../../../economy/helper_cards/helper_cards_provider';

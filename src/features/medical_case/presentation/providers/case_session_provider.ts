@@ -1,5 +1,5 @@
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { FirebaseService } from '../../../../services/firebase_service';
 import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
 import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';

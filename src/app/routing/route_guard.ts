@@ -1,4 +1,4 @@
-import type { AsyncValue } from '../state/async_value';
+import type { AsyncValue } from '../../shared/state/async_value';
 import type { UserEntity } from '../../features/auth/domain/entities/user_entity';
 
 /** What the guard knows of the player: the auth holder's value. */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Outlet, useParams, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../features/auth/presentation/screens/login_screen';
-import { MainShell } from '../widgets/main_shell';
+import { MainShell } from '../shell/main_shell';
 import { RouteErrorPage } from './router_pages';
 
 /** The id of the layout route around all in-game pages. */
