@@ -1,5 +1,5 @@
 import type { DataRouter } from 'react-router';
-import { authStateProvider } from '../../features/auth/presentation/providers/auth_provider';
+import { authStateProvider } from '../../features/auth';
 import { FirebaseService } from '../../services/firebase_service';
 import { holder } from '../../shared/state/holder';
 import { Notifier } from '../../shared/state/notifier';

@@ -5,7 +5,7 @@ import { holder } from '../../../../shared/state/holder';
 import { whileWatched } from '../../../../shared/state/while_watched';
 import { Notifier } from '../../../../shared/state/notifier';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
-import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
+import { greenCoinsProvider } from '../../../economy';
 import {
   hospitalRepositoryProvider,
   type HospitalRepository,

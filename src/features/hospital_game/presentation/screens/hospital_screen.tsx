@@ -17,7 +17,7 @@ import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { CurrencyDisplay } from '../../../../shared/widgets/currency_display';
 import { CurrencyType } from '../../../../shared/types/currency_type';
-import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
+import { greenCoinsProvider } from '../../../economy';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import type { CreateEngine } from '../game/scene_engine';
 import { hospitalProgressProvider } from '../providers/hospital_progress_provider';

@@ -9,7 +9,7 @@ import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { AppColours } from '../../../../shared/theme/app_theme';
-import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
+import { greenCoinsProvider } from '../../../economy';
 
 // The currency's green, one tone deeper so the small bold balance stays readable on white.
 const balanceGreen = '#2F855A';

@@ -14,7 +14,7 @@ import { useNavigate } from 'react-router';
 import { errorText } from '../../../../shared/error_text';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
-import { userProfileProvider } from '../../../auth/presentation/providers/auth_provider';
+import { userProfileProvider } from '../../../auth';
 import type { CaseDifficulty, MedicalCase } from '../../domain/entities/medical_case_entities';
 import { casesForSpecialtyProvider } from '../providers/case_repository_provider';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';

@@ -31,7 +31,7 @@ import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { CurrencyDisplay } from '../../../../shared/widgets/currency_display';
 import { CurrencyType } from '../../../../shared/types/currency_type';
-import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';
+import { silverCoinsProvider } from '../../../economy';
 import { CaseSession } from '../../domain/entities/case_session';
 import type {
   CaseOption,
