@@ -24,7 +24,17 @@ export function appRouter(
 ): { router: DataRouter; dispose: () => void } {
   const router = createGuardedRouter({
     routes: appRoutes,
-    guard: (location) => guardRedirect(auth.read(), location),
+    guard: (location, returnTo) => guardRedirect(auth.read(), location, returnTo),
+    changed: (signal) =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          stop();
+          signal.removeEventListener('abort', done);
+          resolve();
+        };
+        const stop = auth.subscribe(done);
+        signal.addEventListener('abort', done);
+      }),
     onTopLevelPage: (name) => FirebaseService.observer.didChangeTopLevelPage(name),
     create,
   });
