@@ -4,10 +4,10 @@ import { createMemoryRouter, type DataRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import type { UserEntity } from '../../features/auth/domain/entities/user_entity';
 import { type AnalyticsParams, FirebaseService } from '../../services/firebase_service';
-import { createAppStore, type AppStore } from '../state/app_store';
-import { AsyncValue } from '../state/async_value';
-import { holder, readNotifier } from '../state/holder';
-import { Notifier } from '../state/notifier';
+import { createAppStore, type AppStore } from '../../shared/state/app_store';
+import { AsyncValue } from '../../shared/state/async_value';
+import { holder, readNotifier } from '../../shared/state/holder';
+import { Notifier } from '../../shared/state/notifier';
 import { appRouter } from './app_router';
 import type { AuthSnapshot } from './route_guard';
 

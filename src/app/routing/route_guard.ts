@@ -1,5 +1,5 @@
-import type { AsyncValue } from '../state/async_value';
-import type { UserEntity } from '../../features/auth/domain/entities/user_entity';
+import type { AsyncValue } from '../../shared/state/async_value';
+import type { UserEntity } from '../../features/auth';
 
 /** What the guard knows of the player: the auth holder's value. */
 export type AuthSnapshot = AsyncValue<UserEntity | null>;

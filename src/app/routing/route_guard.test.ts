@@ -1,4 +1,4 @@
-import { AsyncValue } from '../state/async_value';
+import { AsyncValue } from '../../shared/state/async_value';
 import type { UserEntity } from '../../features/auth/domain/entities/user_entity';
 import { guardRedirect, type AuthSnapshot } from './route_guard';
 

@@ -1,8 +1,8 @@
 import type { DataRouter } from 'react-router';
-import { authStateProvider } from '../../features/auth/presentation/providers/auth_provider';
+import { authStateProvider } from '../../features/auth';
 import { FirebaseService } from '../../services/firebase_service';
-import { holder } from '../state/holder';
-import { Notifier } from '../state/notifier';
+import { holder } from '../../shared/state/holder';
+import { Notifier } from '../../shared/state/notifier';
 import { appRoutes } from './app_routes';
 import { createGuardedRouter, type RouterFactory } from './guarded_router';
 import { guardRedirect, type AuthSnapshot } from './route_guard';
