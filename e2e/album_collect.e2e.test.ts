@@ -72,7 +72,7 @@ test(
       )
       .toEqual(new Set(tools.map((_, i) => `doctors_tools_${i}`)));
     await expect
-      .poll(async () => (await readGameDocument(`user_progress/${uid}`))?.wallet)
+      .poll(async () => (await readGameDocument(`user_progress/${uid}`))?.wallet as unknown)
       .toMatchObject({ gems: 5 });
 
     // Leaving the album drops it; coming back reads the stored stickers again.

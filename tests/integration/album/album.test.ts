@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { Timestamp } from 'firebase/firestore';
-import { setDebugLogSink } from '../../../src/core/debug_log';
-import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
-import { readNotifier } from '../../../src/core/state/holder';
-import { gemsProvider } from '../../../src/features/economy/gems/gems_provider';
-import { greenCoinsProvider } from '../../../src/features/economy/green_coins/green_coins_provider';
-import { helperCardsProvider } from '../../../src/features/economy/helper_cards/helper_cards_provider';
-import { flushWallet } from '../../../src/features/economy/presentation/providers/wallet_writes';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
+import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import { readNotifier } from '../../../src/shared/state/holder';
+import {
+  gemsProvider,
+  greenCoinsProvider,
+  helperCardsProvider,
+  flushWallet,
+} from '../../../src/features/economy';
 import { AlbumRepository } from '../../../src/features/events/album/data/repositories/album_repository';
 import { StickerAlbum } from '../../../src/features/events/album/domain/entities/album_entities';
 import { albumNotifierProvider } from '../../../src/features/events/album/presentation/providers/album_provider';

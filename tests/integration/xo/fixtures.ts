@@ -1,6 +1,6 @@
-import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
-import { readNotifier } from '../../../src/core/state/holder';
-import { flushWallet } from '../../../src/features/economy/presentation/providers/wallet_writes';
+import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import { readNotifier } from '../../../src/shared/state/holder';
+import { flushWallet } from '../../../src/features/economy';
 import { XORepository } from '../../../src/features/events/xo/data/repositories/xo_repository';
 import type { XOGame } from '../../../src/features/events/xo/domain/entities/xo_entities';
 import { xOGameNotifierProvider } from '../../../src/features/events/xo/presentation/providers/xo_game_provider';

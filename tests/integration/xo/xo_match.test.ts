@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Timestamp } from 'firebase/firestore';
-import { setDebugLogSink } from '../../../src/core/debug_log';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { markAt, type XOGame } from '../../../src/features/events/xo/domain/entities/xo_entities';
 import type { Backend } from '../../../src/services/backend';
 import {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { setDebugLogSink } from '../../../src/core/debug_log';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
 import {
   checkWinner,
   isFinished,

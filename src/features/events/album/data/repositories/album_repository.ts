@@ -7,10 +7,10 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { z } from 'zod';
-import { debugLog } from '../../../../../core/debug_log';
-import { errorText } from '../../../../../core/error_text';
-import { holder } from '../../../../../core/state/holder';
-import { Notifier } from '../../../../../core/state/notifier';
+import { debugLog } from '../../../../../shared/debug_log';
+import { errorText } from '../../../../../shared/error_text';
+import { holder } from '../../../../../shared/state/holder';
+import { Notifier } from '../../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../../services/backend';
 import { albumCategoryContent } from '../../domain/entities/album_content';
 import {

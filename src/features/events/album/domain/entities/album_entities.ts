@@ -1,4 +1,4 @@
-import { localIsoString } from '../../../../hospital_game/domain/entities/local_date_time';
+import { formatLocalTimestamp } from '../../../../../shared/types/local_date_time';
 
 // Records are plain immutable values: every change makes a new copy.
 
@@ -86,6 +86,6 @@ export function stickerAlbumJson(album: StickerAlbum): Record<string, unknown> {
     id: album.id,
     eventId: album.eventId,
     categories: album.categories.map(albumCategoryJson),
-    expiresAt: album.expiresAt === null ? null : localIsoString(album.expiresAt),
+    expiresAt: album.expiresAt === null ? null : formatLocalTimestamp(album.expiresAt),
   };
 }

@@ -1,10 +1,8 @@
-import { AsyncValue } from '../../../../../core/state/async_value';
-import { holderFamily } from '../../../../../core/state/holder';
-import { Notifier } from '../../../../../core/state/notifier';
+import { AsyncValue } from '../../../../../shared/state/async_value';
+import { holderFamily } from '../../../../../shared/state/holder';
+import { Notifier } from '../../../../../shared/state/notifier';
 import { currentUidProvider } from '../../../../../services/current_uid_provider';
-import { gemsProvider } from '../../../../economy/gems/gems_provider';
-import { greenCoinsProvider } from '../../../../economy/green_coins/green_coins_provider';
-import { helperCardsProvider } from '../../../../economy/helper_cards/helper_cards_provider';
+import { gemsProvider, greenCoinsProvider, helperCardsProvider } from '../../../../economy';
 import {
   albumRepositoryProvider,
   type AlbumRepository,

@@ -12,7 +12,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
-import { AppColours } from '../../../../../core/theme/app_theme';
+import { AppColours } from '../../../../../shared/theme/app_theme';
 import { AlbumCategory } from '../../domain/entities/album_entities';
 
 type Icon = ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;

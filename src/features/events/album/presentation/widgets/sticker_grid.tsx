@@ -5,8 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { AppColours } from '../../../../../core/theme/app_theme';
-import { textTone } from '../../../../medical_case/presentation/widgets/meaning_colours';
+import { AppColours } from '../../../../../shared/theme/app_theme';
+import { textTone } from '../../../../../shared/theme/meaning_colours';
 import { AlbumCategory, type Sticker } from '../../domain/entities/album_entities';
 
 /** One category's stickers; an uncollected one is collected by a tap. */

@@ -12,11 +12,11 @@ import {
   where,
   type Firestore,
 } from 'firebase/firestore';
-import { debugLog } from '../../../../../core/debug_log';
-import { errorText } from '../../../../../core/error_text';
-import type { Subscribe } from '../../../../../core/state/follow_document';
-import { holder } from '../../../../../core/state/holder';
-import { Notifier } from '../../../../../core/state/notifier';
+import { debugLog } from '../../../../../shared/debug_log';
+import { errorText } from '../../../../../shared/error_text';
+import type { Subscribe } from '../../../../../shared/state/follow_document';
+import { holder } from '../../../../../shared/state/holder';
+import { Notifier } from '../../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../../services/backend';
 import {
   checkWinner,

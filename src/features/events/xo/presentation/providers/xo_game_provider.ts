@@ -1,10 +1,10 @@
-import { debugLog } from '../../../../../core/debug_log';
-import { errorText } from '../../../../../core/error_text';
-import { followDocument, type Following } from '../../../../../core/state/follow_document';
-import { holder } from '../../../../../core/state/holder';
-import { Notifier } from '../../../../../core/state/notifier';
+import { debugLog } from '../../../../../shared/debug_log';
+import { errorText } from '../../../../../shared/error_text';
+import { followDocument, type Following } from '../../../../../shared/state/follow_document';
+import { holder } from '../../../../../shared/state/holder';
+import { Notifier } from '../../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../../services/backend';
-import { greenCoinsProvider } from '../../../../economy/green_coins/green_coins_provider';
+import { greenCoinsProvider } from '../../../../economy';
 import { xoRepositoryProvider, type XORepository } from '../../data/repositories/xo_repository';
 import { isFinished, markAt, type XOGame } from '../../domain/entities/xo_entities';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderRoutes, standInBackend } from '../../../../../../tests/support/render_routes';
-import type { Subscribe } from '../../../../../core/state/follow_document';
+import type { Subscribe } from '../../../../../shared/state/follow_document';
 import { XORepository } from '../../data/repositories/xo_repository';
 import type { XOGame, XOLobbyEntry } from '../../domain/entities/xo_entities';
 import { XOScreen } from './xo_screen';

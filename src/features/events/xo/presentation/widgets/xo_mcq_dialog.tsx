@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState } from 'react';
-import { AppColours } from '../../../../../core/theme/app_theme';
+import { AppColours } from '../../../../../shared/theme/app_theme';
 
 interface QuickOption {
   readonly id: string;

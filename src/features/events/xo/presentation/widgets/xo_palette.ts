@@ -1,6 +1,6 @@
 import { alpha } from '@mui/material/styles';
-import { AppColours } from '../../../../../core/theme/app_theme';
-import { amber } from '../../../../medical_case/presentation/widgets/meaning_colours';
+import { AppColours } from '../../../../../shared/theme/app_theme';
+import { amber } from '../../../../../shared/theme/meaning_colours';
 
 /** The match's dark board colours; marks and highlights keep the game's meaning colours. */
 export const XOPalette = {
