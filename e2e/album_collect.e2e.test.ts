@@ -75,14 +75,15 @@ test(
       .poll(async () => (await readGameDocument(`user_progress/${uid}`))?.wallet as unknown)
       .toMatchObject({ gems: 5 });
 
-    // Leaving the album drops it; coming back reads the stored stickers again.
+    // Leaving the album drops it; coming back, after a reload too, reads the stored stickers.
     await page
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: 'Events' })
       .click();
     await page.waitForURL('**/events');
     await page.reload();
-    await page.waitForURL('**/home');
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/events');
     await visit(page, `/events/album/${albumId}`);
     await page.getByRole('button', { name: "Doctor's Tools, 9 of 9 collected" }).click();
     for (let i = 0; i < tools.length; i += 1) await sticker(page, i, 'collected').waitFor();

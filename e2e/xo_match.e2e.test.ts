@@ -33,23 +33,13 @@ async function publishXOEvent(): Promise<string> {
   return eventId;
 }
 
-/**
- * Goes to `path` inside the running game, as the browser's history does: loading a deep
- * link afresh passes through the sign-in page to "/home".
- */
+/** Goes to `path` inside the running game, as a tap on a link does. */
 async function visit(page: Page, path: string) {
   await page.evaluate((to) => {
     window.history.pushState(null, '', to);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await page.waitForURL(`**${path}`);
-}
-
-/** After a reload the game opens on "/home"; its balance chip shows the green coins. */
-async function reloadHome(page: Page, greenCoins: number) {
-  await page.reload();
-  await page.waitForURL('**/home');
-  await page.getByRole('img', { name: `${greenCoins} green coins`, exact: true }).waitFor();
 }
 
 /** A new guest, through onboarding; with their id and stored green coins. */
@@ -168,12 +158,9 @@ test(
       await expect
         .poll(() => storedGreenCoins(x.uid), { timeout: 10_000 })
         .toBe(x.coinsBefore + 30);
-      const matchPath = new URL(page.url()).pathname + new URL(page.url()).search;
-      await reloadHome(page, x.coinsBefore + 30);
-      await reloadHome(guest, o.coinsBefore);
-      // Back on the match page, the finished match shows again and pays nothing more.
-      await visit(page, matchPath);
-      await visit(guest, matchPath);
+      // A reload keeps the match page: the finished match shows again and pays nothing more.
+      await page.reload();
+      await guest.reload();
       await gameOver(page, 'You Win! +30 Coins');
       await gameOver(guest, 'You Lose!');
       await page.waitForTimeout(1500);
@@ -210,11 +197,8 @@ test(
       await expect
         .poll(() => storedGreenCoins(o.uid), { timeout: 10_000 })
         .toBe(o.coinsBefore + 10);
-      const matchPath = new URL(page.url()).pathname + new URL(page.url()).search;
-      await reloadHome(page, x.coinsBefore + 10);
-      await reloadHome(guest, o.coinsBefore + 10);
-      await visit(page, matchPath);
-      await visit(guest, matchPath);
+      await page.reload();
+      await guest.reload();
       await gameOver(page, 'Draw!');
       await gameOver(guest, 'Draw!');
       await page.waitForTimeout(1500);
