@@ -79,6 +79,8 @@ async function openPair(browser: Browser) {
   const baseUrl = process.env.VANTOR_E2E_BASE_URL!;
   const context = await newPhoneContext(browser, baseUrl);
   const other = await context.newPage();
+  // Two phones run on one machine: each step may take longer than on a phone of its own.
+  other.setDefaultTimeout(20_000);
   return { other, otherErrors: recordConsoleErrors(other), closeOther: () => context.close() };
 }
 
@@ -86,6 +88,16 @@ async function openPair(browser: Browser) {
 async function startMatch(host: Page, guest: Page, eventId: string) {
   await visit(host, `/events/xo/${eventId}`);
   await host.getByText('No open games').waitFor();
+  // The tab bar's highlight settles after the lazy page has loaded.
+  await expect
+    .poll(() =>
+      host
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: 'Events' })
+        .getAttribute('aria-current'),
+    )
+    .toBe('page');
+  await host.waitForTimeout(300);
   await expectAccessible(host);
   await host.getByRole('button', { name: 'Create New Game' }).click();
   await host.waitForURL(/\?gameId=/);
@@ -122,6 +134,7 @@ test(
   async ({ page, browser, consoleErrors }) => {
     const eventId = await publishXOEvent();
     const { other: guest, otherErrors, closeOther } = await openPair(browser);
+    page.setDefaultTimeout(20_000);
     try {
       const x = await newGuest(page);
       const o = await newGuest(guest);
@@ -183,6 +196,7 @@ test(
   async ({ page, browser, consoleErrors }) => {
     const eventId = await publishXOEvent();
     const { other: guest, otherErrors, closeOther } = await openPair(browser);
+    page.setDefaultTimeout(20_000);
     try {
       const x = await newGuest(page);
       const o = await newGuest(guest);
