@@ -335,7 +335,8 @@ describe('valuesWithoutRange', () => {
     ['WBC 16.8 ×10⁹/L (4.0–11.0)', ['16.8 ×10⁹/L']],
     ['Na 136 mmol/L, K 6.1 mmol/L (ref 3.5–5.3)', ['136 mmol/L']],
     ['INR 2.8, pH 7.21 (ref 7.35–7.45)', ['INR 2.8']],
-    ['HbA1c 7.2% (ref < 6.0%) and eGFR 38 mL/min/1.73 m²', ['38 mL/min/1.73 m²']],
+    ['HbA1c 53 mmol/mol (ref < 42) and eGFR 38 mL/min/1.73 m²', ['38 mL/min/1.73 m²']],
+    ['On 28% Venturi oxygen: SpO2 90%, D-dimer 2.6 mg/L FEU', ['2.6 mg/L FEU']],
     ['Blood cultures × 2 positive at 14 hours; leucocytes 3+, 2 sets', []],
     ['PT 18 s (ref 11–13.5), fibrinogen 0.8 g/L', ['0.8 g/L']],
   ])('in "%s" finds %j', (result, missing) => {

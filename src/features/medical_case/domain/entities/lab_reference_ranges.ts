@@ -3,6 +3,8 @@
  * number followed by a laboratory unit (or the number after a unitless index such
  * as INR or pH); it must be followed at once by a parenthesis opening with "ref".
  * Numbers inside such a parenthesis are the range itself and are not values.
+ * Percentages are left out: in results they are mostly settings or fractions
+ * ("28% Venturi", "90% neutrophils"), not values with a range.
  */
 const units = [
   '×10⁹/L',
@@ -17,6 +19,7 @@ const units = [
   'mol/L',
   'mg/mmol',
   'mg/dL',
+  'mg/L FEU',
   'mg/L',
   'g/dL',
   'g/L',
@@ -41,7 +44,6 @@ const units = [
   '/µL',
   '/mm³',
   'mm/h',
-  '%',
   's',
 ];
 const escaped = units.map((u) => u.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|');
