@@ -1,4 +1,4 @@
-import { medicalSpecialties } from '../../../auth/domain/entities/medical_specialty';
+import { medicalSpecialties } from '../../../../shared/types/medical_specialty';
 import { findingShingles, jaccard } from './case_similarity';
 import { optionGroups, tellFigures, type OptionGroup, type TellFigures } from './case_tell_figures';
 import { valuesWithoutRange } from './lab_reference_ranges';
