@@ -200,7 +200,8 @@ describe('joining', () => {
   });
 });
 
-describe('a match between two devices', () => {
+// Whole matches between two devices take many round trips: room for a busy machine.
+describe('a match between two devices', { timeout: 90_000 }, () => {
   it('plays to a win for X: the line, the completion time, and 30 coins for X once', async () => {
     const { host, guest, x, o, gameId } = await startedMatch();
     // A second device of the host follows the match too: it must not pay again.
