@@ -1,6 +1,6 @@
 // Validates the packaged quiz questions: `tsx scripts/check_questions.ts [mcqDir]`. Exits 1 on any problem.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { specialtyFiles } from './lib/content_files';
 import {
   checkQuestionFiles,
   type QuestionFile,
@@ -10,17 +10,7 @@ import {
 const root = join(import.meta.dirname, '..');
 const dir = process.argv[2] ?? join(root, 'public/assets/data/mcq');
 
-function questionFiles(): QuestionFile[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .filter((folder) => statSync(join(dir, folder)).isDirectory())
-    .sort()
-    .flatMap((folder) => {
-      const path = join(dir, folder, 'questions.json');
-      const shown = `${folder}/questions.json`;
-      return existsSync(path) ? [{ folder, path: shown, text: readFileSync(path, 'utf8') }] : [];
-    });
-}
+const questionFiles = (): QuestionFile[] => specialtyFiles(dir, 'questions.json');
 
 const line = (p: QuestionProblem) =>
   `${[p.file, p.questionId && `question ${p.questionId}`, p.field].filter(Boolean).join(' › ')}: ${p.message}`;
