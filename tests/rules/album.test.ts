@@ -17,10 +17,12 @@ import { rulesEnvironment } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
+// Loading the rules can take a while on a busy machine.
 beforeAll(async () => {
   env = await rulesEnvironment();
-});
-afterAll(() => env.cleanup());
+}, 60_000);
+// Unset when the environment never came up.
+afterAll(() => (env as RulesTestEnvironment | undefined)?.cleanup());
 beforeEach(() => env.clearFirestore());
 
 const path = 'user_progress/ana/album/event_album_monthly';

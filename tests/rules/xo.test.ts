@@ -23,10 +23,12 @@ import { rulesEnvironment } from '../support/rules';
 
 let env: RulesTestEnvironment;
 
+// Loading the rules can take a while on a busy machine.
 beforeAll(async () => {
   env = await rulesEnvironment();
-});
-afterAll(() => env.cleanup());
+}, 60_000);
+// Unset when the environment never came up.
+afterAll(() => (env as RulesTestEnvironment | undefined)?.cleanup());
 
 const empty = Array<string>(9).fill('empty');
 const gamePath = 'events/xo_1/games/g1';

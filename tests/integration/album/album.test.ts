@@ -41,7 +41,7 @@ let backend: Backend;
 let store: AppStore;
 let uid: string | null;
 let log: string[];
-let stops: (() => void)[];
+let stops: (() => void)[] = [];
 
 const albumHolder = () => albumNotifierProvider(albumId);
 const album = () => store.get(albumHolder()).value!;
@@ -85,9 +85,9 @@ beforeEach(async () => {
   setDebugLogSink((line) => log.push(line));
   backend = testBackend();
   uid = await signInGuest(backend);
-});
+}, 30_000);
 afterEach(async () => {
-  stops.forEach((stop) => stop());
+  stops.splice(0).forEach((stop) => stop());
   setDebugLogSink();
   await new Promise((resolve) => setTimeout(resolve, 20));
   await closeBackends();
