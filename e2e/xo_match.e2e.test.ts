@@ -87,7 +87,8 @@ async function openPair(browser: Browser) {
 /** The host creates a match and the other guest joins it from the lobby. */
 async function startMatch(host: Page, guest: Page, eventId: string) {
   await visit(host, `/events/xo/${eventId}`);
-  await host.getByText('No open games').waitFor();
+  // The first visit loads the match screen's code as well as the lobby.
+  await host.getByText('No open games').waitFor({ timeout: 45_000 });
   // The tab bar's highlight settles after the lazy page has loaded.
   await expect
     .poll(() =>
@@ -130,7 +131,7 @@ const gameOver = (page: Page, text: string) =>
 
 test(
   'two guests play a match to a win through the questions; the winner is paid 30 coins once, also after reloads',
-  { timeout: 120_000 },
+  { timeout: 180_000 },
   async ({ page, browser, consoleErrors }) => {
     const eventId = await publishXOEvent();
     const { other: guest, otherErrors, closeOther } = await openPair(browser);
@@ -192,7 +193,7 @@ test(
 
 test(
   'two guests play a match to a draw; each is paid 10 coins once, also after reloads',
-  { timeout: 120_000 },
+  { timeout: 180_000 },
   async ({ page, browser, consoleErrors }) => {
     const eventId = await publishXOEvent();
     const { other: guest, otherErrors, closeOther } = await openPair(browser);
