@@ -143,11 +143,11 @@ describe('the local backend across restarts', () => {
       await expect.poll(() => messages.length, { timeout: 5_000, interval: 20 }).toBeGreaterThan(0);
       console.log(`crash reported after ${(performance.now() - killed).toFixed(0)} ms`);
       expect(messages[0]).toMatch(
-        /^Firestore emulator stopped unexpectedly .*from the data saved at \d\d:\d\d:\d\d$/,
+        /^Firestore emulator: stopped unexpectedly .*from the data saved at \d\d:\d\d:\d\d$/,
       );
       await expect
         .poll(() => messages.at(-1), { timeout: 60_000, interval: 100 })
-        .toBe('Firestore emulator is running again');
+        .toBe('Firestore emulator: running again');
       console.log(`running again after ${(performance.now() - killed).toFixed(0)} ms`);
 
       const read = async (name) =>

@@ -17,13 +17,13 @@ export function supervise(name, launch, log = console) {
 
   async function relaunch(dead, code) {
     const from = lastSaved ? `the data saved at ${clock(lastSaved)}` : 'the data it started with';
-    log.error(`${name} stopped unexpectedly (exit code ${code}); starting it again from ${from}`);
+    log.error(`${name}: stopped unexpectedly (exit code ${code}); starting again from ${from}`);
     // Whatever is left of its process group would hold the port.
     await stopGroup(dead.service, { signal: 'SIGKILL', graceMs: 2_000 });
     for (let attempt = 1; attempt <= restartAttempts && !stopping; attempt += 1) {
       try {
         watch(await launch());
-        log.error(`${name} is running again`);
+        log.error(`${name}: running again`);
         return;
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);
@@ -34,8 +34,7 @@ export function supervise(name, launch, log = console) {
       }
     }
     current = null;
-    if (!stopping)
-      log.error(`${name} is down: stop with Ctrl-C and look at its log in .vantor/run/`);
+    if (!stopping) log.error(`${name}: down; stop with Ctrl-C and look at its log in .vantor/run/`);
   }
 
   function watch(instance) {
