@@ -89,6 +89,15 @@ describe('the local backend across restarts', () => {
     try {
       // Its token was issued before the restart: the emulator used to call it expired.
       expect(await lookUp(player.idToken)).toBe(player.localId);
+      const refresh = await fetch(
+        `http://${settings.auth.address}/securetoken.googleapis.com/v1/token?key=demo`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `grant_type=refresh_token&refresh_token=${player.refreshToken}`,
+        },
+      );
+      expect(await refresh.json()).toMatchObject({ user_id: player.localId });
       const saved = await fetch(`${documents}/user_progress/${player.localId}`, {
         headers: as(player.idToken),
       });

@@ -28,7 +28,7 @@ export function supervise(name, launch, log = console) {
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);
         log.error(
-          `${name} did not start again (attempt ${attempt} of ${restartAttempts}): ${reason}`,
+          `${name}: did not start again (attempt ${attempt} of ${restartAttempts}): ${reason}`,
         );
         await sleep(2_000 * attempt);
       }
