@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { MedicalSpecialty } from './medical_specialty';
+import { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import type { UserEntity } from './user_entity';
 
 // Every field may be missing or null; a present field of the wrong type is an error.

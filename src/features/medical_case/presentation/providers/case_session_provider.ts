@@ -1,8 +1,8 @@
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { FirebaseService } from '../../../../services/firebase_service';
-import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
-import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';
+import { greenCoinsProvider } from '../../../economy';
+import { silverCoinsProvider } from '../../../economy';
 import { CaseScoreBreakdown } from '../../domain/entities/case_score_breakdown';
 import { CaseSession } from '../../domain/entities/case_session';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';

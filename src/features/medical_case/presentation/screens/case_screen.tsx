@@ -27,11 +27,11 @@ import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useNotifier } from '../../../../core/state/hooks';
-import { AppColours } from '../../../../core/theme/app_theme';
-import { CurrencyDisplay } from '../../../../core/widgets/currency_display';
-import { CurrencyType } from '../../../economy/currency_type';
-import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';
+import { useNotifier } from '../../../../shared/state/hooks';
+import { AppColours } from '../../../../shared/theme/app_theme';
+import { CurrencyDisplay } from '../../../../shared/widgets/currency_display';
+import { CurrencyType } from '../../../../shared/types/currency_type';
+import { silverCoinsProvider } from '../../../economy';
 import { CaseSession } from '../../domain/entities/case_session';
 import type {
   CaseOption,
@@ -39,7 +39,7 @@ import type {
   TestCategory,
 } from '../../domain/entities/medical_case_entities';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
-import { useFailureSnackBar } from '../widgets/failure_snack_bar';
+import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { TestResultsPanel } from './widgets/test_results_panel';
 
 const tabs = [
@@ -64,7 +64,7 @@ export function CaseScreen({ caseId }: { caseId: string }) {
   const silver = useAtomValue(silverCoinsProvider);
   const notifier = useNotifier(caseSessionNotifierProvider);
   const navigate = useNavigate();
-  const { snackBar, showFailure } = useFailureSnackBar();
+  const { snackBar, showFailure } = useSnackBar();
   const [tab, setTab] = useState(0);
   const shown = useRef(true);
   useEffect(() => {

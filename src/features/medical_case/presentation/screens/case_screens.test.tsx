@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { readNotifier } from '../../../../core/state/holder';
+import { readNotifier } from '../../../../shared/state/holder';
 import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
 import { seedCases } from '../../domain/entities/seeded_cases';

@@ -1,5 +1,5 @@
 import { matchRoutes, type RouteObject } from 'react-router';
-import { appRoutes } from './app_routes';
+import { appRoutes } from '../../app/routing/app_routes';
 import { routeNames, routePath, type RouteName } from './route_names';
 
 const tree: RouteObject[] = [{ path: '/', children: appRoutes }];

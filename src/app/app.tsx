@@ -3,8 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { RouterProvider } from 'react-router/dom';
-import { appRouterProvider } from './core/routing/app_router';
-import { AppTheme } from './core/theme/app_theme';
+import { appRouterProvider } from './routing/app_router';
+import { AppTheme } from '../shared/theme/app_theme';
 
 /** The root screen: the themed router; a new router instance rebuilds it. */
 export function VantorApp() {

@@ -1,4 +1,4 @@
-import { AppColours } from '../../../../core/theme/app_theme';
+import { AppColours } from './app_theme';
 
 export const amber = '#D69E2E';
 

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { createMemoryRouter, type DataRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
-import type { UserEntity } from '../../features/auth/domain/entities/user_entity';
+import { ProfileUnavailableError, type UserEntity } from '../../features/auth';
 import { type AnalyticsParams, FirebaseService } from '../../services/firebase_service';
-import { createAppStore, type AppStore } from '../state/app_store';
-import { AsyncValue } from '../state/async_value';
-import { holder, readNotifier } from '../state/holder';
-import { Notifier } from '../state/notifier';
+import { createAppStore, type AppStore } from '../../shared/state/app_store';
+import { AsyncValue } from '../../shared/state/async_value';
+import { holder, readNotifier } from '../../shared/state/holder';
+import { Notifier } from '../../shared/state/notifier';
 import { appRouter } from './app_router';
 import type { AuthSnapshot } from './route_guard';
 
@@ -116,6 +116,7 @@ describe('appRouter', () => {
   it('guards each navigation, not only the first', async () => {
     const router = start('/register');
     await screen.findByRole('heading', { name: 'Register' });
+    setAuth(AsyncValue.data(null));
     await act(() => router.navigate('/events'));
     await screen.findByRole('heading', { name: 'Login' });
     expect(path(router)).toBe('/login');
@@ -134,11 +135,62 @@ describe('appRouter', () => {
     expect(screen.queryByRole('heading', { name: /^Case/ })).toBeNull();
   });
 
-  it('shows an unknown path as the only, centred text of its page', async () => {
+  it('shows an unknown path with its text and a way back to the game', async () => {
     const router = start('/nowhere');
     const text = await screen.findByText('Route not found: No route matches URL "/nowhere"');
     expect(path(router)).toBe('/nowhere');
-    expect(document.body.textContent).toBe(text.textContent);
+    const back = screen.getByRole('link', { name: 'Back to the game' });
+    expect(document.body.textContent).toBe(`${text.textContent}${back.textContent}`);
+    setAuth(AsyncValue.data(null));
+    act(() => back.click());
+    await screen.findByRole('heading', { name: 'Login' });
+  });
+
+  it('keeps a reloaded in-game page while the auth state loads', async () => {
+    const router = start('/medical/case/c1');
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    expect(screen.queryByRole('heading')).toBeNull();
+    setAuth(player(false));
+    await screen.findByRole('heading', { name: 'Case c1' });
+    expect(path(router)).toBe('/medical/case/c1');
+  });
+
+  it('sends a signed-out link to sign in, then through onboarding to the page it named', async () => {
+    const router = start('/events');
+    setAuth(AsyncValue.data(null));
+    await screen.findByRole('heading', { name: 'Login' });
+    setAuth(player(true));
+    await screen.findByRole('heading', { name: 'Specialty' });
+    setAuth(player(false));
+    await act(() => router.navigate('/home', { replace: true }));
+    await screen.findByRole('heading', { name: 'Events' });
+    expect(path(router)).toBe('/events');
+    // Only once: the next visit home stays home.
+    await act(() => router.navigate('/home'));
+    await screen.findByRole('heading', { name: 'Hospital' });
+  });
+
+  it('does not bring a player back to the page they signed out from', async () => {
+    const router = start('/login');
+    setAuth(player(false));
+    await screen.findByRole('heading', { name: 'Hospital' });
+    await act(() => router.navigate('/events'));
+    await screen.findByRole('heading', { name: 'Events' });
+    setAuth(AsyncValue.data(null));
+    await screen.findByRole('heading', { name: 'Login' });
+    setAuth(player(false));
+    await screen.findByRole('heading', { name: 'Hospital' });
+  });
+
+  it('shows a signed-in player without a profile a failure page instead of "/login"', async () => {
+    const router = start('/home');
+    setAuth(AsyncValue.error(new ProfileUnavailableError('missing')));
+    await screen.findByText('Your player profile could not be loaded.');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
+    expect(path(router)).toBe('/home');
+    setAuth(player(false));
+    await screen.findByRole('heading', { name: 'Hospital' });
   });
 
   it('reports top-level page changes as screen views, and the shell once as a whole', async () => {

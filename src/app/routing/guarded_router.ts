@@ -7,6 +7,7 @@ import {
   type RouterState,
 } from 'react-router';
 import { shellRouteId } from './app_routes';
+import { isInGameLocation, type GuardDecision } from './route_guard';
 import { RedirectLimitError, RouteErrorPage, StartingPage } from './router_pages';
 
 const initialLocation = '/login';
@@ -17,8 +18,14 @@ export type RouterFactory = (routes: RouteObject[]) => DataRouter;
 
 export interface GuardedRouterOptions {
   routes: RouteObject[];
-  /** Where a navigation to a location must go instead, or null to allow it. */
-  guard: (location: string) => string | null;
+  /**
+   * Where a navigation to a location must go instead, or null to allow it; `hold`
+   * waits for `changed`, a failure ends on the error page. `returnTo` is where a
+   * player sent to sign in was going.
+   */
+  guard: (location: string, returnTo: string | null) => GuardDecision;
+  /** Resolves at the next change of what the guard reads. */
+  changed?: (signal: AbortSignal) => Promise<void>;
   /** Told of each change of the top-level page, by route name. */
   onTopLevelPage: (name: string) => void;
   create?: RouterFactory;
@@ -48,12 +55,32 @@ function topLevelPage(state: RouterState): string | null {
 export function createGuardedRouter(options: GuardedRouterOptions): DataRouter {
   // The locations one navigation has been redirected from; cleared once it settles.
   let chain: string[] = [];
+  // Where a signed-out player was going when sent to sign in (a reload, a link).
+  let returnTo: string | null = null;
+  // The page on screen: a revalidation of it after a sign-out is no link to come back to.
+  let shown: string | null = null;
+  const decide = async (location: string, signal: AbortSignal): Promise<string | null> => {
+    if (location === '/') return initialLocation;
+    for (;;) {
+      const decision = options.guard(location, returnTo);
+      if (decision === null || typeof decision === 'string') {
+        if (decision === '/login' && location !== shown && isInGameLocation(location)) {
+          returnTo = location;
+        }
+        return decision;
+      }
+      if ('failure' in decision) throw decision.failure;
+      if (!options.changed) return null;
+      await options.changed(signal);
+      if (signal.aborted) return null;
+    }
+  };
   const root: RouteObject = {
     id: rootRouteId,
     path: '/',
-    loader: ({ request }) => {
+    loader: async ({ request }) => {
       const location = normalised(new URL(request.url).pathname);
-      const target = location === '/' ? initialLocation : options.guard(location);
+      const target = await decide(location, request.signal);
       if (target === null) return null;
       chain.push(location);
       if (chain.length > redirectLimit) {
@@ -77,6 +104,8 @@ export function createGuardedRouter(options: GuardedRouterOptions): DataRouter {
     if (!state.initialized || state.navigation.state !== 'idle') return;
     if (state.revalidation !== 'idle') return;
     chain = [];
+    shown = normalised(state.location.pathname);
+    if (shown === returnTo) returnTo = null;
     const page = topLevelPage(state);
     if (page !== null && page !== lastPage) options.onTopLevelPage(page);
     lastPage = page;

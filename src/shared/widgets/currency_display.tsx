@@ -3,7 +3,7 @@ import HearingIcon from '@mui/icons-material/Hearing';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import { CurrencyType } from '../../features/economy/currency_type';
+import { CurrencyType } from '../types/currency_type';
 import { AppColours } from '../theme/app_theme';
 
 interface CurrencyLook {

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { CurrencyType } from '../../features/economy/currency_type';
+import { CurrencyType } from '../types/currency_type';
 import { CurrencyDisplay } from './currency_display';
 
 describe('CurrencyDisplay', () => {

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { VantorApp } from './app';
-import { createAppStore } from './core/state/app_store';
+import { createAppStore } from '../shared/state/app_store';
 
 // A signed-out player, without a backend behind it.
-vi.mock('./features/auth/presentation/providers/auth_provider', async () => ({
+vi.mock('../features/auth/presentation/providers/auth_provider', async () => ({
   authStateProvider: (await import('jotai')).atom({ status: 'data', value: null }),
 }));
 

@@ -1,8 +1,8 @@
 import type { DataRouter } from 'react-router';
-import { authStateProvider } from '../../features/auth/presentation/providers/auth_provider';
+import { authStateProvider } from '../../features/auth';
 import { FirebaseService } from '../../services/firebase_service';
-import { holder } from '../state/holder';
-import { Notifier } from '../state/notifier';
+import { holder } from '../../shared/state/holder';
+import { Notifier } from '../../shared/state/notifier';
 import { appRoutes } from './app_routes';
 import { createGuardedRouter, type RouterFactory } from './guarded_router';
 import { guardRedirect, type AuthSnapshot } from './route_guard';
@@ -24,7 +24,17 @@ export function appRouter(
 ): { router: DataRouter; dispose: () => void } {
   const router = createGuardedRouter({
     routes: appRoutes,
-    guard: (location) => guardRedirect(auth.read(), location),
+    guard: (location, returnTo) => guardRedirect(auth.read(), location, returnTo),
+    changed: (signal) =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          stop();
+          signal.removeEventListener('abort', done);
+          resolve();
+        };
+        const stop = auth.subscribe(done);
+        signal.addEventListener('abort', done);
+      }),
     onTopLevelPage: (name) => FirebaseService.observer.didChangeTopLevelPage(name),
     create,
   });

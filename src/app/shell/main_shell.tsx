@@ -14,7 +14,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type { ReactElement, ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { AppColours } from '../theme/app_theme';
+import { AppColours } from '../../shared/theme/app_theme';
 
 interface TabItem {
   readonly icon: ReactElement;
