@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { bin, root } from './settings.mjs';
-import { spawnGroup, stopGroup, waitForHttp } from './processes.mjs';
+import { logTail, spawnGroup, stopGroup, waitForHttp } from './processes.mjs';
 
 export const functionsDir = join(root, 'functions');
 const owner = { 'Content-Type': 'application/json', Authorization: 'Bearer owner' };
@@ -109,7 +109,7 @@ async function waitForFunctions(service, { functions, projectId }) {
   let exited = false;
   void service.exited.then(() => (exited = true));
   for (;;) {
-    if (exited) throw new Error(`${service.name} exited while starting`);
+    if (exited) throw new Error(`${service.name} exited while starting\n${logTail(service)}`);
     const response = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -118,7 +118,7 @@ async function waitForFunctions(service, { functions, projectId }) {
     // Any answer of the function itself (here: "unauthenticated") means it is loaded.
     if (response && response.status !== 404 && response.status < 500) return;
     if (Date.now() > deadline)
-      throw new Error(`${service.name}: the functions did not load in time`);
+      throw new Error(`${service.name}: the functions did not load in time\n${logTail(service)}`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
