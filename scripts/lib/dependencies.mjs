@@ -1,8 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { functionsDir } from './firebase_emulators.mjs';
-import { root } from './settings.mjs';
+import { functionsDir, root } from './settings.mjs';
 
 const dependencyFields = ['dependencies', 'devDependencies', 'optionalDependencies'];
 

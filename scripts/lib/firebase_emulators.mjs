@@ -1,9 +1,8 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { bin, root } from './settings.mjs';
+import { bin, functionsDir } from './settings.mjs';
 import { logTail, spawnGroup, stopGroup, waitForHttp } from './processes.mjs';
 
-export const functionsDir = join(root, 'functions');
 const owner = { 'Content-Type': 'application/json', Authorization: 'Bearer owner' };
 
 /** firebase-tools' configuration for this run: its emulators on this run's ports only. */

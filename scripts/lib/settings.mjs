@@ -3,6 +3,9 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/** The Cloud Functions' package, installed and deployed on its own. */
+export const functionsDir = join(root, 'functions');
+
 /** A tool from the project's own node_modules. */
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
 
