@@ -92,11 +92,15 @@ describe('the local backend across restarts', () => {
   }, 180_000);
 });
 
-it('names the setting to change when a port is taken', async () => {
-  const blocker = createServer().listen(settings.hub.port, settings.hub.host);
+it.each([
+  ['firestore', 'VANTOR_FIRESTORE_HOST'],
+  ['hub', 'VANTOR_HUB_HOST'],
+  ['functions', 'VANTOR_FUNCTIONS_HOST'],
+])('names the setting to change when the %s port is taken', async (key, setting) => {
+  const blocker = createServer().listen(settings[key].port, settings[key].host);
   await new Promise((resolve) => blocker.once('listening', resolve));
   try {
-    await expect(start()).rejects.toThrow('VANTOR_HUB_HOST');
+    await expect(start()).rejects.toThrow(setting);
   } finally {
     blocker.close();
   }
