@@ -29,6 +29,8 @@ class Entry {
   private readonly dependents = new Set<Entry>();
   private readonly dependencies = new Set<Entry>();
   private checkScheduled = false;
+  /** Released with the current notifier: what helpers given its ref (timers) have started. */
+  private refDisposers: (() => void)[] = [];
 
   constructor(
     private readonly store: AppStore,
@@ -75,6 +77,10 @@ class Entry {
           this.scheduleCheck();
         };
       },
+      onDispose: (callback) => {
+        if (this.current === owner) this.refDisposers.push(callback);
+        else callback();
+      },
     };
   }
 
@@ -98,6 +104,7 @@ class Entry {
     }
     this.dependencies.clear();
     notifier?.dispose();
+    for (const callback of this.refDisposers.splice(0).reverse()) callback();
   }
 
   // Deferred so that a one-off read, or a screen that remounts at once, keeps the holder.
