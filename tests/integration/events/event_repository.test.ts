@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Timestamp } from 'firebase/firestore';
-import { setDebugLogSink } from '../../../src/core/debug_log';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { EventRepository } from '../../../src/features/events/data/repositories/event_repository';
 import { currentUid, type Backend } from '../../../src/services/backend';
 import {
@@ -76,7 +76,7 @@ describe('active events', () => {
     await seedDocument('events/broken', broken);
     expect((await repository.getActiveEvents()).map((e) => e.id)).toEqual(seededIds);
     expect(log).toHaveLength(1);
-    expect(log[0]).toMatch(/^Failed to load events from Firestore: events\/broken: /);
+    expect(log[0]).toMatch(/^Failed to load events from Firestore: Malformed events\/broken: /);
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Timestamp } from 'firebase/firestore';
 import { loadEvents, readEventTemplates, readPuzzleFiles } from '../../../scripts/load_events';
-import { CrosswordRepository } from '../../../src/features/events/crossword/data/repositories/crossword_repository';
+import { CrosswordRepository } from '../../../src/features/events/data/repositories/crossword_repository';
 import { EventRepository } from '../../../src/features/events/data/repositories/event_repository';
 import { GameEvent } from '../../../src/features/events/domain/entities/game_event';
 import { currentUid } from '../../../src/services/backend';

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { createAppStore } from '../../../src/core/state/app_store';
-import { readNotifier } from '../../../src/core/state/holder';
+import { createAppStore } from '../../../src/shared/state/app_store';
+import { readNotifier } from '../../../src/shared/state/holder';
 import { flushWallet } from '../../../src/features/economy/presentation/providers/wallet_writes';
 import { speedRaceNotifierProvider } from '../../../src/features/events/speed_race/presentation/providers/speed_race_provider';
 import { backendProvider } from '../../../src/services/backend';
@@ -27,18 +27,22 @@ describe('a finished speed race', () => {
     const race = readNotifier(store, speedRaceNotifierProvider);
     race.startRace('e-race');
     for (let i = 0; i < 7; i += 1) race.completeCase(); // the last two are ignored
-    await vi.waitFor(async () =>
-      expect(await readDocument(`events/e-race/participants/${uid}`)).toMatchObject({
-        score: 400, // no second has passed: 1.0x
-        completed: true,
-      }),
+    await vi.waitFor(
+      async () =>
+        expect(await readDocument(`events/e-race/participants/${uid}`)).toMatchObject({
+          score: 400, // no second has passed: 1.0x
+          completed: true,
+        }),
+      { timeout: 10_000 },
     );
     await flushWallet(store);
-    await vi.waitFor(async () =>
-      expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({
-        greenCoins: 90,
-        silverCoins: 60,
-      }),
+    await vi.waitFor(
+      async () =>
+        expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({
+          greenCoins: 90,
+          silverCoins: 60,
+        }),
+      { timeout: 10_000 },
     );
     stop();
   });

@@ -1,7 +1,7 @@
-import { idle, guard, type OperationStatus } from '../../../../core/state/async_value';
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
-import { flushWallet } from '../../../economy/presentation/providers/wallet_writes';
+import { idle, guard, type OperationStatus } from '../../../../shared/state/async_value';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
+import { flushWallet } from '../../../economy';
 import {
   authRepositoryProvider,
   type AuthRepository,

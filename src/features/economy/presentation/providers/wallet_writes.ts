@@ -1,4 +1,4 @@
-import type { AppStore } from '../../../../core/state/app_store';
+import type { AppStore } from '../../../../shared/state/app_store';
 import type { WalletKey } from '../../domain/entities/wallet_key';
 
 /** What every wallet holder of a store can be asked to do before the player leaves. */

@@ -12,10 +12,10 @@ import {
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { debugLog } from '../../../../core/debug_log';
-import { errorText } from '../../../../core/error_text';
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { debugLog } from '../../../../shared/debug_log';
+import { errorText } from '../../../../shared/error_text';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../services/backend';
 import { GameEvent } from '../../domain/entities/game_event';
 import { seedEvents } from '../../domain/entities/seeded_events';

@@ -1,8 +1,6 @@
 import { z } from 'zod';
-import {
-  formatLocalTimestamp,
-  parseIsoTimestamp,
-} from '../../../medical_case/domain/entities/local_timestamp';
+import { decode } from '../../../../shared/decode';
+import { formatLocalTimestamp, parseIsoTimestamp } from '../../../../shared/types/local_date_time';
 
 /** The kind of game an event opens; the order picks colour, icon and route. */
 export const eventTypes = ['speedRace', 'crossword', 'medicalXO', 'stickerAlbum'] as const;
@@ -25,11 +23,6 @@ export interface GameEvent {
   readonly greenCoinReward: number;
   readonly silverCoinReward: number;
   readonly gemReward: number;
-}
-
-/** Raised for an event document or JSON value that cannot be read as an event. */
-export class GameEventDecodeError extends Error {
-  override readonly name = 'GameEventDecodeError';
 }
 
 const reward = z
@@ -72,12 +65,9 @@ const jsonSchema = eventSchema(isoDate);
 const storedSchema = eventSchema(z.date());
 
 function decodeWith(schema: z.ZodType, value: unknown, where: string): GameEvent {
-  const result = schema.safeParse(value);
-  if (!result.success) {
-    throw new GameEventDecodeError(`${where}: ${z.prettifyError(result.error)}`);
-  }
   // An absent image is left out rather than held as undefined, so records compare equal.
-  const event = Object.entries(result.data as GameEvent).filter(([, v]) => v !== undefined);
+  const decoded = decode(schema, value, where) as GameEvent;
+  const event = Object.entries(decoded).filter(([, v]) => v !== undefined);
   return Object.freeze(Object.fromEntries(event) as unknown as GameEvent);
 }
 

@@ -1,6 +1,6 @@
-import { AsyncValue } from '../../../../core/state/async_value';
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { AsyncValue } from '../../../../shared/state/async_value';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { eventRepositoryProvider } from '../../data/repositories/event_repository';
 import type { GameEvent } from '../../domain/entities/game_event';
 

@@ -6,8 +6,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { errorText } from '../../../../core/error_text';
-import { AppColours } from '../../../../core/theme/app_theme';
+import { errorText } from '../../../../shared/error_text';
+import { AppColours } from '../../../../shared/theme/app_theme';
 import { activeEventsProvider } from '../providers/active_events_provider';
 import { EventCard } from '../widgets/event_card';
 

@@ -8,8 +8,8 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { useNavigate } from 'react-router';
-import { AppColours } from '../../../../core/theme/app_theme';
-import { textTone } from '../../../medical_case/presentation/widgets/meaning_colours';
+import { AppColours } from '../../../../shared/theme/app_theme';
+import { textTone } from '../../../../shared/theme/meaning_colours';
 import { GameEvent } from '../../domain/entities/game_event';
 import { eventLook, frequencyLabel } from './event_look';
 

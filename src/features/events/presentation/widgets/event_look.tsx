@@ -3,7 +3,7 @@ import CollectionsBookmarkIcon from '@mui/icons-material/CollectionsBookmark';
 import GridOnIcon from '@mui/icons-material/GridOn';
 import SpeedIcon from '@mui/icons-material/Speed';
 import type { ReactElement } from 'react';
-import { AppColours } from '../../../../core/theme/app_theme';
+import { AppColours } from '../../../../shared/theme/app_theme';
 import type { EventFrequency, EventType } from '../../domain/entities/game_event';
 
 export const cyan = '#00BCD4';

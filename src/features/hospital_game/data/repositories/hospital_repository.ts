@@ -12,8 +12,8 @@ import {
   type DocumentSnapshot,
   type Firestore,
 } from 'firebase/firestore';
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../services/backend';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { decodeHospital } from '../../domain/entities/hospital_json';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { Hospital, Milestone, MilestoneReward, Room } from './hospital_entities';
-import { localIsoString, parseIsoDateTime } from './local_date_time';
+import { formatLocalTimestamp, parseIsoTimestamp } from '../../../../shared/types/local_date_time';
 import { MilestoneRewardType } from './milestone_reward_type';
 
 /** Raised for a hospital document or file that cannot be read as a hospital. */
@@ -24,7 +24,7 @@ const optionalDate = z
   .nullish()
   .transform((text, ctx) => {
     if (text == null) return undefined;
-    const date = parseIsoDateTime(text);
+    const date = parseIsoTimestamp(text) ?? undefined;
     if (!date) ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: "${text}"` });
     return date;
   });
@@ -89,7 +89,7 @@ export function decodeHospital(data: unknown, source: string): Hospital {
 }
 
 const orNull = <T>(value: T | undefined): T | null => value ?? null;
-const dateOrNull = (date: Date | undefined) => (date ? localIsoString(date) : null);
+const dateOrNull = (date: Date | undefined) => (date ? formatLocalTimestamp(date) : null);
 
 export function roomToJson(room: Room): Record<string, unknown> {
   return {

@@ -1,8 +1,9 @@
 import { z } from 'zod';
+import { decode } from '../../../../../shared/decode';
 import {
   formatLocalTimestamp,
   parseIsoTimestamp,
-} from '../../../../medical_case/domain/entities/local_timestamp';
+} from '../../../../../shared/types/local_date_time';
 
 export type CrosswordDirection = 'across' | 'down';
 
@@ -29,11 +30,6 @@ export interface CrosswordPuzzle {
   readonly score: number;
   readonly startedAt?: Date;
   readonly completedAt?: Date;
-}
-
-/** Raised for a puzzle document or file that cannot be read as a puzzle. */
-export class CrosswordDecodeError extends Error {
-  override readonly name = 'CrosswordDecodeError';
 }
 
 const integer = z.number().transform(Math.trunc);
@@ -99,11 +95,7 @@ function withoutAbsent<T extends object>(value: T): T {
 
 export const CrosswordPuzzle = {
   fromJson(json: unknown, where = 'puzzle'): CrosswordPuzzle {
-    const result = puzzleSchema.safeParse(json);
-    if (!result.success) {
-      throw new CrosswordDecodeError(`${where}: ${z.prettifyError(result.error)}`);
-    }
-    const { words, userInput, ...rest } = result.data;
+    const { words, userInput, ...rest } = decode(puzzleSchema, json, where);
     return Object.freeze({
       ...withoutAbsent(rest),
       words: Object.freeze(words.map((w) => Object.freeze(w))),

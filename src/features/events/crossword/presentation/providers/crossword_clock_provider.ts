@@ -1,6 +1,6 @@
-import { holderFamily } from '../../../../../core/state/holder';
-import { holderInterval, type HolderTimer } from '../../../../../core/state/holder_interval';
-import { Notifier } from '../../../../../core/state/notifier';
+import { holderFamily } from '../../../../../shared/state/holder';
+import { holderInterval, type HolderTimer } from '../../../../../shared/state/holder_interval';
+import { Notifier } from '../../../../../shared/state/notifier';
 
 /**
  * Seconds since the crossword screen of an event opened, loading included. Watched

@@ -1,11 +1,11 @@
-import { createAppStore, type AppStore } from '../../../../../core/state/app_store';
-import { readNotifier } from '../../../../../core/state/holder';
+import { createAppStore, type AppStore } from '../../../../../shared/state/app_store';
+import { readNotifier } from '../../../../../shared/state/holder';
 import { backendProvider } from '../../../../../services/backend';
 import { standInBackend } from '../../../../../../tests/support/render_routes';
 import { WalletRepository } from '../../../../economy/data/repositories/wallet_repository';
-import { gemsProvider } from '../../../../economy/gems/gems_provider';
-import { greenCoinsProvider } from '../../../../economy/green_coins/green_coins_provider';
-import { CrosswordRepository } from '../../data/repositories/crossword_repository';
+import { gemsProvider } from '../../../../economy';
+import { greenCoinsProvider } from '../../../../economy';
+import { CrosswordRepository } from '../../../data/repositories/crossword_repository';
 import { inputFromRows, seededSolutionRows } from '../../domain/entities/crossword_fixtures';
 import { CrosswordPuzzle, type CrosswordWord } from '../../domain/entities/crossword_puzzle';
 import { seededPuzzle } from '../../domain/entities/seeded_puzzle';

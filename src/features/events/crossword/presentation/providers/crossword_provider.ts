@@ -1,9 +1,9 @@
-import { AsyncValue } from '../../../../../core/state/async_value';
-import { holderFamily } from '../../../../../core/state/holder';
-import { Notifier } from '../../../../../core/state/notifier';
-import { gemsProvider } from '../../../../economy/gems/gems_provider';
-import { greenCoinsProvider } from '../../../../economy/green_coins/green_coins_provider';
-import { crosswordRepositoryProvider } from '../../data/repositories/crossword_repository';
+import { AsyncValue } from '../../../../../shared/state/async_value';
+import { holderFamily } from '../../../../../shared/state/holder';
+import { Notifier } from '../../../../../shared/state/notifier';
+import { gemsProvider } from '../../../../economy';
+import { greenCoinsProvider } from '../../../../economy';
+import { crosswordRepositoryProvider } from '../../../data/repositories/crossword_repository';
 import { cellKey, CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
 
 type PuzzleValue = AsyncValue<CrosswordPuzzle>;

@@ -1,4 +1,4 @@
-import { formatLocalTimestamp } from '../../../../medical_case/domain/entities/local_timestamp';
+import { formatLocalTimestamp } from '../../../../../shared/types/local_date_time';
 
 /** One race in memory: five presses against the clock. Never stored. */
 export interface SpeedRaceSession {

@@ -1,10 +1,10 @@
-import { createAppStore, type AppStore } from '../../../../../core/state/app_store';
-import { readNotifier } from '../../../../../core/state/holder';
+import { createAppStore, type AppStore } from '../../../../../shared/state/app_store';
+import { readNotifier } from '../../../../../shared/state/holder';
 import { backendProvider } from '../../../../../services/backend';
 import { standInBackend } from '../../../../../../tests/support/render_routes';
 import { WalletRepository } from '../../../../economy/data/repositories/wallet_repository';
-import { greenCoinsProvider } from '../../../../economy/green_coins/green_coins_provider';
-import { silverCoinsProvider } from '../../../../economy/silver_coins/silver_coins_provider';
+import { greenCoinsProvider } from '../../../../economy';
+import { silverCoinsProvider } from '../../../../economy';
 import { EventRepository } from '../../../data/repositories/event_repository';
 import { SpeedRaceSession } from '../../domain/entities/speed_race_session';
 import { speedRaceNotifierProvider } from './speed_race_provider';

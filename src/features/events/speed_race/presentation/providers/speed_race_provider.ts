@@ -1,10 +1,10 @@
-import { debugLog } from '../../../../../core/debug_log';
-import { errorText } from '../../../../../core/error_text';
-import { holder } from '../../../../../core/state/holder';
-import { holderInterval, type HolderTimer } from '../../../../../core/state/holder_interval';
-import { Notifier } from '../../../../../core/state/notifier';
-import { greenCoinsProvider } from '../../../../economy/green_coins/green_coins_provider';
-import { silverCoinsProvider } from '../../../../economy/silver_coins/silver_coins_provider';
+import { debugLog } from '../../../../../shared/debug_log';
+import { errorText } from '../../../../../shared/error_text';
+import { holder } from '../../../../../shared/state/holder';
+import { holderInterval, type HolderTimer } from '../../../../../shared/state/holder_interval';
+import { Notifier } from '../../../../../shared/state/notifier';
+import { greenCoinsProvider } from '../../../../economy';
+import { silverCoinsProvider } from '../../../../economy';
 import { eventRepositoryProvider } from '../../../data/repositories/event_repository';
 import { SpeedRaceSession } from '../../domain/entities/speed_race_session';
 
