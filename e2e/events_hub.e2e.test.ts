@@ -23,6 +23,15 @@ async function startingWallet(uid: string) {
   return (await wallet(uid))!;
 }
 
+/** The wallet holds `paid` after the game's writes, and still after leaving the game. */
+async function expectPaidOnce(page: Page, uid: string, paid: Record<string, number>) {
+  await expect.poll(() => wallet(uid), { timeout: 10_000 }).toMatchObject(paid);
+  await page.getByRole('button', { name: 'Back to Events' }).tap();
+  await page.waitForURL('**/events');
+  await page.waitForTimeout(1500);
+  expect(await wallet(uid)).toMatchObject(paid);
+}
+
 const card = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}`) });
 
@@ -77,11 +86,7 @@ test(
       greenCoins: before.greenCoins! + finalScore / 5,
       silverCoins: before.silverCoins! + finalScore / 10,
     };
-    await expect.poll(() => wallet(uid), { timeout: 10_000 }).toMatchObject(paid);
-    await page.getByRole('button', { name: 'Back to Events' }).tap();
-    await page.waitForURL('**/events');
-    await page.waitForTimeout(1500);
-    expect(await wallet(uid)).toMatchObject(paid);
+    await expectPaidOnce(page, uid, paid);
     expect(consoleErrors).toEqual([]);
   },
 );
@@ -147,11 +152,7 @@ test(
     await page.getByText('+100 Green Coins  +5 Gems').waitFor();
     await page.getByText(/^Time: \d\d:\d\d$/).waitFor();
     const paid = { greenCoins: before.greenCoins! + 100, gems: (before.gems ?? 0) + 5 };
-    await expect.poll(() => wallet(uid), { timeout: 10_000 }).toMatchObject(paid);
-    await page.getByRole('button', { name: 'Back to Events' }).tap();
-    await page.waitForURL('**/events');
-    await page.waitForTimeout(1500);
-    expect(await wallet(uid)).toMatchObject(paid);
+    await expectPaidOnce(page, uid, paid);
     expect(consoleErrors).toEqual([]);
   },
 );

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { Target } from '../scripts/load_hospitals';
 
 // The game build under test talks to the test run's emulators and project (scripts/lib/settings.mjs).
@@ -20,17 +21,24 @@ export async function signUpAsGuest(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('button', { name: 'Start Playing' }).click();
   await page.waitForURL('**/home');
-  // The hospital scene keeps a phone's main thread busy while it boots; taps wait for it.
-  await page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });
 }
 
-/** Opens the "Events" tab. */
+/**
+ * Opens the game again at the events hub, as a player coming back to it would. The
+ * hospital scene that sign-up lands on keeps a loaded machine's main thread so busy
+ * that taps on the tab bar wait for seconds; reopening leaves it unbooted.
+ */
 export async function openEvents(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Events' })
-    .tap();
-  await page.waitForURL('**/events');
+  await page.goto('/events');
+  await page.getByRole('heading', { name: 'Events' }).waitFor();
+  await expect
+    .poll(() =>
+      page
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: 'Events' })
+        .getAttribute('aria-current'),
+    )
+    .toBe('page');
 }
 
 /** Writes a document (typed REST fields) past the rules; returns a way to delete it again. */
