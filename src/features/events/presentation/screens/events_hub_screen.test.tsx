@@ -1,7 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
-import { EventRepository } from '../../data/repositories/event_repository';
+import { provideStandIn } from '../../../../shared/state/holder';
+import {
+  eventRepositoryProvider,
+  type EventRepository,
+} from '../../data/repositories/event_repository';
 import type { GameEvent } from '../../domain/entities/game_event';
 import { EventsHubScreen } from './events_hub_screen';
 
@@ -22,20 +26,20 @@ const event = (id: string, changes: Partial<GameEvent> = {}): GameEvent => ({
 });
 
 function renderHub(events: GameEvent[] | Error | 'pending') {
-  vi.spyOn(EventRepository.prototype, 'getActiveEvents').mockImplementation(() =>
-    events === 'pending'
-      ? new Promise(() => {})
-      : events instanceof Error
-        ? Promise.reject(events)
-        : Promise.resolve(events),
-  );
+  const repository = {
+    getActiveEvents: () =>
+      events === 'pending'
+        ? new Promise(() => {})
+        : events instanceof Error
+          ? Promise.reject(events)
+          : Promise.resolve(events),
+  } as unknown as EventRepository;
   return renderRoutes([{ path: '/events', Component: EventsHubScreen }], {
     entries: ['/events'],
     backend: standInBackend('player-1'),
+    prepare: (store) => provideStandIn(store, eventRepositoryProvider, repository),
   });
 }
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('the events hub', () => {
   it('shows a spinner while loading', () => {

@@ -1,11 +1,13 @@
 import { createAppStore, type AppStore } from '../../../../../shared/state/app_store';
-import { readNotifier } from '../../../../../shared/state/holder';
+import { provideStandIn, readNotifier } from '../../../../../shared/state/holder';
 import { backendProvider } from '../../../../../services/backend';
 import { standInBackend } from '../../../../../../tests/support/render_routes';
 import { WalletRepository } from '../../../../economy/data/repositories/wallet_repository';
-import { gemsProvider } from '../../../../economy';
-import { greenCoinsProvider } from '../../../../economy';
-import { CrosswordRepository } from '../../../data/repositories/crossword_repository';
+import { gemsProvider, greenCoinsProvider } from '../../../../economy';
+import {
+  crosswordRepositoryProvider,
+  type CrosswordRepository,
+} from '../../../data/repositories/crossword_repository';
 import { inputFromRows, seededSolutionRows } from '../../domain/entities/crossword_fixtures';
 import { CrosswordPuzzle, type CrosswordWord } from '../../domain/entities/crossword_puzzle';
 import { seededPuzzle } from '../../domain/entities/seeded_puzzle';
@@ -16,7 +18,8 @@ let store: AppStore;
 let stops: (() => void)[];
 
 async function open(puzzle: CrosswordPuzzle) {
-  vi.spyOn(CrosswordRepository.prototype, 'getPuzzle').mockResolvedValue(puzzle);
+  const repository = { getPuzzle: () => Promise.resolve(puzzle) };
+  provideStandIn(store, crosswordRepositoryProvider, repository as unknown as CrosswordRepository);
   const holder = crosswordNotifierProvider(`e-${crypto.randomUUID()}`);
   stops.push(
     store.sub(holder, () => {}),

@@ -1,8 +1,7 @@
 import { AsyncValue } from '../../../../../shared/state/async_value';
 import { holderFamily } from '../../../../../shared/state/holder';
 import { Notifier } from '../../../../../shared/state/notifier';
-import { gemsProvider } from '../../../../economy';
-import { greenCoinsProvider } from '../../../../economy';
+import { gemsProvider, greenCoinsProvider } from '../../../../economy';
 import { crosswordRepositoryProvider } from '../../../data/repositories/crossword_repository';
 import { cellKey, CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
 

@@ -1,23 +1,26 @@
 import { createAppStore, type AppStore } from '../../../../../shared/state/app_store';
-import { readNotifier } from '../../../../../shared/state/holder';
+import { provideStandIn, readNotifier } from '../../../../../shared/state/holder';
 import { backendProvider } from '../../../../../services/backend';
 import { standInBackend } from '../../../../../../tests/support/render_routes';
 import { WalletRepository } from '../../../../economy/data/repositories/wallet_repository';
-import { greenCoinsProvider } from '../../../../economy';
-import { silverCoinsProvider } from '../../../../economy';
-import { EventRepository } from '../../../data/repositories/event_repository';
+import { greenCoinsProvider, silverCoinsProvider } from '../../../../economy';
+import {
+  eventRepositoryProvider,
+  type EventRepository,
+} from '../../../data/repositories/event_repository';
 import { SpeedRaceSession } from '../../domain/entities/speed_race_session';
 import { speedRaceNotifierProvider } from './speed_race_provider';
 
 let store: AppStore;
-let updateScore: ReturnType<typeof vi.spyOn>;
+let updateScore: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   store = createAppStore();
   store.set(backendProvider, standInBackend());
   vi.spyOn(WalletRepository.prototype, 'loadProgress').mockResolvedValue(undefined);
-  updateScore = vi.spyOn(EventRepository.prototype, 'updateScore').mockResolvedValue();
+  updateScore = vi.fn().mockResolvedValue(undefined);
+  provideStandIn(store, eventRepositoryProvider, { updateScore } as unknown as EventRepository);
 });
 afterEach(() => {
   vi.useRealTimers();

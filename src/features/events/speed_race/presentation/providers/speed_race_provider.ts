@@ -3,8 +3,7 @@ import { errorText } from '../../../../../shared/error_text';
 import { holder } from '../../../../../shared/state/holder';
 import { holderInterval, type HolderTimer } from '../../../../../shared/state/holder_interval';
 import { Notifier } from '../../../../../shared/state/notifier';
-import { greenCoinsProvider } from '../../../../economy';
-import { silverCoinsProvider } from '../../../../economy';
+import { greenCoinsProvider, silverCoinsProvider } from '../../../../economy';
 import { eventRepositoryProvider } from '../../../data/repositories/event_repository';
 import { SpeedRaceSession } from '../../domain/entities/speed_race_session';
 
