@@ -62,8 +62,12 @@ test(
       }
       const right = MCQQuestion.correctOption(question);
       await page.getByText(right.rationale, { exact: false }).first().waitFor();
-      if (i === 4) await expectAccessible(page);
-      await page.getByRole('button', { name: i < 10 ? 'Next Question' : 'See Results' }).click();
+      const next = page.getByRole('button', { name: i < 10 ? 'Next Question' : 'See Results' });
+      if (i === 4) {
+        await page.waitForFunction(() => !document.querySelector('main button[disabled]'));
+        await expectAccessible(page);
+      }
+      await next.click();
     }
 
     await page.waitForURL('**/mcq/results');

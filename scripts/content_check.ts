@@ -1,6 +1,7 @@
 // Validates the packaged case files: `npm run content:check [casesDir]`. Exits 1 on any problem.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { describeFigures } from '../src/features/medical_case/domain/entities/case_tell_figures';
 import {
   checkCaseFiles,
   type CaseFile,
@@ -30,9 +31,10 @@ function line(problem: ContentProblem): string {
 }
 
 const files = caseFiles();
-const { problems, caseCount } = checkCaseFiles(files);
+const { problems, caseCount, figures } = checkCaseFiles(files);
 const shownDir = relative(root, casesDir).startsWith('..') ? casesDir : relative(root, casesDir);
 for (const problem of problems) console.error(line(problem));
+for (const figure of describeFigures(figures)) console.log(`content:check: ${figure}`);
 if (problems.length > 0) {
   console.error(`content:check: ${problems.length} problem(s) in ${shownDir}`);
   process.exit(1);
