@@ -1,9 +1,5 @@
 // @vitest-environment node
-import {
-  assertFails,
-  assertSucceeds,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   collection,
   doc,
@@ -18,25 +14,18 @@ import {
   updateDoc,
   where,
 } from 'firebase/firestore';
-import { rulesEnvironment } from '../support/rules';
+import { rulesTestFile } from '../support/rules';
 
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  env = await rulesEnvironment();
-});
-afterAll(() => env.cleanup());
-beforeEach(async () => {
-  await env.clearFirestore();
-  await env.withSecurityRulesDisabled(async (c) => {
+const { env, player, signedOut } = rulesTestFile();
+beforeEach(() =>
+  env().withSecurityRulesDisabled(async (c) => {
     await setDoc(doc(c.firestore(), 'events/e1'), { name: 'Race', endsAt: Timestamp.now() });
     await setDoc(doc(c.firestore(), 'events/e1/puzzles/p1'), { title: 'Drugs' });
-  });
-});
+  }),
+);
 
-const ana = () => env.authenticatedContext('ana').firestore();
-const bo = () => env.authenticatedContext('bo').firestore();
-const signedOut = () => env.unauthenticatedContext().firestore();
+const ana = () => player('ana');
+const bo = () => player('bo');
 const score = (value: unknown = 480) => ({
   score: value,
   completed: true,

@@ -1,6 +1,6 @@
 import { medicalSpecialties } from '../../../../shared/types/medical_specialty';
 import { allFiles, checkCaseFiles, type CaseFile } from './case_content_rules';
-import { valuesWithoutRange } from './lab_reference_ranges';
+import { valuesWithoutRange } from '../../../../shared/content/lab_reference_ranges';
 import { MedicalCase } from './medical_case_entities';
 import { seedCases } from './seeded_cases';
 

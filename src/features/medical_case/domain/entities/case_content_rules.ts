@@ -1,7 +1,7 @@
 import { medicalSpecialties } from '../../../../shared/types/medical_specialty';
 import { findingShingles, jaccard } from './case_similarity';
 import { optionGroups, tellFigures, type OptionGroup, type TellFigures } from './case_tell_figures';
-import { valuesWithoutRange } from './lab_reference_ranges';
+import { valuesWithoutRange } from '../../../../shared/content/lab_reference_ranges';
 import { CaseFormatError, MedicalCase } from './medical_case_entities';
 import { seedCases } from './seeded_cases';
 

@@ -1,4 +1,5 @@
-import type { CaseOption, MedicalCase } from './medical_case_entities';
+import { correctByLength } from '../../../../shared/content/option_tells';
+import type { MedicalCase } from './medical_case_entities';
 
 /** How an option group gives its answer away, counted over many cases. */
 export interface GroupFigures {
@@ -22,16 +23,7 @@ export interface TellFigures {
 export const optionGroups = ['diagnosisOptions', 'treatmentOptions'] as const;
 export type OptionGroup = (typeof optionGroups)[number];
 
-/** Where the correct option stands by length: 'longest', 'shortest' or neither. */
-export function correctByLength(options: readonly CaseOption[]): 'longest' | 'shortest' | null {
-  const correct = options.find((o) => o.isCorrect);
-  if (!correct) return null;
-  const others = options.filter((o) => o !== correct).map((o) => o.text.length);
-  if (others.length === 0) return null;
-  if (correct.text.length > Math.max(...others)) return 'longest';
-  if (correct.text.length < Math.min(...others)) return 'shortest';
-  return null;
-}
+export { correctByLength };
 
 export function tellFigures(cases: readonly MedicalCase[]): TellFigures {
   const group = (name: OptionGroup): GroupFigures => {
