@@ -28,7 +28,7 @@ const scene = (page: Page) => page.locator('[data-testid="scene"] canvas');
 /** The room buttons appear once the scene has drawn its rooms and takes taps. */
 const sceneReady = (page: Page) => page.getByRole('list', { name: 'Rooms' }).waitFor();
 
-/** Whether the canvas covers its host and has a device pixel for every screen pixel. */
+/** Whether the canvas covers its host at the scene's pixel ratio (the device's, capped at 2). */
 const sceneFit = (page: Page) =>
   page.evaluate(() => {
     const host = document.querySelector<HTMLElement>('[data-testid="scene"]');
@@ -40,7 +40,7 @@ const sceneFit = (page: Page) =>
       fits:
         Math.abs(box.width - host.clientWidth) <= 1 &&
         Math.abs(box.height - host.clientHeight) <= 1,
-      sharp: Math.abs(canvas.width - host.clientWidth * ratio) <= ratio,
+      sharp: Math.abs(canvas.width - host.clientWidth * Math.min(ratio, 2)) <= ratio,
     };
   });
 

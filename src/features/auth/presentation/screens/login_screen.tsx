@@ -51,10 +51,10 @@ export function LoginScreen() {
     if (result.valid) await auth().signInWithEmail(email.trim(), password);
   };
 
-  const sendReset = (address: string) => {
+  // Confirmed once the service has answered, never before a failure it then reports.
+  const sendReset = async (address: string) => {
     setResetOpen(false);
-    void auth().sendPasswordReset(address);
-    show('Password reset email sent', 'plain');
+    if (await auth().sendPasswordReset(address)) show('Password reset email sent', 'plain');
   };
 
   return (
@@ -141,7 +141,12 @@ export function LoginScreen() {
           <Button onClick={() => void navigate('/register')}>Sign Up</Button>
         </Stack>
       </Stack>
-      {resetOpen && <ResetPasswordDialog onClose={() => setResetOpen(false)} onSend={sendReset} />}
+      {resetOpen && (
+        <ResetPasswordDialog
+          onClose={() => setResetOpen(false)}
+          onSend={(address) => void sendReset(address)}
+        />
+      )}
       {snackBar}
     </Box>
   );
