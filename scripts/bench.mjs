@@ -50,7 +50,9 @@ try {
   const baseUrl = `http://${game.address}/`;
   try {
     await waitForHttp(preview, baseUrl);
-    await tool('vitest', ['run', '-c', 'vitest.e2e.config.ts', 'figures'], {
+    // Another browser test file can be named to run it alone on the same set-up.
+    const files = process.argv[2] ?? 'figures';
+    await tool('vitest', ['run', '-c', 'vitest.e2e.config.ts', files], {
       VANTOR_E2E_BASE_URL: baseUrl,
       CHROMIUM_PATH: chromium,
     });

@@ -64,7 +64,8 @@ export function LoginScreen() {
         noValidate
         onSubmit={(event) => void signInEmail(event)}
         spacing={2}
-        sx={{ p: 3, alignItems: 'stretch' }}
+        // A readable column on a tablet, the full width on a phone.
+        sx={{ p: 3, alignItems: 'stretch', maxWidth: 480, mx: 'auto' }}
       >
         <Box
           sx={{

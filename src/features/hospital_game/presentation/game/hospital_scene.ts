@@ -198,7 +198,9 @@ export function hospitalSceneClass(P: ScenePhaser) {
       } else {
         objects.push(...this.priceTag(room, v, px));
       }
-      for (const object of objects) object.setDepth(overlayDepth + index);
+      // The plate under the name, whatever order they were made in.
+      for (const object of objects) object.setDepth(overlayDepth + index + 0.5);
+      plate.setDepth(overlayDepth + index);
       this.overlays.set(room.id, objects);
     }
 
