@@ -142,7 +142,8 @@ test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 240_000 }, as
   await page.getByRole('button', { name: 'Start Playing' }).click();
   await page.waitForURL('**/home');
 
-  const rooms = () => page.getByRole('list', { name: 'Rooms' }).waitFor();
+  // The scene draws slowly on a loaded machine's software renderer.
+  const rooms = () => page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });
   await check('hospital', rooms);
   await page.getByRole('button', { name: 'Wallet' }).click();
   await check('wallet', () => page.getByRole('dialog', { name: 'Wallet' }).waitFor());
