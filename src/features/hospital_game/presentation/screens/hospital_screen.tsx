@@ -146,7 +146,13 @@ function TopBar({ name, balance, progress }: { name: string; balance: number; pr
         <Typography sx={{ mt: 0.5, fontSize: 13 }}>{restoredText(progress)}</Typography>
       </Box>
       <WalletButton light>
-        <CurrencyDisplay amount={shown} type={CurrencyType.green} iconSize={20} fontSize={15} />
+        <CurrencyDisplay
+          amount={shown}
+          settledAmount={balance}
+          type={CurrencyType.green}
+          iconSize={20}
+          fontSize={15}
+        />
       </WalletButton>
       <IconButton
         aria-label="Hospital map"
