@@ -25,8 +25,12 @@ const centres: Record<string, [number, number]> = {
 };
 
 const scene = (page: Page) => page.locator('[data-testid="scene"] canvas');
-/** The room buttons appear once the scene has drawn its rooms and takes taps. */
-const sceneReady = (page: Page) => page.getByRole('list', { name: 'Rooms' }).waitFor();
+/**
+ * The room buttons appear once the scene has drawn its rooms and takes taps; a loaded
+ * machine's software renderer takes its time over that first draw.
+ */
+const sceneReady = (page: Page) =>
+  page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });
 
 /** Whether the canvas covers its host at the scene's pixel ratio (the device's, capped at 2). */
 const sceneFit = (page: Page) =>

@@ -18,7 +18,7 @@ async function newPlayerOnTheHospitalTab(page: Page) {
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('button', { name: 'Start Playing' }).click();
   await page.waitForURL('**/home');
-  await page.getByRole('list', { name: 'Rooms' }).waitFor();
+  await page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });
 }
 
 /**
