@@ -35,7 +35,9 @@ export function MilestoneSnackBar({
                   px: 1,
                   py: 0.25,
                   borderRadius: '12px',
-                  bgcolor: 'rgba(255,255,255,0.2)',
+                  // A white pill keeps the reward readable on the deep green (7.5:1).
+                  bgcolor: '#FFFFFF',
+                  color: '#276749',
                   whiteSpace: 'nowrap',
                 }}
               >
