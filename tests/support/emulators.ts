@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp } from 'firebase/app';
 import {
@@ -84,9 +85,10 @@ export async function createEmailPlayer(
 let environment: Promise<RulesTestEnvironment> | null = null;
 
 function owner(): Promise<RulesTestEnvironment> {
+  // The committed rules, loaded for this file's project: the game's writes pass them.
   environment ??= initializeTestEnvironment({
     projectId: testProjectId,
-    firestore,
+    firestore: { ...firestore, rules: readFileSync('firestore.rules', 'utf8') },
   });
   return environment;
 }

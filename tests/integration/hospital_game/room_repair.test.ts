@@ -102,6 +102,7 @@ describe('repairing a room', () => {
     expect(await roomDoc('reception')).toEqual({
       repaired: true,
       repairedAt: expect.any(Timestamp) as unknown,
+      index: 0,
     });
     expect((await storedWallet()).greenCoins).toBe(920);
     await readNotifier(store, hospitalStateProvider).reload();
@@ -118,9 +119,9 @@ describe('repairing a room', () => {
     expect(hospital().rooms.every((r) => !r.repaired)).toBe(true);
   });
 
-  it('gives the coins back when the repair cannot be stored', async () => {
+  it('takes nothing when the repair cannot be stored', async () => {
     await start({ greenCoins: 1000 });
-    vi.spyOn(HospitalRepository.prototype, 'markRoomRepaired').mockRejectedValueOnce(
+    vi.spyOn(HospitalRepository.prototype, 'repairRoom').mockRejectedValueOnce(
       new Error('network down'),
     );
     expect(await repair('icu')).toBe('failed');
@@ -150,9 +151,11 @@ describe('milestones', () => {
   it('pays each milestone a repair reaches once, then completes the hospital on the last repair', async () => {
     await start(
       { greenCoins: 1000, gems: 0 },
-      { rooms: roomIds.slice(0, 6), milestones: ['m_25', 'm_50'] },
+      { rooms: roomIds.slice(0, 5), milestones: ['m_25', 'm_50'] },
     );
     const { calls, callbacks } = recorder();
+    await repair('pharmacy', callbacks);
+    expect(calls).toEqual([messageOf('m_75')]);
     await repair('lab', callbacks);
     expect(calls).toEqual([messageOf('m_75')]);
     await repair('cafeteria', callbacks);
@@ -164,13 +167,14 @@ describe('milestones', () => {
     ).toEqual({
       claimed: true,
       claimedAt: expect.any(Timestamp) as unknown,
+      index: 3,
     });
     // A reload reads the claims back, so nothing is paid again.
     await readNotifier(store, hospitalStateProvider).reload();
     await readNotifier(store, hospitalStateProvider).claimReachedMilestones(
       callbacks.onMilestoneReached,
     );
-    expect(await storedWallet()).toMatchObject({ greenCoins: 1000 - 180 - 70, gems: 70 });
+    expect(await storedWallet()).toMatchObject({ greenCoins: 1000 - 100 - 180 - 70, gems: 70 });
   });
 
   it('pays a milestone once when two devices and a double tap claim it together', async () => {
@@ -184,6 +188,10 @@ describe('milestones', () => {
       }),
     );
     const messages: string[] = [];
+    // Opening a device claims what its load finds reached; that message counts too.
+    for (const d of devices) {
+      readNotifier(d.store, hospitalStateProvider).onMilestoneClaimed((m) => messages.push(m.id));
+    }
     const claim = (d: (typeof devices)[number]) =>
       readNotifier(d.store, hospitalStateProvider).claimReachedMilestones((m) =>
         messages.push(m.id),

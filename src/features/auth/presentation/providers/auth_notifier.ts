@@ -1,7 +1,7 @@
 import { idle, guard, type OperationStatus } from '../../../../core/state/async_value';
 import { holder } from '../../../../core/state/holder';
 import { Notifier } from '../../../../core/state/notifier';
-import { flushWallet } from '../../../economy/presentation/providers/wallet_writes';
+import { runBeforeSignOut } from '../../../../services/before_sign_out';
 import {
   authRepositoryProvider,
   type AuthRepository,
@@ -40,11 +40,11 @@ export class AuthNotifier extends Notifier<OperationStatus> {
     return this.run((r) => r.sendPasswordReset(email));
   }
 
-  /** Lands the wallet's waiting writes while the player may still write their document. */
+  /** Lands what other features still have to write while the player may still write it. */
   signOut(): Promise<boolean> {
     const store = this.ref.store;
     return this.run(async (r) => {
-      await flushWallet(store);
+      await runBeforeSignOut(store);
       await r.signOut();
     });
   }

@@ -15,9 +15,10 @@ import {
 import { holder } from '../../../../core/state/holder';
 import { Notifier } from '../../../../core/state/notifier';
 import { backendProvider, currentUid } from '../../../../services/backend';
+import { readStoredBalance, type WalletKey } from '../../../economy';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { decodeHospital } from '../../domain/entities/hospital_json';
-import { mergeProgress } from '../../domain/entities/hospital_progress';
+import { mergeProgress, thresholdReached } from '../../domain/entities/hospital_progress';
 import { seededHospital } from '../../domain/entities/seeded_hospital';
 
 const firstHospitalId = 'hospital_1';
@@ -71,25 +72,80 @@ export class HospitalRepository {
   }
 
   /**
-   * Stores the room as repaired unless it already is (another device, an earlier tap).
-   * Resolves true only when this call made the repair.
+   * Repairs a room in one transaction with its price: from the stored green balance
+   * (`startingBalance` while the wallet lacks the key), refused when it is short or
+   * the room is already repaired (another device, an earlier tap). The room, the
+   * hospital's summary of repaired rooms and the debited balance are written together.
    */
-  async markRoomRepaired(hospitalId: string, roomId: string): Promise<boolean> {
-    const room = doc(this.progressOf(hospitalId), 'rooms', roomId);
+  async repairRoom(
+    hospital: Hospital,
+    roomId: string,
+    startingBalance: number,
+  ): Promise<RepairResult> {
+    const index = hospital.rooms.findIndex((room) => room.id === roomId);
+    const room = hospital.rooms[index];
+    if (!room) throw new Error(`Hospital ${hospital.id} has no room ${roomId}`);
+    const refs = this.progressRefs(hospital.id);
+    const roomRef = doc(refs.summary, 'rooms', roomId);
     return runTransaction(this.db, async (transaction) => {
-      if ((await transaction.get(room)).get('repaired') === true) return false;
-      transaction.set(room, { repaired: true, repairedAt: serverTimestamp() });
-      return true;
+      const [progress, summary, stored] = await Promise.all([
+        transaction.get(refs.progress),
+        transaction.get(refs.summary),
+        transaction.get(roomRef),
+      ]);
+      if (stored.get('repaired') === true) return { outcome: 'alreadyRepaired' };
+      const balance = balanceIn(progress, 'greenCoins', startingBalance);
+      if (balance < room.repairCost) return { outcome: 'insufficientCoins', balance };
+      const { repairedRooms, claimedMilestones } = summaryOf(summary);
+      transaction.set(roomRef, { repaired: true, repairedAt: serverTimestamp(), index });
+      transaction.set(refs.summary, {
+        repairedRooms: [...repairedRooms, roomId],
+        claimedMilestones,
+      });
+      const after = balance - room.repairCost;
+      transaction.set(refs.progress, { wallet: { greenCoins: after } }, { merge: true });
+      return { outcome: 'repaired', balance: after, repairedRooms: [...repairedRooms, roomId] };
     });
   }
 
-  /** Stores the milestone as claimed; resolves true only when this call made the claim. */
-  async claimMilestone(hospitalId: string, milestoneId: string): Promise<boolean> {
-    const milestone = doc(this.progressOf(hospitalId), 'milestones', milestoneId);
+  /**
+   * Claims a milestone in one transaction with its reward, decided from the stored
+   * summary of repaired rooms (every device's repairs): refused below the threshold
+   * or when already claimed. The reward is added to the stored balance of its
+   * currency (`startingBalance` while the wallet lacks the key).
+   */
+  async claimMilestone(
+    hospital: Hospital,
+    milestoneId: string,
+    startingBalance: number,
+  ): Promise<ClaimResult> {
+    const index = hospital.milestones.findIndex((milestone) => milestone.id === milestoneId);
+    const milestone = hospital.milestones[index];
+    if (!milestone) throw new Error(`Hospital ${hospital.id} has no milestone ${milestoneId}`);
+    const refs = this.progressRefs(hospital.id);
+    const milestoneRef = doc(refs.summary, 'milestones', milestoneId);
+    const roomIds = new Set(hospital.rooms.map((room) => room.id));
+    const { type, amount } = milestone.reward;
     return runTransaction(this.db, async (transaction) => {
-      if ((await transaction.get(milestone)).get('claimed') === true) return false;
-      transaction.set(milestone, { claimed: true, claimedAt: serverTimestamp() });
-      return true;
+      const [progress, summary, stored] = await Promise.all([
+        transaction.get(refs.progress),
+        transaction.get(refs.summary),
+        transaction.get(milestoneRef),
+      ]);
+      if (stored.get('claimed') === true) return { outcome: 'alreadyClaimed' };
+      const { repairedRooms, claimedMilestones } = summaryOf(summary);
+      const repaired = repairedRooms.filter((id) => roomIds.has(id)).length;
+      if (!thresholdReached(milestone.threshold, repaired, roomIds.size)) {
+        return { outcome: 'notReached' };
+      }
+      const balance = balanceIn(progress, type, startingBalance) + amount;
+      transaction.set(milestoneRef, { claimed: true, claimedAt: serverTimestamp(), index });
+      transaction.set(refs.summary, {
+        repairedRooms,
+        claimedMilestones: [...claimedMilestones, milestoneId],
+      });
+      transaction.set(refs.progress, { wallet: { [type]: balance } }, { merge: true });
+      return { outcome: 'claimed', balance };
     });
   }
 
@@ -113,11 +169,46 @@ export class HospitalRepository {
     return mergeProgress(template, { repairedRooms, claimedMilestones });
   }
 
-  private progressOf(hospitalId: string) {
+  private progressRefs(hospitalId: string) {
     const uid = this.uid();
     if (!uid) throw new Error('No player is signed in');
-    return doc(this.db, 'user_progress', uid, 'hospitals', hospitalId);
+    return {
+      progress: doc(this.db, 'user_progress', uid),
+      summary: doc(this.db, 'user_progress', uid, 'hospitals', hospitalId),
+    };
   }
+}
+
+export type RepairResult =
+  | {
+      readonly outcome: 'repaired';
+      readonly balance: number;
+      /** Every room stored as repaired, on any device. */
+      readonly repairedRooms: readonly string[];
+    }
+  | { readonly outcome: 'insufficientCoins'; readonly balance: number }
+  | { readonly outcome: 'alreadyRepaired' };
+
+export type ClaimResult =
+  | { readonly outcome: 'claimed'; readonly balance: number }
+  | { readonly outcome: 'alreadyClaimed' | 'notReached' };
+
+/** A stored balance, or `startingBalance` while the wallet lacks the key; throws when unreadable. */
+function balanceIn(progress: DocumentSnapshot, key: WalletKey, startingBalance: number): number {
+  const stored = readStoredBalance(progress.exists() ? progress.data() : undefined, key);
+  return stored.kind === 'stored' ? stored.value : startingBalance;
+}
+
+/** The per-hospital summary the rules check claims against; empty before the first repair. */
+function summaryOf(summary: DocumentSnapshot): {
+  repairedRooms: string[];
+  claimedMilestones: string[];
+} {
+  const ids = (field: string): string[] => {
+    const value: unknown = summary.get(field);
+    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+  };
+  return { repairedRooms: ids('repairedRooms'), claimedMilestones: ids('claimedMilestones') };
 }
 
 /** The document id is the hospital's id unless the document carries its own "id". */

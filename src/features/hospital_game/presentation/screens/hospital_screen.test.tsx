@@ -38,7 +38,7 @@ describe('HospitalScreen repairs', () => {
     act(() => scene.start.onRoomTap('emergency_bay'));
 
     await roomButton('Emergency Bay, repaired');
-    expect(db.markRoomRepaired.mock.calls.map(([, id]) => id)).toEqual([
+    expect(db.repairRoom.mock.calls.map(([, id]) => id)).toEqual([
       'reception',
       'emergency_bay',
     ]);
@@ -58,7 +58,7 @@ describe('HospitalScreen repairs', () => {
 
     // Tapping a repaired room pays nothing and claims nothing more.
     act(() => scene.start.onRoomTap('reception'));
-    expect(db.markRoomRepaired).toHaveBeenCalledTimes(2);
+    expect(db.repairRoom).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('img', { name: '570 green coins' })).toBeInTheDocument();
   });
 
@@ -72,7 +72,10 @@ describe('HospitalScreen repairs', () => {
     expect(dialog).toHaveTextContent('You have 50 🟢.Complete medical cases to earn more coins.');
     act(() => readNotifier(store, greenCoinsProvider).add(25));
     expect(dialog).toHaveTextContent('You have 75 🟢.');
-    expect(db.markRoomRepaired).not.toHaveBeenCalled();
+    // The repair's transaction refused it: nothing was stored.
+    await expect(db.repairRoom.mock.results[0]!.value).resolves.toMatchObject({
+      outcome: 'insufficientCoins',
+    });
 
     await user.click(within(dialog).getByRole('button', { name: 'Later' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
