@@ -51,7 +51,8 @@ export function testBackend(): Backend {
 export async function closeBackends(): Promise<void> {
   for (const backend of openBackends.splice(0)) {
     await signOut(backend.auth).catch(() => {});
-    await deleteApp(backend.app);
+    // A test may have deleted its app already (a tab closed mid-write).
+    await deleteApp(backend.app).catch(() => {});
   }
 }
 

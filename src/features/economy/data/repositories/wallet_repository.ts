@@ -1,4 +1,11 @@
-import { doc, getDoc, increment, setDoc, type FieldValue, type Firestore } from 'firebase/firestore';
+import {
+  doc,
+  getDoc,
+  increment,
+  setDoc,
+  type FieldValue,
+  type Firestore,
+} from 'firebase/firestore';
 import type { WalletKey } from '../../domain/entities/wallet_key';
 
 /** A balance written beside another document: added to the stored one, or set while none is. */

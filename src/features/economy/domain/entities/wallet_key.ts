@@ -2,7 +2,12 @@ import { z } from 'zod';
 
 export type WalletKey = 'greenCoins' | 'silverCoins' | 'gems' | 'helperCards';
 
-export const walletKeys: readonly WalletKey[] = ['greenCoins', 'silverCoins', 'gems', 'helperCards'];
+export const walletKeys: readonly WalletKey[] = [
+  'greenCoins',
+  'silverCoins',
+  'gems',
+  'helperCards',
+];
 
 /** Raised for a progress document whose wallet cannot be read. */
 export class WalletDecodeError extends Error {

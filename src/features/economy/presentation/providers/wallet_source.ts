@@ -65,7 +65,8 @@ export class WalletSource {
 function withBalance(data: unknown, key: WalletKey, value: number): unknown {
   const progress = typeof data === 'object' && data !== null ? data : {};
   const wallet: unknown = (progress as { wallet?: unknown }).wallet;
-  const balances = typeof wallet === 'object' && wallet !== null && !Array.isArray(wallet) ? wallet : {};
+  const balances =
+    typeof wallet === 'object' && wallet !== null && !Array.isArray(wallet) ? wallet : {};
   return { ...progress, wallet: { ...balances, [key]: value } };
 }
 

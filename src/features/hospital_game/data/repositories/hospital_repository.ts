@@ -11,6 +11,7 @@ import {
   Timestamp,
   type DocumentSnapshot,
   type Firestore,
+  type Transaction,
 } from 'firebase/firestore';
 import { holder } from '../../../../core/state/holder';
 import { Notifier } from '../../../../core/state/notifier';
@@ -22,6 +23,7 @@ import { mergeProgress, thresholdReached } from '../../domain/entities/hospital_
 import { seededHospital } from '../../domain/entities/seeded_hospital';
 
 const firstHospitalId = 'hospital_1';
+const refusedTries = 3;
 
 /**
  * Hospital templates (`hospitals/{id}`) and the player's progress on them
@@ -41,7 +43,8 @@ export class HospitalRepository {
     if (!uid) return seededHospital;
     const progress = await getDoc(doc(this.db, 'user_progress', uid));
     const current: unknown = progress.data()?.currentHospital;
-    return this.loadHospital(typeof current === 'string' ? current : firstHospitalId);
+    // A value that cannot even name a template reads as the first hospital, as an unknown id does.
+    return this.loadHospital(isTemplateId(current) ? current : firstHospitalId);
   }
 
   /** Every template ordered by "orderIndex", without player progress. */
@@ -87,7 +90,7 @@ export class HospitalRepository {
     if (!room) throw new Error(`Hospital ${hospital.id} has no room ${roomId}`);
     const refs = this.progressRefs(hospital.id);
     const roomRef = doc(refs.summary, 'rooms', roomId);
-    return runTransaction(this.db, async (transaction) => {
+    return this.transact(async (transaction) => {
       const [progress, summary, stored] = await Promise.all([
         transaction.get(refs.progress),
         transaction.get(refs.summary),
@@ -126,7 +129,7 @@ export class HospitalRepository {
     const milestoneRef = doc(refs.summary, 'milestones', milestoneId);
     const roomIds = new Set(hospital.rooms.map((room) => room.id));
     const { type, amount } = milestone.reward;
-    return runTransaction(this.db, async (transaction) => {
+    return this.transact(async (transaction) => {
       const [progress, summary, stored] = await Promise.all([
         transaction.get(refs.progress),
         transaction.get(refs.summary),
@@ -169,6 +172,23 @@ export class HospitalRepository {
     return mergeProgress(template, { repairedRooms, claimedMilestones });
   }
 
+  /**
+   * Runs a transaction, again when the rules refused it: the rules check a commit
+   * against the documents as they are now, before the database would report that
+   * another device changed what this one read, so such a race comes back as a refusal.
+   * Read again, the transaction decides from the new state (or is refused for good).
+   */
+  private async transact<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await runTransaction(this.db, update);
+      } catch (error) {
+        const refused = (error as { code?: unknown }).code === 'permission-denied';
+        if (!refused || attempt === refusedTries) throw error;
+      }
+    }
+  }
+
   private progressRefs(hospitalId: string) {
     const uid = this.uid();
     if (!uid) throw new Error('No player is signed in');
@@ -209,6 +229,22 @@ function summaryOf(summary: DocumentSnapshot): {
     return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
   };
   return { repairedRooms: ids('repairedRooms'), claimedMilestones: ids('claimedMilestones') };
+}
+
+/**
+ * Whether a stored value can be a template's document id: the database refuses empty
+ * ids, ids with a slash, "." and "..", and reserves ids of the form __name__.
+ */
+export function isTemplateId(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length > 0 &&
+    value.length <= 100 &&
+    !value.includes('/') &&
+    value !== '.' &&
+    value !== '..' &&
+    !/^__.*__$/.test(value)
+  );
 }
 
 /** The document id is the hospital's id unless the document carries its own "id". */

@@ -38,10 +38,7 @@ describe('HospitalScreen repairs', () => {
     act(() => scene.start.onRoomTap('emergency_bay'));
 
     await roomButton('Emergency Bay, repaired');
-    expect(db.repairRoom.mock.calls.map(([, id]) => id)).toEqual([
-      'reception',
-      'emergency_bay',
-    ]);
+    expect(db.repairRoom.mock.calls.map(([, id]) => id)).toEqual(['reception', 'emergency_bay']);
     // 500 - 80 - 150, then the 25 % milestone's 300.
     expect(await screen.findByRole('img', { name: '570 green coins' })).toBeInTheDocument();
     expect(await screen.findByText(/Great start!/)).toBeInTheDocument();

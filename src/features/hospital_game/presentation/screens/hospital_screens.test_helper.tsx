@@ -81,7 +81,12 @@ export function fakeDatabase(options: {
       return Promise.resolve({ outcome: 'claimed', balance: balances[type] });
     }),
   };
-  const balances = { greenCoins: options.greenCoins ?? 500, silverCoins: 100, gems: 0, helperCards: 0 };
+  const balances = {
+    greenCoins: options.greenCoins ?? 500,
+    silverCoins: 100,
+    gems: 0,
+    helperCards: 0,
+  };
   const wallet = WalletRepository.prototype;
   vi.spyOn(wallet, 'loadProgress').mockResolvedValue({ wallet: { ...balances } });
   vi.spyOn(wallet, 'addToBalance').mockResolvedValue();
