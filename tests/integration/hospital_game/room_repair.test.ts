@@ -225,7 +225,8 @@ describe('a repair and its coins move together', () => {
       const { type, amount } = rewardOf(id);
       expected[type] = (expected[type] ?? 0) + amount;
     }
-    return { stored: (await readDocument(`user_progress/${player}`))?.wallet, expected };
+    const stored: unknown = (await readDocument(`user_progress/${player}`))?.wallet;
+    return { stored, expected };
   }
 
   it.each([0, 20, 60, 120, 250, 400, 600, 900, 1300, 2000])(
