@@ -7,7 +7,14 @@ import {
   signInWithEmailAndPassword,
   signOut,
 } from 'firebase/auth';
-import { doc, getDoc, setDoc, type DocumentData } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  setDoc,
+  type DocumentData,
+} from 'firebase/firestore';
 import { initBackend, type Backend } from '../../src/services/backend';
 
 /**
@@ -107,6 +114,17 @@ export async function readDocument(path: string): Promise<DocumentData | undefin
   await env.withSecurityRulesDisabled(async (context) => {
     const snapshot = await getDoc(doc(context.firestore(), path));
     data = snapshot.exists() ? snapshot.data() : undefined;
+  });
+  return data;
+}
+
+/** Reads every document of a collection past the rules. */
+export async function readCollection(path: string): Promise<DocumentData[]> {
+  const env = await owner();
+  let data: DocumentData[] = [];
+  await env.withSecurityRulesDisabled(async (context) => {
+    const snapshot = await getDocs(collection(context.firestore(), path));
+    data = snapshot.docs.map((d) => d.data());
   });
   return data;
 }
