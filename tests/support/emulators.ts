@@ -7,14 +7,7 @@ import {
   signInWithEmailAndPassword,
   signOut,
 } from 'firebase/auth';
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  setDoc,
-  type DocumentData,
-} from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, setDoc, type DocumentData } from 'firebase/firestore';
 import { initBackend, type Backend } from '../../src/services/backend';
 
 /**

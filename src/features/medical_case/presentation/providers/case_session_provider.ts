@@ -90,7 +90,10 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
     this.state = scored;
 
     // The rewards go in the attempt's own write; when nothing was stored, through the wallet.
-    const credits = await prepareCredits(this.ref.store, { greenCoins: green, silverCoins: silver });
+    const credits = await prepareCredits(this.ref.store, {
+      greenCoins: green,
+      silverCoins: silver,
+    });
     let stored = false;
     await this.ref.read(caseRepositoryProvider).saveCompletedSession(scored, {
       wallet: credits.writes,
