@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import vantor from './eslint/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.vantor', 'test-results', 'dev-dist'] },
@@ -18,6 +19,35 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { vantor },
+    rules: { 'vantor/layers': 'error' },
+  },
+  {
+    // The database client stays in the repositories and the one module that opens it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/features/*/data/repositories/**',
+      'src/services/database.ts',
+      'src/services/backend.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.test_helper.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'firebase/firestore',
+              message: 'Only repositories and services/database.ts use the database client.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,8 +1,8 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { VantorApp } from './app';
-import { createAppStore, type AppStore } from './core/state/app_store';
+import { VantorApp } from './app/app';
+import { createAppStore, type AppStore } from './shared/state/app_store';
 import { backendProvider, initBackend } from './services/backend';
 import { openBoxes } from './services/box_store';
 import { CrashReporter, stackOf } from './services/crash/crash_reporter';

@@ -1,4 +1,4 @@
-import type { AppStore } from '../core/state/app_store';
+import type { AppStore } from '../shared/state/app_store';
 
 /** Work that must land while the player may still write their own documents. */
 export type BeforeSignOutTask = () => Promise<void>;

@@ -1,6 +1,6 @@
 import { onAuthStateChanged } from 'firebase/auth';
-import { holder } from '../core/state/holder';
-import { Notifier } from '../core/state/notifier';
+import { holder } from '../shared/state/holder';
+import { Notifier } from '../shared/state/notifier';
 import { backendProvider } from './backend';
 
 /** The signed-in player's id, following the identity service; null when signed out. */

@@ -1,7 +1,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getRemoteConfig, getValue } from 'firebase/remote-config';
-import { AppConstants } from '../core/constants/app_constants';
-import { setDebugLogSink } from '../core/debug_log';
+import { AppConstants } from '../shared/constants/app_constants';
+import { setDebugLogSink } from '../shared/debug_log';
 import { defaultProjectId } from './firebase_config';
 import { FirebaseService, type AnalyticsParams } from './firebase_service';
 

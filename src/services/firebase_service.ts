@@ -1,8 +1,8 @@
 import { getApp } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
 import { fetchAndActivate, getRemoteConfig } from 'firebase/remote-config';
-import { remoteConfigDefaults } from '../core/constants/app_constants';
-import { debugLog } from '../core/debug_log';
+import { remoteConfigDefaults } from '../shared/constants/app_constants';
+import { debugLog } from '../shared/debug_log';
 
 export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
 

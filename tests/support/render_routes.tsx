@@ -2,8 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router';
-import { createAppStore, type AppStore } from '../../src/core/state/app_store';
-import { AppTheme } from '../../src/core/theme/app_theme';
+import { createAppStore, type AppStore } from '../../src/shared/state/app_store';
+import { AppTheme } from '../../src/shared/theme/app_theme';
 import { backendProvider, type Backend } from '../../src/services/backend';
 
 type Entry = string | { pathname: string; state: unknown };

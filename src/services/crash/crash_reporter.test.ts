@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../core/debug_log';
+import { setDebugLogSink } from '../../shared/debug_log';
 import { CrashReporter } from './crash_reporter';
 
 describe('CrashReporter default sink', () => {

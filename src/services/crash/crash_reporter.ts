@@ -1,5 +1,5 @@
-import { debugLog } from '../../core/debug_log';
-import { errorText } from '../../core/error_text';
+import { debugLog } from '../../shared/debug_log';
+import { errorText } from '../../shared/error_text';
 
 /** One recorded crash: the error, its stack as text where known, and whether it was fatal. */
 export interface CrashRecord {

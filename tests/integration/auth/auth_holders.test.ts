@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
-import type { AsyncValue, OperationStatus } from '../../../src/core/state/async_value';
-import { readNotifier } from '../../../src/core/state/holder';
+import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import type { AsyncValue, OperationStatus } from '../../../src/shared/state/async_value';
+import { readNotifier } from '../../../src/shared/state/holder';
 import type { UserEntity } from '../../../src/features/auth/domain/entities/user_entity';
 import { UserRepository } from '../../../src/features/auth/data/repositories/user_repository';
 import { authNotifierProvider } from '../../../src/features/auth/presentation/providers/auth_notifier';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { signOut } from 'firebase/auth';
-import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
-import { readNotifier } from '../../../src/core/state/holder';
+import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import { readNotifier } from '../../../src/shared/state/holder';
 import { authRepositoryProvider } from '../../../src/features/auth/data/repositories/auth_repository';
 import { userRepositoryProvider } from '../../../src/features/auth/data/repositories/user_repository';
 import type { UserEntity } from '../../../src/features/auth/domain/entities/user_entity';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { deleteApp } from 'firebase/app';
-import { setDebugLogSink } from '../../../src/core/debug_log';
-import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
-import { readNotifier } from '../../../src/core/state/holder';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
+import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import { readNotifier } from '../../../src/shared/state/holder';
 import {
   flushWallet,
   greenCoinsProvider,

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { signOut } from 'firebase/auth';
-import { setDebugLogSink } from '../../../src/core/debug_log';
-import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
-import { readNotifier, type Holder } from '../../../src/core/state/holder';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
+import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import { readNotifier, type Holder } from '../../../src/shared/state/holder';
 import type { CurrencyNotifier } from '../../../src/features/economy/presentation/providers/currency_notifier';
 import { WalletRepository } from '../../../src/features/economy/data/repositories/wallet_repository';
 import { gemsProvider } from '../../../src/features/economy/gems/gems_provider';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { signOut } from 'firebase/auth';
-import { setDebugLogSink } from '../../../src/core/debug_log';
-import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
-import { readNotifier, type Holder } from '../../../src/core/state/holder';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
+import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import { readNotifier, type Holder } from '../../../src/shared/state/holder';
 import type {
   CurrencyNotifier,
   SpendableCurrencyNotifier,

@@ -1,7 +1,7 @@
-import type { AppStore } from '../../../src/core/state/app_store';
-import type { AsyncValue } from '../../../src/core/state/async_value';
-import type { Holder } from '../../../src/core/state/holder';
-import type { Notifier } from '../../../src/core/state/notifier';
+import type { AppStore } from '../../../src/shared/state/app_store';
+import type { AsyncValue } from '../../../src/shared/state/async_value';
+import type { Holder } from '../../../src/shared/state/holder';
+import type { Notifier } from '../../../src/shared/state/notifier';
 import { hospitalToJson } from '../../../src/features/hospital_game/domain/entities/hospital_json';
 import type { Hospital } from '../../../src/features/hospital_game/domain/entities/hospital_entities';
 import { seededHospital } from '../../../src/features/hospital_game/domain/entities/seeded_hospital';

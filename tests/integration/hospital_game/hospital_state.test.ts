@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
-import { readNotifier } from '../../../src/core/state/holder';
+import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import { readNotifier } from '../../../src/shared/state/holder';
 import { HospitalDecodeError } from '../../../src/features/hospital_game/domain/entities/hospital_json';
 import { seededHospital } from '../../../src/features/hospital_game/domain/entities/seeded_hospital';
 import { allHospitalsProvider } from '../../../src/features/hospital_game/presentation/providers/all_hospitals_provider';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { deleteApp } from 'firebase/app';
 import { Timestamp } from 'firebase/firestore';
-import { setDebugLogSink } from '../../../src/core/debug_log';
-import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
-import { readNotifier } from '../../../src/core/state/holder';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
+import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import { readNotifier } from '../../../src/shared/state/holder';
 import { gemsProvider } from '../../../src/features/economy/gems/gems_provider';
 import { greenCoinsProvider } from '../../../src/features/economy/green_coins/green_coins_provider';
 import { flushWallet } from '../../../src/features/economy/presentation/providers/wallet_writes';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { collection, getDocs, Timestamp } from 'firebase/firestore';
 import { signOut } from 'firebase/auth';
-import { setDebugLogSink } from '../../../src/core/debug_log';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { CaseRepository } from '../../../src/features/medical_case/data/repositories/case_repository';
 import { CaseSession } from '../../../src/features/medical_case/domain/entities/case_session';
 import { seedCases } from '../../../src/features/medical_case/domain/entities/seeded_cases';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { collection, getDocs } from 'firebase/firestore';
-import { setDebugLogSink } from '../../../src/core/debug_log';
-import { createAppStore, type AppStore } from '../../../src/core/state/app_store';
-import { readNotifier } from '../../../src/core/state/holder';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
+import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import { readNotifier } from '../../../src/shared/state/holder';
 import { greenCoinsProvider } from '../../../src/features/economy/green_coins/green_coins_provider';
 import { flushWallet } from '../../../src/features/economy/presentation/providers/wallet_writes';
 import { silverCoinsProvider } from '../../../src/features/economy/silver_coins/silver_coins_provider';

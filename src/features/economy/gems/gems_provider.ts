@@ -1,4 +1,4 @@
-import { holder } from '../../../core/state/holder';
+import { holder } from '../../../shared/state/holder';
 import { CurrencyNotifier } from '../presentation/providers/currency_notifier';
 
 /** Gems: event and shop rewards. */

@@ -1,5 +1,5 @@
-import { AppConstants } from '../../../core/constants/app_constants';
-import { holder } from '../../../core/state/holder';
+import { AppConstants } from '../../../shared/constants/app_constants';
+import { holder } from '../../../shared/state/holder';
 import { SpendableCurrencyNotifier } from '../presentation/providers/currency_notifier';
 
 /** Green coins: earned in cases and events, spent on hospital repairs. */

@@ -1,5 +1,5 @@
-import { AppConstants } from '../../../core/constants/app_constants';
-import { holder } from '../../../core/state/holder';
+import { AppConstants } from '../../../shared/constants/app_constants';
+import { holder } from '../../../shared/state/holder';
 import { SpendableCurrencyNotifier } from '../presentation/providers/currency_notifier';
 
 /** Silver coins: spent on diagnostic tests inside a case, earned back by scoring. */

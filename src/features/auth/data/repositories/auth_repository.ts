@@ -15,9 +15,9 @@ import {
   type User,
 } from 'firebase/auth';
 import { doc, getDoc, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
-import { AppConstants } from '../../../../core/constants/app_constants';
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { AppConstants } from '../../../../shared/constants/app_constants';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider } from '../../../../services/backend';
 import { decodeProfile } from '../../domain/entities/profile_document';
 import type { UserEntity } from '../../domain/entities/user_entity';

@@ -7,10 +7,10 @@ import {
   type Firestore,
   type Unsubscribe,
 } from 'firebase/firestore';
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider } from '../../../../services/backend';
-import type { MedicalSpecialty } from '../../domain/entities/medical_specialty';
+import type { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import { decodeProfile } from '../../domain/entities/profile_document';
 import type { UserEntity } from '../../domain/entities/user_entity';
 

@@ -1,4 +1,4 @@
-import type { MedicalSpecialty } from './medical_specialty';
+import type { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 
 /** The player's profile, as read from `users/{uid}` or built at creation. */
 export interface UserEntity {

@@ -1,6 +1,6 @@
-import { idle, guard, type OperationStatus } from '../../../../core/state/async_value';
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { idle, guard, type OperationStatus } from '../../../../shared/state/async_value';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { runBeforeSignOut } from '../../../../services/before_sign_out';
 import {
   authRepositoryProvider,

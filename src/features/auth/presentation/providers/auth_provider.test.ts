@@ -1,4 +1,4 @@
-import { createAppStore } from '../../../../core/state/app_store';
+import { createAppStore } from '../../../../shared/state/app_store';
 import { authStateProvider } from './auth_provider';
 
 describe('authStateProvider without a backend', () => {

@@ -1,12 +1,19 @@
-import { AsyncValue } from '../../../../core/state/async_value';
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { AsyncValue } from '../../../../shared/state/async_value';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository';
 import {
   userRepositoryProvider,
   type UserRepository,
 } from '../../data/repositories/user_repository';
+import { ProfileUnavailableError } from '../../domain/entities/profile_unavailable_error';
 import type { UserEntity } from '../../domain/entities/user_entity';
+
+/**
+ * How long a signed-in player may stay without a profile before it is an error: far
+ * longer than a sign-up's own profile write takes on a slow phone.
+ */
+export const missingProfileBound = 20_000;
 
 type Profile = AsyncValue<UserEntity | null>;
 
@@ -19,6 +26,7 @@ type Profile = AsyncValue<UserEntity | null>;
 export class AuthState extends Notifier<Profile> {
   private uid: string | null | undefined;
   private stopProfile: (() => void) | undefined;
+  private bound: ReturnType<typeof setTimeout> | undefined;
 
   protected build(): Profile {
     // Without a working backend the game still opens, on the sign-in page.
@@ -33,11 +41,11 @@ export class AuthState extends Notifier<Profile> {
   /**
    * Follows the profile document. A listen started in the instant the identity
    * changes can be refused before the database has the new credentials, which ends
-   * it: it is started again. A listen that reports no document for a signed-in
-   * player is checked against the database itself, since a local view was seen to
-   * lose the profile written right after sign-in. Both back off while the same
-   * player stays signed in without a profile. The last profile stays with an
-   * error, so the guard does not sign the player out.
+   * it: it is started again. A "no document" report for a signed-in player never
+   * reads as signed out (the guard would send them to "/login"): the profile just
+   * written at sign-up may not have reached this view yet, so it is checked against
+   * the database itself, with back-off, and only a profile still missing after
+   * `missingProfileBound` becomes an error. The last profile stays with an error.
    */
   private watchProfile(users: UserRepository, uid: string, attempt: number): void {
     // Reports of a subscription already replaced (e.g. a read refused after sign-out) are dropped.
@@ -48,11 +56,18 @@ export class AuthState extends Notifier<Profile> {
       clearTimeout(retry);
       retry = setTimeout(() => current && step(), Math.min(30_000, 500 * 2 ** tries));
     };
+    const giveUp = (reason: ProfileUnavailableError) => {
+      if (current && !this.state.value) this.state = AsyncValue.error(reason);
+    };
+    this.bound ??= setTimeout(
+      () => giveUp(new ProfileUnavailableError('missing')),
+      missingProfileBound,
+    );
     const confirmMissing = () => {
       users.readUserFromServer(uid).then(
         (user) => {
           if (!current || this.state.value) return;
-          if (user) this.state = AsyncValue.data(user);
+          if (user) this.found(user);
           else later(confirmMissing, ++checks);
         },
         () => current && later(confirmMissing, ++checks),
@@ -62,19 +77,27 @@ export class AuthState extends Notifier<Profile> {
       uid,
       (user) => {
         if (!current) return;
-        this.state = AsyncValue.data(user);
-        if (user) clearTimeout(retry);
-        else later(confirmMissing, checks);
+        if (user) {
+          clearTimeout(retry);
+          this.found(user);
+        } else if (!this.state.value) {
+          later(confirmMissing, checks);
+        }
       },
       (error) => {
         if (!current) return;
-        this.state = AsyncValue.error(error, this.state);
-        if (endsTheListen(error)) {
-          later(() => {
-            this.stopProfile?.();
-            this.watchProfile(users, uid, attempt + 1);
-          }, attempt);
+        if (!endsTheListen(error)) {
+          // A malformed document does not mend itself: say so now.
+          this.state = this.state.value
+            ? AsyncValue.error(error, this.state)
+            : AsyncValue.error(new ProfileUnavailableError('malformed', error));
+          return;
         }
+        if (this.state.value) this.state = AsyncValue.error(error, this.state);
+        later(() => {
+          this.stopProfile?.();
+          this.watchProfile(users, uid, attempt + 1);
+        }, attempt);
       },
     );
     this.stopProfile = () => {
@@ -84,6 +107,26 @@ export class AuthState extends Notifier<Profile> {
     };
   }
 
+  private found(user: UserEntity): void {
+    this.clearBound();
+    this.state = AsyncValue.data(user);
+  }
+
+  private clearBound(): void {
+    clearTimeout(this.bound);
+    this.bound = undefined;
+  }
+
+  /** Follows the signed-in player's profile afresh (the failure page's "Retry"). */
+  retry(): void {
+    const uid = this.uid;
+    if (!uid) return;
+    this.stopProfile?.();
+    this.clearBound();
+    this.state = AsyncValue.loading();
+    this.watchProfile(this.ref.read(userRepositoryProvider), uid, 0);
+  }
+
   /**
    * Takes the profile from the database itself when the live view has not caught up
    * with it (a save just made); a failed read leaves the view as it is.
@@ -91,7 +134,7 @@ export class AuthState extends Notifier<Profile> {
   async confirmProfile(uid: string): Promise<void> {
     const users = this.ref.read(userRepositoryProvider);
     const stored = await users.readUserFromServer(uid).catch(() => undefined);
-    if (stored && this.uid === uid) this.state = AsyncValue.data(stored);
+    if (stored && this.uid === uid) this.found(stored);
   }
 
   private follow(): void {
@@ -101,6 +144,7 @@ export class AuthState extends Notifier<Profile> {
       this.uid = uid;
       this.stopProfile?.();
       this.stopProfile = undefined;
+      this.clearBound();
       if (!uid) {
         this.state = AsyncValue.data(null);
         return;
@@ -114,6 +158,7 @@ export class AuthState extends Notifier<Profile> {
     this.onDispose(() => {
       stopIdentity();
       this.stopProfile?.();
+      this.clearBound();
     });
   }
 }

@@ -1,8 +1,8 @@
-import { idle, guard, type OperationStatus } from '../../../../core/state/async_value';
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { idle, guard, type OperationStatus } from '../../../../shared/state/async_value';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { userRepositoryProvider } from '../../data/repositories/user_repository';
-import type { MedicalSpecialty } from '../../domain/entities/medical_specialty';
+import type { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import { authStateProvider } from './auth_provider';
 
 /** Saves the onboarding choice; reports loading, then idle or the error, never raises. */

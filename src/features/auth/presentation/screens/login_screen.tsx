@@ -12,8 +12,8 @@ import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { useNotifier } from '../../../../core/state/hooks';
-import { AppColours } from '../../../../core/theme/app_theme';
+import { useNotifier } from '../../../../shared/state/hooks';
+import { AppColours } from '../../../../shared/theme/app_theme';
 import {
   validateEmail,
   validateForm,
@@ -23,7 +23,7 @@ import { authNotifierProvider } from '../providers/auth_notifier';
 import { BusyLabel } from '../widgets/busy_label';
 import { FormTextField } from '../widgets/form_text_field';
 import { ResetPasswordDialog } from '../widgets/reset_password_dialog';
-import { useFailureSnackBar, useSnackBar } from '../widgets/snack_bar';
+import { useFailureStatus, useSnackBar } from '../../../../shared/widgets/snack_bar';
 
 type Field = 'email' | 'password';
 
@@ -32,8 +32,8 @@ export function LoginScreen() {
   const status = useAtomValue(authNotifierProvider);
   const auth = useNotifier(authNotifierProvider);
   const navigate = useNavigate();
-  const { snackBar, show } = useSnackBar();
-  useFailureSnackBar(status, show);
+  const { snackBar, show, showFailure } = useSnackBar();
+  useFailureStatus(status, showFailure);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useState, type FormEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useNotifier } from '../../../../core/state/hooks';
+import { useNotifier } from '../../../../shared/state/hooks';
 import {
   validateConfirmation,
   validateEmail,
@@ -23,7 +23,7 @@ import {
 import { authNotifierProvider } from '../providers/auth_notifier';
 import { BusyLabel } from '../widgets/busy_label';
 import { FormTextField } from '../widgets/form_text_field';
-import { useFailureSnackBar, useSnackBar } from '../widgets/snack_bar';
+import { useFailureStatus, useSnackBar } from '../../../../shared/widgets/snack_bar';
 
 type Field = 'name' | 'email' | 'password' | 'confirmation';
 
@@ -32,8 +32,8 @@ export function RegisterScreen() {
   const status = useAtomValue(authNotifierProvider);
   const auth = useNotifier(authNotifierProvider);
   const navigate = useNavigate();
-  const { snackBar, show } = useSnackBar();
-  useFailureSnackBar(status, show);
+  const { snackBar, showFailure } = useSnackBar();
+  useFailureStatus(status, showFailure);
   const [text, setText] = useState<Record<Field, string>>({
     name: '',
     email: '',

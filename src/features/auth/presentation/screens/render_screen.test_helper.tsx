@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { createMemoryRouter } from 'react-router';
-import type { AppStore } from '../../../../core/state/app_store';
+import type { AppStore } from '../../../../shared/state/app_store';
 import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
 
 /**

@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { AppColours } from '../../../../core/theme/app_theme';
-import { ComingSoonSpecialty, MedicalSpecialty } from '../../domain/entities/medical_specialty';
+import { AppColours } from '../../../../shared/theme/app_theme';
+import { ComingSoonSpecialty, MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import { ComingSoonCard, SpecialtyCard } from '../widgets/specialty_cards';
 
 /** "/onboarding/specialty": the first onboarding step, choosing one specialty. */

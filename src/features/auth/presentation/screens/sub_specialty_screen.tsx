@@ -11,13 +11,13 @@ import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useNotifier } from '../../../../core/state/hooks';
-import { AppColours } from '../../../../core/theme/app_theme';
-import { MedicalSpecialty } from '../../domain/entities/medical_specialty';
+import { useNotifier } from '../../../../shared/state/hooks';
+import { AppColours } from '../../../../shared/theme/app_theme';
+import { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import { authStateProvider } from '../providers/auth_provider';
 import { specialtyNotifierProvider } from '../providers/specialty_notifier';
 import { BusyLabel } from '../widgets/busy_label';
-import { useFailureSnackBar, useSnackBar } from '../widgets/snack_bar';
+import { useFailureStatus, useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { toggled } from '../../domain/entities/sub_specialty_selection';
 
 /** "/onboarding/specialty/sub-specialties": optional sub-specialties, then the save. */
@@ -29,8 +29,8 @@ export function SubSpecialtyScreen() {
   const uid = useAtomValue(authStateProvider).value?.uid ?? '';
   const status = useAtomValue(specialtyNotifierProvider);
   const saver = useNotifier(specialtyNotifierProvider);
-  const { snackBar, show } = useSnackBar();
-  useFailureSnackBar(status, show);
+  const { snackBar, showFailure } = useSnackBar();
+  useFailureStatus(status, showFailure);
   const [chosen, setChosen] = useState<readonly string[]>([]);
   const busy = status.status === 'loading';
 

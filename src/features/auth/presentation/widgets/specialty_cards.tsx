@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { AppColours } from '../../../../core/theme/app_theme';
-import { ComingSoonSpecialty, MedicalSpecialty } from '../../domain/entities/medical_specialty';
+import { AppColours } from '../../../../shared/theme/app_theme';
+import { ComingSoonSpecialty, MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import { SpecialtyIcon } from './specialty_icon';
 
 const locked = '#CBD5E0';

@@ -8,7 +8,10 @@ import Science from '@mui/icons-material/Science';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import { MedicalSpecialty, type SpecialtyIconName } from '../../domain/entities/medical_specialty';
+import {
+  MedicalSpecialty,
+  type SpecialtyIconName,
+} from '../../../../shared/types/medical_specialty';
 
 const icons: Record<SpecialtyIconName, ComponentType<SvgIconProps>> = {
   medical_services: MedicalServices,

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { DecodeError, issuesOf } from '../../../../shared/decode';
 
 export type WalletKey = 'greenCoins' | 'silverCoins' | 'gems' | 'helperCards';
 
@@ -10,7 +11,7 @@ export const walletKeys: readonly WalletKey[] = [
 ];
 
 /** Raised for a progress document whose wallet cannot be read. */
-export class WalletDecodeError extends Error {
+export class WalletDecodeError extends DecodeError {
   override readonly name = 'WalletDecodeError';
 }
 
@@ -25,6 +26,7 @@ const progressSchema = z
   .nullish();
 
 const balanceSchema = z.number().int().nullish();
+const what = 'progress document';
 
 /**
  * Reads one balance from the progress document's data (undefined when the document
@@ -33,12 +35,20 @@ const balanceSchema = z.number().int().nullish();
  */
 export function readStoredBalance(data: unknown, key: WalletKey): StoredBalance {
   const progress = progressSchema.safeParse(data);
-  if (!progress.success) throw new WalletDecodeError(`wallet: ${z.prettifyError(progress.error)}`);
+  if (!progress.success) {
+    const { error } = progress;
+    throw new WalletDecodeError(what, issuesOf(error), `wallet: ${z.prettifyError(error)}`);
+  }
   const wallet = progress.data?.wallet;
   if (!wallet) return { kind: 'missing' };
   const balance = balanceSchema.safeParse(wallet[key]);
   if (!balance.success) {
-    throw new WalletDecodeError(`wallet.${key} must be a whole number, got ${shown(wallet[key])}`);
+    const message = `must be a whole number, got ${shown(wallet[key])}`;
+    throw new WalletDecodeError(
+      what,
+      [{ field: `wallet.${key}`, message }],
+      `wallet.${key} ${message}`,
+    );
   }
   return balance.data == null ? { kind: 'missing' } : { kind: 'stored', value: balance.data };
 }

@@ -1,4 +1,4 @@
-import type { Holder } from '../../../../core/state/holder';
+import type { Holder } from '../../../../shared/state/holder';
 import type { WalletKey } from '../../domain/entities/wallet_key';
 import { gemsProvider } from '../../gems/gems_provider';
 import { greenCoinsProvider } from '../../green_coins/green_coins_provider';

@@ -1,6 +1,6 @@
-import { debugLog } from '../../../../core/debug_log';
-import { errorText } from '../../../../core/error_text';
-import { Notifier } from '../../../../core/state/notifier';
+import { debugLog } from '../../../../shared/debug_log';
+import { errorText } from '../../../../shared/error_text';
+import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider } from '../../../../services/backend';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
 import { WalletRepository, type BalanceWrite } from '../../data/repositories/wallet_repository';

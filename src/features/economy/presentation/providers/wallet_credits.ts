@@ -1,5 +1,5 @@
-import type { AppStore } from '../../../../core/state/app_store';
-import { readNotifier } from '../../../../core/state/holder';
+import type { AppStore } from '../../../../shared/state/app_store';
+import { readNotifier } from '../../../../shared/state/holder';
 import type { BalanceWrite } from '../../data/repositories/wallet_repository';
 import type { WalletKey } from '../../domain/entities/wallet_key';
 import { balanceHolders } from './balance_holders';

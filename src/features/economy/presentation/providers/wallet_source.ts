@@ -1,4 +1,4 @@
-import type { AppStore } from '../../../../core/state/app_store';
+import type { AppStore } from '../../../../shared/state/app_store';
 import type { WalletKey } from '../../domain/entities/wallet_key';
 
 /** How long the last read serves holders built after every wallet holder has gone. */

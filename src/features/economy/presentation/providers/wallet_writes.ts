@@ -1,4 +1,4 @@
-import type { AppStore } from '../../../../core/state/app_store';
+import type { AppStore } from '../../../../shared/state/app_store';
 import { registerBeforeSignOut } from '../../../../services/before_sign_out';
 import type { WalletKey } from '../../domain/entities/wallet_key';
 

@@ -1,10 +1,11 @@
 import { z } from 'zod';
+import { DecodeError, issuesOf } from '../../../../shared/decode';
 import type { Hospital, Milestone, MilestoneReward, Room } from './hospital_entities';
-import { localIsoString, parseIsoDateTime } from './local_date_time';
+import { formatLocalTimestamp, parseIsoTimestamp } from '../../../../shared/types/local_date_time';
 import { MilestoneRewardType } from './milestone_reward_type';
 
 /** Raised for a hospital document or file that cannot be read as a hospital. */
-export class HospitalDecodeError extends Error {
+export class HospitalDecodeError extends DecodeError {
   override readonly name = 'HospitalDecodeError';
 }
 
@@ -41,7 +42,7 @@ const optionalDate = z
   .nullish()
   .transform((text, ctx) => {
     if (text == null) return undefined;
-    const date = parseIsoDateTime(text);
+    const date = parseIsoTimestamp(text) ?? undefined;
     if (!date) ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: "${text}"` });
     return date;
   });
@@ -100,13 +101,14 @@ const hospitalSchema: z.ZodType<Hospital> = z.object({
 export function decodeHospital(data: unknown, source: string): Hospital {
   const parsed = hospitalSchema.safeParse(data);
   if (!parsed.success) {
-    throw new HospitalDecodeError(`Malformed hospital ${source}: ${z.prettifyError(parsed.error)}`);
+    const { error } = parsed;
+    throw new HospitalDecodeError(`hospital ${source}`, issuesOf(error), z.prettifyError(error));
   }
   return parsed.data;
 }
 
 const orNull = <T>(value: T | undefined): T | null => value ?? null;
-const dateOrNull = (date: Date | undefined) => (date ? localIsoString(date) : null);
+const dateOrNull = (date: Date | undefined) => (date ? formatLocalTimestamp(date) : null);
 
 export function roomToJson(room: Room): Record<string, unknown> {
   return {

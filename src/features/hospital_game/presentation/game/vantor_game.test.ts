@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../../../core/state/app_store';
-import { readNotifier } from '../../../../core/state/holder';
-import { AsyncValue } from '../../../../core/state/async_value';
+import { createAppStore } from '../../../../shared/state/app_store';
+import { readNotifier } from '../../../../shared/state/holder';
+import { AsyncValue } from '../../../../shared/state/async_value';
 import { backendProvider, type Backend } from '../../../../services/backend';
 import { seededHospital } from '../../domain/entities/seeded_hospital';
 import { HospitalState, hospitalStateProvider } from '../providers/hospital_state_provider';

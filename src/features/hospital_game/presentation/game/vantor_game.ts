@@ -1,8 +1,8 @@
-import type { AppStore } from '../../../../core/state/app_store';
-import { readNotifier } from '../../../../core/state/holder';
-import { gemsProvider } from '../../../economy/gems/gems_provider';
-import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
-import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';
+import type { AppStore } from '../../../../shared/state/app_store';
+import { readNotifier } from '../../../../shared/state/holder';
+import { gemsProvider } from '../../../economy';
+import { greenCoinsProvider } from '../../../economy';
+import { silverCoinsProvider } from '../../../economy';
 import type { Milestone } from '../../domain/entities/hospital_entities';
 import { hospitalStateProvider, type RepairOutcome } from '../providers/hospital_state_provider';
 import type { CreateEngine, SceneEngine, SceneView } from './scene_engine';

@@ -1,6 +1,6 @@
-import { AsyncValue } from '../../../../core/state/async_value';
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { AsyncValue } from '../../../../shared/state/async_value';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { hospitalRepositoryProvider } from '../../data/repositories/hospital_repository';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 

@@ -1,5 +1,5 @@
-import { holder } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { completionPercentage } from '../../domain/entities/hospital_entities';
 import { hospitalStateProvider } from './hospital_state_provider';
 

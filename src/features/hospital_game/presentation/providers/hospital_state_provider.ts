@@ -1,9 +1,9 @@
-import { debugLog } from '../../../../core/debug_log';
-import { errorText } from '../../../../core/error_text';
-import { AsyncValue } from '../../../../core/state/async_value';
-import { holder } from '../../../../core/state/holder';
-import { whileWatched } from '../../../../core/state/while_watched';
-import { Notifier } from '../../../../core/state/notifier';
+import { debugLog } from '../../../../shared/debug_log';
+import { errorText } from '../../../../shared/error_text';
+import { AsyncValue } from '../../../../shared/state/async_value';
+import { holder } from '../../../../shared/state/holder';
+import { whileWatched } from '../../../../shared/state/while_watched';
+import { Notifier } from '../../../../shared/state/notifier';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
 import { balanceHolders, greenCoinsProvider } from '../../../economy';
 import {

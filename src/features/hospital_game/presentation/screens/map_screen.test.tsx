@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readNotifier } from '../../../../core/state/holder';
+import { readNotifier } from '../../../../shared/state/holder';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { hospitalStateProvider } from '../providers/hospital_state_provider';
 import {

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { AppColours } from '../../../../core/theme/app_theme';
+import { AppColours } from '../../../../shared/theme/app_theme';
 
 const gold = '#D69E2E';
 

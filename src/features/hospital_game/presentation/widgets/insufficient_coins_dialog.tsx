@@ -7,9 +7,9 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
-import { routeNames } from '../../../../core/routing/route_names';
-import { AppColours } from '../../../../core/theme/app_theme';
-import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
+import { routeNames } from '../../../../shared/routing/route_names';
+import { AppColours } from '../../../../shared/theme/app_theme';
+import { greenCoinsProvider } from '../../../economy';
 
 // The currency's green, one tone deeper so the small bold balance stays readable on white.
 const balanceGreen = '#2F855A';

@@ -2,7 +2,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { AppColours } from '../../../../core/theme/app_theme';
+import { AppColours } from '../../../../shared/theme/app_theme';
 import { restoredText } from './restored_text';
 
 // Green one tone deeper wherever white text sits on it.

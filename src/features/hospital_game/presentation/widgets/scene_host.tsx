@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../../core/error_text';
+import { errorText } from '../../../../shared/error_text';
 import type { Room } from '../../domain/entities/hospital_entities';
 import type { VantorGame } from '../game/vantor_game';
 import { RoomButtons } from './room_buttons';

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { readNotifier } from '../../../../core/state/holder';
+import { readNotifier } from '../../../../shared/state/holder';
 import { useEffect, useRef, useState } from 'react';
 import type { Milestone } from '../../domain/entities/hospital_entities';
 import type { CreateEngine } from '../game/scene_engine';

@@ -9,10 +9,10 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import { debugLog } from '../../../../core/debug_log';
-import { errorText } from '../../../../core/error_text';
+import { debugLog } from '../../../../shared/debug_log';
+import { errorText } from '../../../../shared/error_text';
 import type { CaseSession } from '../../domain/entities/case_session';
-import { formatLocalTimestamp } from '../../domain/entities/local_timestamp';
+import { formatLocalTimestamp } from '../../../../shared/types/local_date_time';
 import { MedicalCase } from '../../domain/entities/medical_case_entities';
 import { seedCases } from '../../domain/entities/seeded_cases';
 import type {

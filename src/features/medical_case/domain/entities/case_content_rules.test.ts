@@ -1,4 +1,4 @@
-import { medicalSpecialties } from '../../../auth/domain/entities/medical_specialty';
+import { medicalSpecialties } from '../../../../shared/types/medical_specialty';
 import { checkCaseFiles, type CaseFile } from './case_content_rules';
 import { MedicalCase } from './medical_case_entities';
 import { seedCases } from './seeded_cases';

@@ -1,4 +1,4 @@
-import { medicalSpecialties } from '../../../auth/domain/entities/medical_specialty';
+import { medicalSpecialties } from '../../../../shared/types/medical_specialty';
 import { CaseFormatError, MedicalCase } from './medical_case_entities';
 
 /** One packaged case file: its specialty folder, where it lives, and its text. */

@@ -1,4 +1,4 @@
-import { formatLocalTimestamp } from './local_timestamp';
+import { formatLocalTimestamp } from '../../../../shared/types/local_date_time';
 import { MedicalCase, type DiagnosticTest } from './medical_case_entities';
 
 /** The player's attempt at one case; every change is a new copy. */

@@ -1,5 +1,5 @@
 import { CaseSession } from './case_session';
-import { formatLocalTimestamp, parseIsoTimestamp } from './local_timestamp';
+import { formatLocalTimestamp, parseIsoTimestamp } from '../../../../shared/types/local_date_time';
 import { CaseFormatError, MedicalCase } from './medical_case_entities';
 import { seedCases } from './seeded_cases';
 

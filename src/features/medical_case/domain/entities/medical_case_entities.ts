@@ -5,7 +5,7 @@ import {
   type CaseDifficulty,
   type TestCategory,
 } from './case_enums';
-import { formatLocalTimestamp, parseIsoTimestamp } from './local_timestamp';
+import { formatLocalTimestamp, parseIsoTimestamp } from '../../../../shared/types/local_date_time';
 
 export type { CaseDifficulty, TestCategory } from './case_enums';
 

@@ -1,6 +1,6 @@
-import { AsyncValue } from '../../../../core/state/async_value';
-import { holder, holderFamily } from '../../../../core/state/holder';
-import { Notifier } from '../../../../core/state/notifier';
+import { AsyncValue } from '../../../../shared/state/async_value';
+import { holder, holderFamily } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../services/backend';
 import { CaseRepository } from '../../data/repositories/case_repository';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
@@ -39,4 +39,6 @@ export class CasesForSpecialty extends Notifier<CaseList> {
 export const casesForSpecialtyProvider = holderFamily(
   (specialty: string) => new CasesForSpecialty(specialty),
   (specialty) => `casesForSpecialtyProvider(${specialty})`,
+  // The case list reads it while rendering; one fetch must serve that render and its watch.
+  { keepUntilWatched: true },
 );

@@ -11,15 +11,15 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
-import { errorText } from '../../../../core/error_text';
-import { useNotifier } from '../../../../core/state/hooks';
-import { AppColours } from '../../../../core/theme/app_theme';
-import { userProfileProvider } from '../../../auth/presentation/providers/auth_provider';
+import { errorText } from '../../../../shared/error_text';
+import { useNotifier } from '../../../../shared/state/hooks';
+import { AppColours } from '../../../../shared/theme/app_theme';
+import { userProfileProvider } from '../../../auth';
 import type { CaseDifficulty, MedicalCase } from '../../domain/entities/medical_case_entities';
 import { casesForSpecialtyProvider } from '../providers/case_repository_provider';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
 import { Chip } from '../widgets/case_chip';
-import { amber } from '../widgets/meaning_colours';
+import { amber } from '../../../../shared/theme/meaning_colours';
 
 const noSpecialtyKey = 'emergency_medicine';
 

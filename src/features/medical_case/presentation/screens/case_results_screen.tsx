@@ -14,12 +14,12 @@ import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useNotifier } from '../../../../core/state/hooks';
-import { AppColours } from '../../../../core/theme/app_theme';
+import { useNotifier } from '../../../../shared/state/hooks';
+import { AppColours } from '../../../../shared/theme/app_theme';
 import { CaseScoreBreakdown } from '../../domain/entities/case_score_breakdown';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
 import { Chip } from '../widgets/case_chip';
-import { amber, textTone } from '../widgets/meaning_colours';
+import { amber, textTone } from '../../../../shared/theme/meaning_colours';
 
 /** Colour bands and grade labels differ on purpose: 75 to 79 is "Good" in amber. */
 export function scoreColour(total: number): string {

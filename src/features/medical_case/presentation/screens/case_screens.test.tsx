@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { readNotifier } from '../../../../core/state/holder';
+import { readNotifier } from '../../../../shared/state/holder';
 import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
 import { seedCases } from '../../domain/entities/seeded_cases';
@@ -170,12 +170,15 @@ describe('playing a case', () => {
     );
   });
 
-  it('waits with a progress indicator for a case other than the running one', async () => {
+  it('says so, with a way back, for a case other than the running one', async () => {
     fakeDatabase({});
     renderCasePages('/medical/case/other', (store) =>
       readNotifier(store, caseSessionNotifierProvider).startCase(stemi),
     );
-    expect(await screen.findByRole('progressbar', { name: 'Loading case' })).toBeInTheDocument();
+    expect(
+      await screen.findByText('This case is not open. Choose it again from the case list.'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back to Cases' })).toBeInTheDocument();
   });
 });
 

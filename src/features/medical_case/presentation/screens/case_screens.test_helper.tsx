@@ -1,9 +1,9 @@
 import { useParams } from 'react-router';
 import { vi } from 'vitest';
-import type { AppStore } from '../../../../core/state/app_store';
+import type { AppStore } from '../../../../shared/state/app_store';
 import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
 import { UserRepository } from '../../../auth/data/repositories/user_repository';
-import type { MedicalSpecialty } from '../../../auth/domain/entities/medical_specialty';
+import type { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import { WalletRepository } from '../../../economy/data/repositories/wallet_repository';
 import { CaseRepository } from '../../data/repositories/case_repository';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';

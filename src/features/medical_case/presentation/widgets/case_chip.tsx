@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { textTone } from './meaning_colours';
+import { textTone } from '../../../../shared/theme/meaning_colours';
 
 /** A small label tinted with a meaning colour, such as a difficulty or "⚡ VANTOR". */
 export function Chip({ label, colour }: { label: string; colour: string }) {

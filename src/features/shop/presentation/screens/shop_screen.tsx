@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../../core/widgets/placeholder_screen';
+import { PlaceholderScreen } from '../../../../shared/widgets/placeholder_screen';
 
 export function ShopScreen() {
   return <PlaceholderScreen title="Shop" />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../../../core/widgets/placeholder_screen';
+import { PlaceholderScreen } from '../../../../../shared/widgets/placeholder_screen';
 
 export function SpeedRaceScreen(_props: { eventId: string }) {
   return <PlaceholderScreen title="Speed Race" />;

@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useId, useState } from 'react';
-import { AppColours } from '../../../../../core/theme/app_theme';
+import { AppColours } from '../../../../../shared/theme/app_theme';
 import type { DiagnosticTest } from '../../../domain/entities/medical_case_entities';
 
 /** The findings of the ordered tests, in the order given; opens and closes from its header. */

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../../../core/widgets/placeholder_screen';
+import { PlaceholderScreen } from '../../../../../shared/widgets/placeholder_screen';
 
 export function NotificationSettingsScreen() {
   return <PlaceholderScreen title="Notification Settings" />;

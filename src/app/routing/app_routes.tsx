@@ -1,0 +1,50 @@
+import { Outlet, type RouteObject } from 'react-router';
+import { authRoutes } from '../../features/auth/routes';
+import { eventRoutes } from '../../features/events/routes';
+import { hospitalRoutes } from '../../features/hospital_game/routes';
+import { mcqRoutes } from '../../features/mcq/routes';
+import { medicalCaseRoutes } from '../../features/medical_case/routes';
+import { notificationRoutes } from '../../features/notifications/routes';
+import { settingsRoutes } from '../../features/settings/routes';
+import { shopRoutes } from '../../features/shop/routes';
+import { MainShell } from '../shell/main_shell';
+import { RouteErrorPage } from './router_pages';
+
+/** The id of the layout route around all in-game pages. */
+export const shellRouteId = 'shell';
+
+function Shell() {
+  return (
+    <MainShell>
+      <Outlet />
+    </MainShell>
+  );
+}
+
+/**
+ * The pages below the root: the sign-in and onboarding pages, then the shell with
+ * every in-game page. A page that fails inside the shell shows its error there, so
+ * the tab bar still leads elsewhere.
+ */
+export const appRoutes: RouteObject[] = [
+  ...authRoutes,
+  {
+    id: shellRouteId,
+    Component: Shell,
+    children: [
+      {
+        id: 'shell-pages',
+        ErrorBoundary: RouteErrorPage,
+        children: [
+          ...hospitalRoutes,
+          ...medicalCaseRoutes,
+          ...mcqRoutes,
+          ...eventRoutes,
+          ...shopRoutes,
+          ...settingsRoutes,
+          ...notificationRoutes,
+        ],
+      },
+    ],
+  },
+];

@@ -1,0 +1,110 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, type ReactNode } from 'react';
+import { useStore } from 'jotai';
+import { isRouteErrorResponse, Link, useRouteError } from 'react-router';
+import {
+  authNotifierProvider,
+  authStateProvider,
+  ProfileUnavailableError,
+} from '../../features/auth';
+import { debugLog } from '../../shared/debug_log';
+import { errorText } from '../../shared/error_text';
+import { readNotifier } from '../../shared/state/holder';
+
+/** Raised by the guard when one navigation keeps being redirected. */
+export class RedirectLimitError extends Error {
+  override readonly name = 'RedirectLimitError';
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Shown while the first page and its screen code are loading. */
+export function StartingPage() {
+  return (
+    <Centred>
+      <CircularProgress aria-label="Loading" />
+    </Centred>
+  );
+}
+
+// Only the router's own failures (no route matched, too many redirects) have a text
+// worth showing; a screen that failed to render says so without its internals.
+function routingErrorText(error: unknown): string | null {
+  if (isRouteErrorResponse(error)) {
+    // The router keeps its own error as text, e.g. 'Error: No route matches URL "/x"'.
+    const data: unknown = error.data;
+    return typeof data === 'string' && data !== ''
+      ? data.replace(/^Error: /, '')
+      : `${error.status} ${error.statusText}`;
+  }
+  return error instanceof RedirectLimitError ? error.message : null;
+}
+
+/** A signed-in player whose profile cannot be had: never a silent trip to "/login". */
+function ProfileUnavailablePage({ error }: { error: ProfileUnavailableError }) {
+  const store = useStore();
+  useEffect(() => debugLog(`Profile unavailable: ${errorText(error.cause ?? error)}`), [error]);
+  return (
+    <Centred>
+      <Stack spacing={2} sx={{ alignItems: 'center', maxWidth: 360 }}>
+        <Typography component="h1" variant="h6">
+          Your player profile could not be loaded.
+        </Typography>
+        <Typography>Check your connection and try again, or sign out and back in.</Typography>
+        <Stack direction="row" spacing={2}>
+          <Button
+            variant="contained"
+            onClick={() => readNotifier(store, authStateProvider).retry()}
+          >
+            Retry
+          </Button>
+          <Button
+            variant="outlined"
+            onClick={() => void readNotifier(store, authNotifierProvider).signOut()}
+          >
+            Sign out
+          </Button>
+        </Stack>
+      </Stack>
+    </Centred>
+  );
+}
+
+/** The page for an unknown path or a broken navigation. */
+export function RouteErrorPage() {
+  const error = useRouteError();
+  if (error instanceof ProfileUnavailableError) return <ProfileUnavailablePage error={error} />;
+  const text = routingErrorText(error);
+  return (
+    <Centred>
+      <Stack spacing={2} sx={{ alignItems: 'center' }}>
+        <Typography>
+          {text === null ? 'Something went wrong on this page.' : `Route not found: ${text}`}
+        </Typography>
+        {/* The guard sends a signed-out player on to "/login". */}
+        <Button component={Link} to="/home" replace variant="contained">
+          Back to the game
+        </Button>
+      </Stack>
+    </Centred>
+  );
+}

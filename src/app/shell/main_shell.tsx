@@ -1,0 +1,103 @@
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
+import EventIcon from '@mui/icons-material/Event';
+import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
+import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
+import LocalHospitalOutlinedIcon from '@mui/icons-material/LocalHospitalOutlined';
+import MapIcon from '@mui/icons-material/Map';
+import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
+import SettingsIcon from '@mui/icons-material/Settings';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import type { ReactElement, ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { AppColours } from '../../shared/theme/app_theme';
+
+interface TabItem {
+  readonly icon: ReactElement;
+  readonly activeIcon: ReactElement;
+  readonly label: string;
+  readonly path: string;
+}
+
+const tabs: readonly TabItem[] = [
+  { icon: <MapOutlinedIcon />, activeIcon: <MapIcon />, label: 'Map', path: '/home' },
+  {
+    icon: <LocalHospitalOutlinedIcon />,
+    activeIcon: <LocalHospitalIcon />,
+    label: 'Medical',
+    path: '/medical',
+  },
+  {
+    icon: <AssignmentOutlinedIcon />,
+    activeIcon: <AssignmentIcon />,
+    label: 'Cases',
+    path: '/department-select',
+  },
+  { icon: <EventOutlinedIcon />, activeIcon: <EventIcon />, label: 'Events', path: '/events' },
+  {
+    icon: <SettingsOutlinedIcon />,
+    activeIcon: <SettingsIcon />,
+    label: 'Settings',
+    path: '/settings',
+  },
+];
+
+// The theme's grey passes for icons (3:1) but not for 12px labels (4.5:1).
+const readableLabels = {
+  '&:not(.Mui-selected) .MuiBottomNavigationAction-label': { color: AppColours.secondaryText },
+};
+
+/**
+ * The highlighted tab for a location: the first tab whose path begins it, else the
+ * first tab. A plain prefix, so "/medical/case/c1/results" is "Medical"; pages that
+ * belong to no tab ("/shop", "/mcq") fall back to "Map".
+ */
+function currentIndex(location: string): number {
+  const index = tabs.findIndex((tab) => location.startsWith(tab.path));
+  return index === -1 ? 0 : index;
+}
+
+/**
+ * The frame of every in-game page: the page scrolls in the area above, the tab bar
+ * stays at the bottom, clear of the phone's home indicator.
+ */
+export function MainShell({ children }: { children: ReactNode }) {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const selected = currentIndex(pathname);
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+      <Paper
+        component="nav"
+        aria-label="Main"
+        square
+        elevation={8}
+        sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}
+      >
+        <BottomNavigation
+          showLabels
+          value={selected}
+          onChange={(_event, index: number) => {
+            const tab = tabs[index];
+            if (tab) void navigate(tab.path, { replace: true });
+          }}
+        >
+          {tabs.map((tab, index) => (
+            <BottomNavigationAction
+              key={tab.path}
+              label={tab.label}
+              icon={index === selected ? tab.activeIcon : tab.icon}
+              aria-current={index === selected ? 'page' : undefined}
+              sx={readableLabels}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}
