@@ -60,7 +60,7 @@ async function expectedBalances(uid: string, start: Record<string, number>) {
 
 test(
   'a tab closed at any moment after a repair leaves balances that match the stored rooms and claims',
-  { timeout: 180_000 },
+  { timeout: 240_000 },
   async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
@@ -68,17 +68,22 @@ test(
     await onboard(page);
     await sceneReady(page);
     const uid = await signedInUid(page);
-    await setGreenCoins(uid, 2000);
+    await setGreenCoins(uid, 900);
     // One scene at a time: the tabs below take turns.
     await page.goto('about:blank');
-    const start = { greenCoins: 2000, silverCoins: 100, gems: 0 };
+    const start = { greenCoins: 900, silverCoins: 100, gems: 0 };
     const context = page.context();
     const figures: string[] = [];
 
-    for (const ms of [0, 400, 800, 1100, 1500, 2000]) {
+    for (const ms of [0, 150, 300, 600, 1000, 2000]) {
       const tab = await context.newPage();
       await tab.goto('/home');
       await sceneReady(tab);
+      // The stored balance is on show: the next press starts the repair at once.
+      const shown = (
+        (await readGameDocument(`user_progress/${uid}`))?.wallet as { greenCoins: number }
+      ).greenCoins;
+      await tab.getByRole('img', { name: `${shown} green coins`, exact: true }).waitFor();
       await press(tab, /, damaged, repair for \d+ green coins$/);
       await sleep(ms);
       // Closed as a tab is: no unload handlers, whatever is in flight goes with it.

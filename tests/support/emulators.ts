@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp } from 'firebase/app';
 import {
@@ -86,11 +85,9 @@ export async function createEmailPlayer(
 let environment: Promise<RulesTestEnvironment> | null = null;
 
 function owner(): Promise<RulesTestEnvironment> {
-  // The committed rules, loaded for this file's project: the game's writes pass them.
-  environment ??= initializeTestEnvironment({
-    projectId: testProjectId,
-    firestore: { ...firestore, rules: readFileSync('firestore.rules', 'utf8') },
-  });
+  // The emulator enforces the committed rules for every project (npm test starts it
+  // with them), so the game's writes in these tests pass the rules as they would live.
+  environment ??= initializeTestEnvironment({ projectId: testProjectId, firestore });
   return environment;
 }
 

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readNotifier } from '../../../../shared/state/holder';
 import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
 import type { Hospital } from '../../domain/entities/hospital_entities';
+import { decodeHospital, hospitalToJson } from '../../domain/entities/hospital_json';
 import { seededHospital } from '../../domain/entities/seeded_hospital';
 import {
   fakeDatabase,
@@ -136,6 +137,19 @@ describe('HospitalScreen bars', () => {
     expect(await screen.findByText('Failed to load hospital: offline')).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('City General Hospital')).toBeInTheDocument();
+  });
+
+  it('shows a template that fails to decode as its error, with Retry, never a crash', async () => {
+    const db = fakeDatabase({ hospital: seededHospital });
+    const template = { ...hospitalToJson(seededHospital), milestones: [{ id: 'm', threshold: 0 }] };
+    db.loadCurrentHospital.mockImplementationOnce(() =>
+      Promise.resolve().then(() => decodeHospital(template, 'hospitals/hospital_1')),
+    );
+    renderHospitalPages('/home', fakeEngine().create);
+    expect(
+      await screen.findByText(/^Failed to load hospital: Malformed hospital hospitals\/hospital_1/),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
 });
 
