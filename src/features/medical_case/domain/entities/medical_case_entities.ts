@@ -24,6 +24,8 @@ export interface CaseOption {
   readonly id: string;
   readonly text: string;
   readonly isCorrect: boolean;
+  /** Why this option is right or wrong for the patient; older files and attempts have none. */
+  readonly rationale: string | null;
 }
 
 /** One clinical case; lists are frozen so no caller changes a case in place. */
@@ -80,6 +82,18 @@ function oneOf<T extends string>(values: readonly T[]) {
 }
 
 const integer = z.number().transform(Math.trunc);
+
+/**
+ * Bounds the decoder holds every case to, whatever its source: beyond them a case
+ * cannot be played (a cost the wallet refuses, a list that repeats itself, nothing
+ * to order or to choose), so it is malformed and the sources' fallback applies.
+ * The content rules for the packaged files are stricter.
+ */
+export const casePlayBounds = {
+  maximumTestCost: 1000,
+  minimumTests: 1,
+  minimumOptions: 2,
+} as const;
 const flag = z
   .boolean()
   .nullish()
@@ -99,12 +113,43 @@ const testSchema = z.looseObject({
   id: z.string(),
   name: z.string(),
   category: oneOf(testCategories),
-  silverCoinCost: integer,
+  silverCoinCost: integer.refine(
+    (cost) => cost >= 0 && cost <= casePlayBounds.maximumTestCost,
+    `must be a whole number of silver coins from 0 to ${casePlayBounds.maximumTestCost}`,
+  ),
   result: z.string(),
   isRelevant: z.boolean(),
 });
 
-const optionSchema = z.looseObject({ id: z.string(), text: z.string(), isCorrect: z.boolean() });
+const optionSchema = z.looseObject({
+  id: z.string(),
+  text: z.string(),
+  isCorrect: z.boolean(),
+  rationale: z
+    .string()
+    .nullish()
+    .transform((value) => value ?? null),
+});
+
+/** A list whose elements' ids repeat is refused: the screens key and select by id. */
+function uniqueIds<S extends z.ZodType<{ id: string }>>(element: S, minimum: number, what: string) {
+  return z
+    .array(element)
+    .min(minimum, `must hold at least ${minimum} ${what}`)
+    .superRefine((items, ctx) => {
+      const seen = new Set<string>();
+      items.forEach((item, index) => {
+        if (seen.has(item.id)) {
+          ctx.addIssue({
+            code: 'custom',
+            path: [index, 'id'],
+            message: `id ${JSON.stringify(item.id)} is used more than once`,
+          });
+        }
+        seen.add(item.id);
+      });
+    });
+}
 
 const caseSchema = z.looseObject({
   id: z.string(),
@@ -114,10 +159,10 @@ const caseSchema = z.looseObject({
   patientGender: z.string(),
   chiefComplaint: z.string(),
   patientHistory: z.string(),
-  availableTests: z.array(testSchema),
+  availableTests: uniqueIds(testSchema, casePlayBounds.minimumTests, 'test'),
   correctDiagnosis: z.string(),
-  diagnosisOptions: z.array(optionSchema),
-  treatmentOptions: z.array(optionSchema),
+  diagnosisOptions: uniqueIds(optionSchema, casePlayBounds.minimumOptions, 'options'),
+  treatmentOptions: uniqueIds(optionSchema, casePlayBounds.minimumOptions, 'options'),
   correctTreatmentId: z.string(),
   explanation: z.string(),
   difficulty: oneOf(caseDifficulties),
@@ -160,7 +205,7 @@ const buildTest = (d: z.output<typeof testSchema>): DiagnosticTest =>
   });
 
 const buildOption = (d: z.output<typeof optionSchema>): CaseOption =>
-  Object.freeze({ id: d.id, text: d.text, isCorrect: d.isCorrect });
+  Object.freeze({ id: d.id, text: d.text, isCorrect: d.isCorrect, rationale: d.rationale });
 
 const buildCase = (d: z.output<typeof caseSchema>): MedicalCase =>
   Object.freeze({
