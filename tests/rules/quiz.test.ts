@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, Timestamp } from 'firebase/firestore';
-import { useRulesEnvironment } from '../support/rules';
+import { rulesTestFile } from '../support/rules';
 
-const { env, player, signedOut } = useRulesEnvironment();
+const { env, player, signedOut } = rulesTestFile();
 
 const quiz = (overrides: Record<string, unknown> = {}) => ({
   specialty: 'cardiology',

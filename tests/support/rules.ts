@@ -19,7 +19,7 @@ export function rulesEnvironment(): Promise<RulesTestEnvironment> {
  * A rules environment for one test file, emptied before each test: `player(uid)` and
  * `signedOut()` are the two kinds of client the rules tell apart.
  */
-export function useRulesEnvironment() {
+export function rulesTestFile() {
   let env: RulesTestEnvironment | undefined;
   beforeAll(async () => {
     env = await rulesEnvironment();

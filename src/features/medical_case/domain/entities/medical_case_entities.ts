@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { DecodeError, issuesOf, type DecodeIssue } from '../../../../shared/decode';
 import {
   caseDifficulties,
   testCategories,
@@ -52,18 +53,15 @@ export interface MedicalCase {
 }
 
 /** Raised for JSON that cannot be read as a case, naming each faulty field. */
-export class CaseFormatError extends Error {
+export class CaseFormatError extends DecodeError {
   override readonly name = 'CaseFormatError';
-  constructor(readonly issues: readonly CaseIssue[]) {
-    super(issues.map((issue) => `${issue.field || '(case)'}: ${issue.message}`).join('; '));
+  constructor(issues: readonly CaseIssue[]) {
+    super('case', issues);
   }
 }
 
 /** One fault of a case object: the field's path ("availableTests[2].category") and what is wrong. */
-export interface CaseIssue {
-  readonly field: string;
-  readonly message: string;
-}
+export type CaseIssue = DecodeIssue;
 
 function oneOf<T extends string>(values: readonly T[]) {
   const supported = values.join(', ');
@@ -181,17 +179,6 @@ function decoder<S extends z.ZodType, R>(schema: S, build: (data: z.output<S>) =
     if (!parsed.success) throw new CaseFormatError(issuesOf(parsed.error));
     return build(parsed.data);
   };
-}
-
-function issuesOf(error: z.ZodError): CaseIssue[] {
-  return error.issues.map((issue) => ({
-    field: issue.path.reduce<string>(
-      (path, key) =>
-        typeof key === 'number' ? `${path}[${key}]` : path ? `${path}.${String(key)}` : String(key),
-      '',
-    ),
-    message: issue.message,
-  }));
 }
 
 const buildTest = (d: z.output<typeof testSchema>): DiagnosticTest =>
