@@ -75,6 +75,39 @@ export class HospitalRepository {
   }
 
   /**
+   * Every hospital as listed, each with the player's own repaired rooms instead of
+   * the template's: what the map shows. The hospitals' progress is read together.
+   */
+  async loadAllHospitalsForPlayer(): Promise<Hospital[]> {
+    const hospitals = await this.loadAllHospitals();
+    const uid = this.uid();
+    if (!uid) return hospitals;
+    return Promise.all(
+      hospitals.map(async (hospital) => {
+        const rooms = collection(this.db, 'user_progress', uid, 'hospitals', hospital.id, 'rooms');
+        const repairedRooms = new Map<string, Date | undefined>();
+        for (const room of (await getDocs(rooms)).docs) {
+          if (room.get('repaired') === true) repairedRooms.set(room.id, undefined);
+        }
+        const merged = mergeProgress(hospital, { repairedRooms, claimedMilestones: new Set() });
+        // Only the rooms are the player's here; the milestones stay as listed.
+        return { ...merged, milestones: hospital.milestones };
+      }),
+    );
+  }
+
+  /** Makes `hospitalId` the player's current hospital: a chosen one, not the next. */
+  async travelToHospital(hospitalId: string): Promise<void> {
+    const uid = this.uid();
+    if (!uid) return;
+    await setDoc(
+      doc(this.db, 'user_progress', uid),
+      { currentHospital: hospitalId },
+      { merge: true },
+    );
+  }
+
+  /**
    * Repairs a room in one transaction with its price: from the stored green balance
    * (`startingBalance` while the wallet lacks the key), refused when it is short or
    * the room is already repaired (another device, an earlier tap). The room, the
