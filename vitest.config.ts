@@ -10,5 +10,7 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     // Emulator round trips slow down on a busy machine; a hang still fails.
     testTimeout: 45_000,
+    // A test file's first emulator call (a fresh project, its rules) is the slowest.
+    hookTimeout: 30_000,
   },
 });
