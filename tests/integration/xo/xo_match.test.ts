@@ -66,12 +66,13 @@ async function play(x: Device, o: Device, cells: number[]) {
   }
 }
 
+// Clearing the emulator can take a while on a busy machine.
 beforeEach(async () => {
   await clearEmulators();
   await seedXOEvent(eventId);
   log = [];
   setDebugLogSink((line) => log.push(line));
-});
+}, 30_000);
 afterEach(async () => {
   for (const opened of devices.splice(0)) opened.close();
   setDebugLogSink();
