@@ -32,7 +32,6 @@ export default tseslint.config(
     ignores: [
       'src/features/*/data/repositories/**',
       'src/services/database.ts',
-      'src/services/backend.ts',
       'src/**/*.test.{ts,tsx}',
       'src/**/*.test_helper.{ts,tsx}',
     ],

@@ -1,7 +1,6 @@
 import { idle, guard, type OperationStatus } from '../../../../shared/state/async_value';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
-import { flushWallet } from '../../../economy';
 import {
   authRepositoryProvider,
   type AuthRepository,
@@ -44,6 +43,8 @@ export class AuthNotifier extends Notifier<OperationStatus> {
   signOut(): Promise<boolean> {
     const store = this.ref.store;
     return this.run(async (r) => {
+      // Loaded here, not with the sign-in page: whoever signs out has the wallet loaded.
+      const { flushWallet } = await import('../../../economy');
       await flushWallet(store);
       await r.signOut();
     });

@@ -15,6 +15,7 @@ import {
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../services/backend';
+import { databaseOf } from '../../../../services/database';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { decodeHospital } from '../../domain/entities/hospital_json';
 import { mergeProgress } from '../../domain/entities/hospital_progress';
@@ -128,7 +129,7 @@ function templateOf(snapshot: DocumentSnapshot): Hospital {
 class HospitalRepositoryHolder extends Notifier<HospitalRepository> {
   protected build(): HospitalRepository {
     const backend = this.ref.read(backendProvider);
-    return new HospitalRepository(backend.db, () => currentUid(backend));
+    return new HospitalRepository(databaseOf(backend), () => currentUid(backend));
   }
 }
 
