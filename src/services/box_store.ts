@@ -20,8 +20,20 @@ const openIndexedDbBox: BoxOpener = async (name) => {
   return box;
 };
 
+let opened: Partial<Record<BoxName, Box>> = {};
+
 /** Starts all five opens together, in order, and waits for all of them. */
 export async function openBoxes(open: BoxOpener = openIndexedDbBox): Promise<Record<BoxName, Box>> {
   const boxes = await Promise.all(boxNames.map((name) => open(name)));
-  return Object.fromEntries(boxNames.map((name, i) => [name, boxes[i]])) as Record<BoxName, Box>;
+  const all = Object.fromEntries(boxNames.map((name, i) => [name, boxes[i]])) as Record<
+    BoxName,
+    Box
+  >;
+  opened = all;
+  return all;
+}
+
+/** A box start-up opened; none where local storage is unavailable (a private window). */
+export function openedBox(name: BoxName): Box | null {
+  return opened[name] ?? null;
 }

@@ -1,5 +1,5 @@
 import { createAppStore } from './app_store';
-import { holder, holderFamily, readNotifier } from './holder';
+import { firstWatchGraceMs, holder, holderFamily, provideStandIn, readNotifier } from './holder';
 import { Notifier } from './notifier';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -97,6 +97,27 @@ describe('holder lifecycle', () => {
     expect(held.disposed).toBe(true);
   });
 
+  it('keeps a holder read during a render for its first watcher, and only so long', async () => {
+    vi.useFakeTimers();
+    try {
+      const kept = holder(() => new Counter(), 'kept', { keepUntilWatched: true });
+      const store = createAppStore();
+      store.get(kept);
+      await vi.advanceTimersByTimeAsync(100); // the screen's effects come later than 0 ms
+      const unsubscribe = store.sub(kept, () => {});
+      expect(Counter.built).toBe(1);
+      unsubscribe();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(Counter.disposed).toBe(1);
+
+      store.get(kept); // nobody ever watches it
+      await vi.advanceTimersByTimeAsync(firstWatchGraceMs + 1);
+      expect(Counter.disposed).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives each family argument its own holder', () => {
     const family = holderFamily((id: string) => {
       class Named extends Notifier<string> {
@@ -110,6 +131,14 @@ describe('holder lifecycle', () => {
     expect(store.get(family('a'))).toBe('a');
     expect(store.get(family('b'))).toBe('b');
     expect(family('a')).toBe(family('a'));
+  });
+
+  it('hands a stand-in value to one store only', () => {
+    const repositoryProvider = holder(() => new Counter());
+    const withStandIn = createAppStore();
+    provideStandIn(withStandIn, repositoryProvider, 41);
+    expect(withStandIn.get(repositoryProvider)).toBe(41);
+    expect(createAppStore().get(repositoryProvider)).toBe(0);
   });
 
   it('keeps the holders of two stores apart', () => {

@@ -1,7 +1,7 @@
 import { atom, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { storeSelfAtom, type AppStore } from './app_store';
 import type { HolderRef } from './holder_ref';
-import type { Notifier } from './notifier';
+import { Notifier } from './notifier';
 
 type Signal = 'watch' | 'unwatch';
 
@@ -13,7 +13,21 @@ type Signal = 'watch' | 'unwatch';
 export interface Holder<T, N extends Notifier<T>> extends WritableAtom<T, [Signal], void> {
   readonly create: () => N;
   readonly version: PrimitiveAtom<number>;
+  readonly options: HolderOptions;
 }
+
+export interface HolderOptions {
+  /**
+   * Keeps a holder built by a read during a render until its first watcher
+   * subscribes (a screen subscribes only after it has rendered), instead of
+   * disposing it in between and building it, and its loads, again. Released anyway
+   * after a few seconds if no watcher comes.
+   */
+  readonly keepUntilWatched?: boolean;
+}
+
+/** How long a holder kept for its first watcher waits for one. */
+export const firstWatchGraceMs = 5000;
 
 type AnyHolder = Holder<unknown, Notifier<unknown>>;
 
@@ -21,6 +35,17 @@ type AnyHolder = Holder<unknown, Notifier<unknown>>;
 export type StateOf<N> = N extends Notifier<infer T> ? T : never;
 
 const entries = new WeakMap<AppStore, Map<AnyHolder, Entry>>();
+const standIns = new WeakMap<AppStore, Map<AnyHolder, () => Notifier<unknown>>>();
+
+/** A holder whose value was handed to it from outside. */
+class StandIn<T> extends Notifier<T> {
+  constructor(private readonly value: T) {
+    super();
+  }
+  protected build(): T {
+    return this.value;
+  }
+}
 
 class Entry {
   private current: Notifier<unknown> | null = null;
@@ -29,6 +54,7 @@ class Entry {
   private readonly dependents = new Set<Entry>();
   private readonly dependencies = new Set<Entry>();
   private checkScheduled = false;
+  private firstWatch: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly store: AppStore,
@@ -37,8 +63,15 @@ class Entry {
 
   notifier(): Notifier<unknown> {
     if (this.current) return this.current;
-    const notifier = this.holder.create();
+    const create = standIns.get(this.store)?.get(this.holder) ?? this.holder.create;
+    const notifier = create();
     this.current = notifier;
+    if (this.holder.options.keepUntilWatched && this.watchers === 0) {
+      this.firstWatch = setTimeout(() => {
+        this.firstWatch = undefined;
+        this.scheduleCheck();
+      }, firstWatchGraceMs);
+    }
     notifier.start(this.ref(notifier), () => this.changed());
     this.scheduleCheck();
     return notifier;
@@ -46,6 +79,7 @@ class Entry {
 
   watch(delta: 1 | -1): void {
     this.watchers += delta;
+    if (delta === 1) this.endFirstWatch();
     if (this.watchers === 0) this.scheduleCheck();
   }
 
@@ -89,7 +123,13 @@ class Entry {
     this.changed();
   }
 
+  private endFirstWatch(): void {
+    clearTimeout(this.firstWatch);
+    this.firstWatch = undefined;
+  }
+
   private release(): void {
+    this.endFirstWatch();
     const notifier = this.current;
     this.current = null;
     for (const dependency of this.dependencies) {
@@ -106,7 +146,8 @@ class Entry {
     this.checkScheduled = true;
     setTimeout(() => {
       this.checkScheduled = false;
-      if (this.current && this.watchers === 0 && this.holds === 0 && this.dependents.size === 0) {
+      const unused = this.watchers === 0 && this.holds === 0 && this.dependents.size === 0;
+      if (this.current && unused && this.firstWatch === undefined) {
         this.release();
         this.store.set(this.holder.version, (v) => v + 1);
       }
@@ -143,6 +184,7 @@ function storeOf(get: <V>(a: Atom<V>) => V): AppStore {
 export function holder<N extends Notifier<any>>(
   create: () => N,
   label?: string,
+  options: HolderOptions = {},
 ): Holder<StateOf<N>, N> {
   type T = StateOf<N>;
   const version = atom(0);
@@ -160,7 +202,7 @@ export function holder<N extends Notifier<any>>(
     return () => setSelf('unwatch');
   };
   if (label) self.debugLabel = label;
-  return Object.assign(self, { create, version });
+  return Object.assign(self, { create, version, options });
 }
 
 /** One holder per argument, such as one crossword holder per event id. */
@@ -168,17 +210,31 @@ export function holder<N extends Notifier<any>>(
 export function holderFamily<A, N extends Notifier<any>>(
   create: (arg: A) => N,
   key: (arg: A) => string = String,
+  options: HolderOptions = {},
 ): (arg: A) => Holder<StateOf<N>, N> {
   const members = new Map<string, Holder<StateOf<N>, N>>();
   return (arg) => {
     const k = key(arg);
     let member = members.get(k);
     if (!member) {
-      member = holder(() => create(arg), k);
+      member = holder(() => create(arg), k, options);
       members.set(k, member);
     }
     return member;
   };
+}
+
+/**
+ * Makes `h` hold `value` in `store` alone, from its next build on: how a screen test
+ * hands the holders a repository that needs no database.
+ */
+export function provideStandIn<T>(store: AppStore, h: Holder<T, Notifier<T>>, value: T): void {
+  let byHolder = standIns.get(store);
+  if (!byHolder) {
+    byHolder = new Map();
+    standIns.set(store, byHolder);
+  }
+  byHolder.set(h, () => new StandIn(value));
 }
 
 /** One-off access to a holder's logic object, for tests and code outside holders. */

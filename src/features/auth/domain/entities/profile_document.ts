@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { decode, DecodeError } from '../../../../shared/decode';
 import { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import type { UserEntity } from './user_entity';
 
@@ -26,19 +27,18 @@ export interface ProfileContext {
 }
 
 /** Raised for a profile document that cannot be read as a profile. */
-export class ProfileDocumentError extends Error {
+export class ProfileDocumentError extends DecodeError {
   override readonly name = 'ProfileDocumentError';
 }
 
 /** Reads `users/{uid}` data as a profile; throws `ProfileDocumentError` when it is malformed. */
 export function decodeProfile(data: unknown, context: ProfileContext): UserEntity {
-  const parsed = profileSchema.safeParse(data);
-  if (!parsed.success) {
-    throw new ProfileDocumentError(
-      `Malformed profile users/${context.uid}: ${z.prettifyError(parsed.error)}`,
-    );
-  }
-  const d = parsed.data;
+  const d = decode(
+    profileSchema,
+    data,
+    `profile users/${context.uid}`,
+    (what, issues, detail) => new ProfileDocumentError(what, issues, detail),
+  );
   return {
     uid: context.uid,
     email: d.email ?? context.fallbackEmail,

@@ -1,5 +1,126 @@
-import { PlaceholderScreen } from '../../../../shared/widgets/placeholder_screen';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useNotifier } from '../../../../shared/state/hooks';
+import { AppColours } from '../../../../shared/theme/app_theme';
+import { useSnackBar } from '../../../../shared/widgets/snack_bar';
+import { MCQSession } from '../../domain/entities/mcq_entities';
+import { mCQSessionNotifierProvider } from '../providers/mcq_provider';
+import { useQuizDueText, useQuizSpecialty } from '../widgets/quiz_due_text';
+import { QuestionView } from '../widgets/question_view';
+import { useQuestionClock } from '../widgets/use_question_clock';
 
+/** "/mcq": the quick quiz, a 60-second countdown per question. */
 export function MCQScreen() {
-  return <PlaceholderScreen title="Quiz" />;
+  const session = useAtomValue(mCQSessionNotifierProvider);
+  const notifier = useNotifier(mCQSessionNotifierProvider);
+  const navigate = useNavigate();
+  const [ready, setReady] = useState(false);
+  const question = session && !session.finishedAt ? MCQSession.current(session) : null;
+  const clock = useQuestionClock({
+    questionKey: question ? `${session!.id}:${session!.currentIndex}` : null,
+    onTimeUp: () => notifier().timeOut(),
+    onReady: () => setReady(true),
+  });
+
+  const choose = (optionId: string) => {
+    if (clock.answer()) notifier().answer(optionId);
+  };
+  const moveToNext = () => {
+    setReady(false);
+    notifier().moveToNext();
+    if (notifier().state?.finishedAt) void navigate('/mcq/results', { replace: true });
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ bgcolor: '#805AD5' }}>
+        <Toolbar>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold' }}>
+            MCQ Quiz
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, p: 2, maxWidth: 720, width: '100%', mx: 'auto' }}>
+        {session && question ? (
+          <>
+            <QuestionView
+              question={question}
+              number={session.currentIndex + 1}
+              count={session.questions.length}
+              secondsLeft={clock.secondsLeft}
+              totalSeconds={clock.totalSeconds}
+              answer={MCQSession.currentAnswer(session)}
+              onChoose={choose}
+            />
+            {clock.answered && (
+              <Button
+                variant="contained"
+                disabled={!ready}
+                onClick={moveToNext}
+                sx={{ mt: 2, width: '100%', minHeight: 48 }}
+              >
+                {session.currentIndex + 1 < session.questions.length
+                  ? 'Next Question'
+                  : 'See Results'}
+              </Button>
+            )}
+          </>
+        ) : (
+          <NoQuiz />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** No quiz running: say so, and offer one. */
+function NoQuiz() {
+  const specialty = useQuizSpecialty();
+  const notifier = useNotifier(mCQSessionNotifierProvider);
+  const { snackBar, showFailure } = useSnackBar();
+  const [starting, setStarting] = useState(false);
+  const start = async () => {
+    if (!specialty) return;
+    setStarting(true);
+    const outcome = await notifier().startQuiz(specialty);
+    setStarting(false);
+    if (outcome === 'no-questions')
+      showFailure('No questions are available for your specialty yet.');
+  };
+  return (
+    <Box
+      sx={{
+        minHeight: 320,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        textAlign: 'center',
+      }}
+    >
+      <Typography>No active quiz session</Typography>
+      {specialty && <DueForReview specialty={specialty} />}
+      <Button
+        variant="contained"
+        disabled={!specialty || starting}
+        onClick={() => void start()}
+        sx={{ minHeight: 48, minWidth: 200, bgcolor: '#805AD5' }}
+      >
+        Start Quiz
+      </Button>
+      {snackBar}
+    </Box>
+  );
+}
+
+function DueForReview({ specialty }: { specialty: string }) {
+  const text = useQuizDueText(specialty);
+  return text && <Typography sx={{ color: AppColours.secondaryText }}>{text}</Typography>;
 }

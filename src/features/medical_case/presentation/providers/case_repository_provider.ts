@@ -40,4 +40,6 @@ export class CasesForSpecialty extends Notifier<CaseList> {
 export const casesForSpecialtyProvider = holderFamily(
   (specialty: string) => new CasesForSpecialty(specialty),
   (specialty) => `casesForSpecialtyProvider(${specialty})`,
+  // The case list reads it while rendering; one fetch must serve that render and its watch.
+  { keepUntilWatched: true },
 );

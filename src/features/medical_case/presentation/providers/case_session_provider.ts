@@ -6,11 +6,15 @@ import { silverCoinsProvider } from '../../../economy';
 import { CaseScoreBreakdown } from '../../domain/entities/case_score_breakdown';
 import { CaseSession } from '../../domain/entities/case_session';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
+import { currentUidProvider } from '../../../../services/current_uid_provider';
+import { runningAttemptStoreProvider } from '../../data/repositories/running_attempt_store';
 import { caseRepositoryProvider } from './case_repository_provider';
 
 /** The one running or finished attempt; none until a case is started. */
 export class CaseSessionNotifier extends Notifier<CaseSession | null> {
   private releaseHandOff: (() => void) | null = null;
+  // Device writes of the running attempt, in order, so the last change is the one kept.
+  private kept: Promise<void> = Promise.resolve();
 
   protected build(): CaseSession | null {
     this.onDispose(() => this.endHandOff());
@@ -23,7 +27,41 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
    */
   startCase(medicalCase: MedicalCase): void {
     this.releaseHandOff ??= this.ref.keepAlive();
-    this.state = CaseSession.start(medicalCase, new Date());
+    this.change(CaseSession.start(medicalCase, new Date()));
+  }
+
+  /**
+   * Takes up the attempt at `caseId` that a reload or a closed tab left on this
+   * device, with the tests already paid for still ordered. False when there is none.
+   */
+  async resume(caseId: string): Promise<boolean> {
+    if (this.state?.caseId === caseId) return true;
+    const uid = this.ref.read(currentUidProvider);
+    if (!uid) return false;
+    await this.kept;
+    const kept = await this.ref.read(runningAttemptStoreProvider).load(uid);
+    if (this.disposed || !kept || kept.caseId !== caseId) return false;
+    if (this.state?.caseId === caseId) return true;
+    this.state = kept;
+    return true;
+  }
+
+  /** Shows `next` and keeps it on the device while it is running. */
+  private change(next: CaseSession): void {
+    this.state = next;
+    const uid = this.ref.read(currentUidProvider);
+    if (!uid || next.isSubmitted) return;
+    const store = this.ref.read(runningAttemptStoreProvider);
+    this.kept = this.kept.then(() => store.save(uid, next));
+  }
+
+  /** Forgets the kept attempt before it is stored, so it is never taken up twice. */
+  private async forgetKept(): Promise<void> {
+    const uid = this.ref.read(currentUidProvider);
+    if (!uid) return;
+    const store = this.ref.read(runningAttemptStoreProvider);
+    this.kept = this.kept.then(() => store.clear(uid));
+    await this.kept;
   }
 
   /** Called by the case screen once it watches the session. */
@@ -42,10 +80,12 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
     const test = session.medicalCase.availableTests.find((t) => t.id === testId);
     if (!test) return false;
     if (!this.ref.notifier(silverCoinsProvider).spend(test.silverCoinCost)) return false;
-    this.state = CaseSession.copyWith(session, {
-      orderedTestIds: [...session.orderedTestIds, testId],
-      silverCoinsSpent: session.silverCoinsSpent + test.silverCoinCost,
-    });
+    this.change(
+      CaseSession.copyWith(session, {
+        orderedTestIds: [...session.orderedTestIds, testId],
+        silverCoinsSpent: session.silverCoinsSpent + test.silverCoinCost,
+      }),
+    );
     return true;
   }
 
@@ -83,6 +123,7 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
     });
     this.state = scored;
 
+    await this.forgetKept();
     await this.ref.read(caseRepositoryProvider).saveCompletedSession(scored);
     if (green > 0) this.ref.notifier(greenCoinsProvider).add(green);
     if (silver > 0) this.ref.notifier(silverCoinsProvider).add(silver);
@@ -93,7 +134,9 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
 
   clearSession(): void {
     this.endHandOff();
+    const running = this.state && !this.state.isSubmitted;
     this.state = null;
+    if (running) void this.forgetKept();
   }
 
   private select(
@@ -101,7 +144,7 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
   ) {
     const session = this.state;
     if (!session || session.isSubmitted) return;
-    this.state = CaseSession.copyWith(session, choice);
+    this.change(CaseSession.copyWith(session, choice));
   }
 }
 

@@ -1,46 +1,29 @@
 import AssignmentIcon from '@mui/icons-material/Assignment';
-import BiotechIcon from '@mui/icons-material/Biotech';
-import CheckIcon from '@mui/icons-material/Check';
-import HistoryIcon from '@mui/icons-material/History';
-import ImageIcon from '@mui/icons-material/Image';
-import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
-import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
 import PersonIcon from '@mui/icons-material/Person';
-import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
-import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import ScienceIcon from '@mui/icons-material/Science';
-import TroubleshootIcon from '@mui/icons-material/Troubleshoot';
-import VaccinesIcon from '@mui/icons-material/Vaccines';
-import WarningIcon from '@mui/icons-material/Warning';
-import type { SvgIconComponent } from '@mui/icons-material';
 import AppBar from '@mui/material/AppBar';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
-import { CurrencyDisplay } from '../../../../shared/widgets/currency_display';
 import { CurrencyType } from '../../../../shared/types/currency_type';
-import { silverCoinsProvider } from '../../../economy';
-import { CaseSession } from '../../domain/entities/case_session';
-import type {
-  CaseOption,
-  DiagnosticTest,
-  TestCategory,
-} from '../../domain/entities/medical_case_entities';
-import { caseSessionNotifierProvider } from '../providers/case_session_provider';
+import { CurrencyDisplay } from '../../../../shared/widgets/currency_display';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
-import { TestResultsPanel } from './widgets/test_results_panel';
+import { silverCoinsProvider } from '../../../economy';
+import type { CaseSession } from '../../domain/entities/case_session';
+import { caseSessionNotifierProvider } from '../providers/case_session_provider';
+import { DiagnosisTab } from '../widgets/case_tabs/diagnosis_tab';
+import { PatientTab } from '../widgets/case_tabs/patient_tab';
+import { bothChosen, SubmitBar } from '../widgets/case_tabs/submit_bar';
+import { TestsTab } from '../widgets/case_tabs/tests_tab';
 
 const tabs = [
   { label: 'Patient', Icon: PersonIcon },
@@ -48,15 +31,13 @@ const tabs = [
   { label: 'Diagnosis', Icon: AssignmentIcon },
 ] as const;
 
-const categoryIcons: Record<TestCategory, SvgIconComponent> = {
-  lab: BiotechIcon,
-  imaging: ImageIcon,
-  physical: MonitorHeartIcon,
-  procedure: MedicalServicesIcon,
-};
+interface PanelProps {
+  session: CaseSession;
+  silver: number;
+  onRefused: (message: string) => void;
+}
 
-const bothChosen = (s: CaseSession) =>
-  s.selectedDiagnosisId !== null && s.selectedTreatmentId !== null;
+const panels: readonly ComponentType<PanelProps>[] = [PatientTab, TestsTab, DiagnosisTab];
 
 /** "/medical/case/:caseId": plays the running attempt, if it is this case's. */
 export function CaseScreen({ caseId }: { caseId: string }) {
@@ -73,10 +54,44 @@ export function CaseScreen({ caseId }: { caseId: string }) {
     return () => void (shown.current = false);
   }, [notifier]);
 
-  if (!session || session.caseId !== caseId) {
+  const running = session?.caseId === caseId;
+  const [missing, setMissing] = useState(false);
+  useEffect(() => {
+    if (running) return;
+    let current = true;
+    void notifier()
+      .resume(caseId)
+      .then((found) => current && setMissing(!found));
+    return () => void (current = false);
+  }, [running, caseId, notifier]);
+
+  if (!session || !running) {
     return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading case" />
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
+        {missing ? (
+          <>
+            <Typography>This case is not open. Choose it again from the case list.</Typography>
+            <Button
+              variant="contained"
+              onClick={() => void navigate('/medical', { replace: true })}
+            >
+              Back to Cases
+            </Button>
+          </>
+        ) : (
+          <CircularProgress aria-label="Loading case" />
+        )}
       </Box>
     );
   }
@@ -134,7 +149,7 @@ export function CaseScreen({ caseId }: { caseId: string }) {
             <Tab
               key={label}
               id={`case-tab-${i}`}
-              aria-controls="case-tab-panel"
+              aria-controls={`case-tab-panel-${i}`}
               icon={<Icon />}
               iconPosition="start"
               label={label}
@@ -151,18 +166,21 @@ export function CaseScreen({ caseId }: { caseId: string }) {
         </Tabs>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        {/* Focusable, so keyboards can scroll a tab without controls such as the patient's. */}
-        <Box
-          id="case-tab-panel"
-          role="tabpanel"
-          tabIndex={0}
-          aria-labelledby={`case-tab-${tab}`}
-          sx={{ flex: 1, overflowY: 'auto', p: 2 }}
-        >
-          {tab === 0 && <PatientTab session={session} />}
-          {tab === 1 && <TestsTab session={session} silver={silver} onRefused={showFailure} />}
-          {tab === 2 && <DiagnosisTab session={session} />}
-        </Box>
+        {/* One panel per tab, kept while hidden, so each tab keeps its own scroll position.
+            Focusable, so keyboards can scroll a tab without controls such as the patient's. */}
+        {panels.map((Panel, i) => (
+          <Box
+            key={tabs[i]!.label}
+            id={`case-tab-panel-${i}`}
+            role="tabpanel"
+            tabIndex={0}
+            hidden={tab !== i}
+            aria-labelledby={`case-tab-${i}`}
+            sx={{ flex: 1, overflowY: 'auto', p: 2, '&[hidden]': { display: 'none' } }}
+          >
+            <Panel session={session} silver={silver} onRefused={showFailure} />
+          </Box>
+        ))}
       </Box>
       {!session.isSubmitted && (
         <SubmitBar
@@ -172,273 +190,6 @@ export function CaseScreen({ caseId }: { caseId: string }) {
         />
       )}
       {snackBar}
-    </Box>
-  );
-}
-
-function SectionHeader({ icon: Icon, title }: { icon: SvgIconComponent; title: string }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        color: AppColours.primary,
-        mt: 2,
-        mb: 1,
-      }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 18 }} />
-      <Typography component="h2" sx={{ fontWeight: 'bold' }}>
-        {title}
-      </Typography>
-    </Box>
-  );
-}
-
-const bordered = (colour: string, background: string) => ({
-  border: `1px solid ${colour}`,
-  bgcolor: background,
-  borderRadius: 2,
-  p: 1.5,
-});
-
-function PatientTab({ session }: { session: CaseSession }) {
-  const c = session.medicalCase;
-  const male = c.patientGender === 'M';
-  return (
-    <Box>
-      <Box
-        sx={{
-          ...bordered(alpha(AppColours.primary, 0.2), alpha(AppColours.primary, 0.06)),
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-        }}
-      >
-        <Avatar aria-hidden sx={{ bgcolor: 'white', width: 56, height: 56, fontSize: 30 }}>
-          {male ? '\u{1F468}\u200D\u2695\uFE0F' : '\u{1F469}\u200D\u2695\uFE0F'}
-        </Avatar>
-        <Box>
-          <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>{c.patientName}</Typography>
-          <Typography sx={{ color: AppColours.secondaryText }}>
-            {c.patientAge} years old • {male ? 'Male' : 'Female'}
-          </Typography>
-        </Box>
-      </Box>
-      <SectionHeader icon={WarningIcon} title="Chief Complaint" />
-      <Typography
-        sx={{
-          ...bordered(alpha(AppColours.red, 0.4), alpha(AppColours.red, 0.05)),
-          fontStyle: 'italic',
-        }}
-      >
-        {c.chiefComplaint}
-      </Typography>
-      <SectionHeader icon={HistoryIcon} title="Patient History" />
-      <Typography sx={bordered(AppColours.outline, 'white')}>{c.patientHistory}</Typography>
-      <Box sx={{ height: 80 }} />
-    </Box>
-  );
-}
-
-interface TestsTabProps {
-  session: CaseSession;
-  silver: number;
-  onRefused: (message: string) => void;
-}
-
-function TestsTab({ session, silver, onRefused }: TestsTabProps) {
-  const notifier = useNotifier(caseSessionNotifierProvider);
-  const ordered = CaseSession.orderedTests(session);
-  const order = (test: DiagnosticTest) => {
-    if (!notifier().orderTest(test.id)) onRefused('Not enough silver coins to order this test.');
-  };
-  return (
-    <Box>
-      {ordered.length > 0 && <TestResultsPanel tests={ordered} />}
-      <Box
-        component="ul"
-        aria-label="Available tests"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
-      >
-        {session.medicalCase.availableTests.map((test) => {
-          const isOrdered = session.orderedTestIds.includes(test.id);
-          return (
-            <li key={test.id}>
-              <TestTile
-                test={test}
-                isOrdered={isOrdered}
-                canAfford={silver >= test.silverCoinCost}
-                categoryIcon={categoryIcons[test.category]}
-                onOrder={isOrdered || session.isSubmitted ? undefined : () => order(test)}
-              />
-            </li>
-          );
-        })}
-      </Box>
-    </Box>
-  );
-}
-
-interface TestTileProps {
-  test: DiagnosticTest;
-  isOrdered: boolean;
-  canAfford: boolean;
-  categoryIcon: SvgIconComponent;
-  onOrder: (() => void) | undefined;
-}
-
-function TestTile({ test, isOrdered, canAfford, categoryIcon: Icon, onOrder }: TestTileProps) {
-  const look = isOrdered
-    ? bordered(AppColours.green, alpha(AppColours.green, 0.08))
-    : bordered(AppColours.outline, 'white');
-  return (
-    <Box sx={{ ...look, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Icon aria-hidden sx={{ color: isOrdered ? AppColours.green : AppColours.primary }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{test.name}</Typography>
-        {isOrdered && <Typography sx={{ fontSize: 14 }}>{test.result}</Typography>}
-      </Box>
-      {isOrdered ? (
-        <CheckIcon aria-label="Ordered" sx={{ color: AppColours.green }} />
-      ) : (
-        <Button
-          variant="text"
-          size="small"
-          disabled={!canAfford || !onOrder}
-          onClick={onOrder}
-          aria-label={`Order ${test.name}, ${test.silverCoinCost} silver coins`}
-          sx={{
-            minWidth: 0,
-            width: 'auto',
-            minHeight: 32,
-            bgcolor: AppColours.fieldFill,
-            color: AppColours.secondaryText,
-            fontSize: 13,
-          }}
-        >
-          🩺 {test.silverCoinCost}
-        </Button>
-      )}
-    </Box>
-  );
-}
-
-function DiagnosisTab({ session }: { session: CaseSession }) {
-  const notifier = useNotifier(caseSessionNotifierProvider);
-  const c = session.medicalCase;
-  const group = (
-    title: string,
-    icon: SvgIconComponent,
-    options: readonly CaseOption[],
-    selected: string | null,
-    choose: (id: string) => void,
-  ) => (
-    <>
-      <SectionHeader icon={icon} title={title} />
-      <Box
-        role="radiogroup"
-        aria-label={title}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
-      >
-        {options.map((option) => (
-          <OptionTile
-            key={option.id}
-            option={option}
-            isSelected={option.id === selected}
-            onTap={session.isSubmitted ? undefined : () => choose(option.id)}
-          />
-        ))}
-      </Box>
-    </>
-  );
-  return (
-    <Box>
-      {group('Diagnosis', TroubleshootIcon, c.diagnosisOptions, session.selectedDiagnosisId, (id) =>
-        notifier().selectDiagnosis(id),
-      )}
-      <Box sx={{ height: 20 }} />
-      {group(
-        'Treatment Plan',
-        VaccinesIcon,
-        c.treatmentOptions,
-        session.selectedTreatmentId,
-        (id) => notifier().selectTreatment(id),
-      )}
-      <Box sx={{ height: 80 }} />
-    </Box>
-  );
-}
-
-function OptionTile({
-  option,
-  isSelected,
-  onTap,
-}: {
-  option: CaseOption;
-  isSelected: boolean;
-  onTap: (() => void) | undefined;
-}) {
-  const Icon = isSelected ? RadioButtonCheckedIcon : RadioButtonUncheckedIcon;
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={isSelected}
-      disabled={!onTap}
-      onClick={onTap}
-      sx={{
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: 2,
-        border: isSelected ? `2px solid ${AppColours.primary}` : '1px solid #E0E0E0',
-        bgcolor: isSelected ? alpha(AppColours.primary, 20 / 255) : 'white',
-        transition: 'border-color 200ms, background-color 200ms',
-      }}
-    >
-      <Icon aria-hidden sx={{ color: isSelected ? AppColours.primary : '#BDBDBD' }} />
-      <Typography sx={{ fontWeight: isSelected ? 600 : 400 }}>{option.text}</Typography>
-    </ButtonBase>
-  );
-}
-
-interface SubmitBarProps {
-  session: CaseSession;
-  onSubmit: () => void;
-  onNext: () => void;
-}
-
-function SubmitBar({ session, onSubmit, onNext }: SubmitBarProps) {
-  const ready = bothChosen(session);
-  return (
-    <Bar>
-      {!ready && (
-        <Button variant="outlined" onClick={onNext} sx={{ flex: 1 }}>
-          Next
-        </Button>
-      )}
-      <Button variant="contained" disabled={!ready} onClick={onSubmit} sx={{ flex: 2 }}>
-        {ready ? 'Submit Case' : 'Complete All Sections'}
-      </Button>
-    </Bar>
-  );
-}
-
-function Bar({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        gap: 1.5,
-        p: 1.5,
-        bgcolor: 'white',
-        borderTop: `1px solid ${AppColours.outline}`,
-        flexShrink: 0,
-      }}
-    >
-      {children}
     </Box>
   );
 }

@@ -170,12 +170,15 @@ describe('playing a case', () => {
     );
   });
 
-  it('waits with a progress indicator for a case other than the running one', async () => {
+  it('says so, with a way back, for a case other than the running one', async () => {
     fakeDatabase({});
     renderCasePages('/medical/case/other', (store) =>
       readNotifier(store, caseSessionNotifierProvider).startCase(stemi),
     );
-    expect(await screen.findByRole('progressbar', { name: 'Loading case' })).toBeInTheDocument();
+    expect(
+      await screen.findByText('This case is not open. Choose it again from the case list.'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back to Cases' })).toBeInTheDocument();
   });
 });
 

@@ -1,22 +1,14 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
 import { DepartmentSelectionScreen } from './department_selection_screen';
 
-function Landing() {
-  return <p>at {useLocation().pathname}</p>;
-}
-
-/** The chooser, opened from "/home". */
+/** The chooser, opened from "/home", for a signed-out store (no quiz reviews to count). */
 function renderFromHome() {
-  const router = createMemoryRouter(
-    [
-      { path: '/department-select', Component: DepartmentSelectionScreen },
-      { path: '*', Component: Landing },
-    ],
-    { initialEntries: ['/home', '/department-select'], initialIndex: 1 },
-  );
-  render(<RouterProvider router={router} />);
+  renderRoutes([{ path: '/department-select', Component: DepartmentSelectionScreen }], {
+    entries: ['/home', '/department-select'],
+    backend: standInBackend(),
+  });
 }
 
 describe('DepartmentSelectionScreen', () => {

@@ -12,7 +12,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { QuizRowSubtitle } from '../../../mcq';
 
 const background = '#0D1117';
 
@@ -114,7 +116,7 @@ export function DepartmentSelectionScreen() {
             key={d.title}
             icon={d.icon}
             title={d.title}
-            subtitle={d.subtitle}
+            subtitle={d.path === '/mcq' ? <QuizRowSubtitle fallback={d.subtitle} /> : d.subtitle}
             color={d.color}
             badge={d.badge}
             onTap={() => void navigate(d.path)}
@@ -128,7 +130,7 @@ export function DepartmentSelectionScreen() {
 interface DepartmentButtonProps {
   icon: SvgIconComponent;
   title: string;
-  subtitle: string;
+  subtitle: ReactNode;
   color: string;
   badge?: string | undefined;
   onTap: () => void;

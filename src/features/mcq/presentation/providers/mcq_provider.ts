@@ -1,0 +1,117 @@
+import { AsyncValue } from '../../../../shared/state/async_value';
+import { holder, holderFamily } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
+import { MCQSession } from '../../domain/entities/mcq_entities';
+import {
+  afterAnswer,
+  dueCount,
+  pickQuestions,
+  type ReviewState,
+} from '../../domain/entities/review_schedule';
+import {
+  questionRepositoryProvider,
+  quizProgressRepositoryProvider,
+} from './quiz_repository_providers';
+
+/** How many questions one quiz asks. */
+export const quizLength = 10;
+
+export type QuizStart = 'started' | 'no-questions';
+
+/** The running or finished quiz; none until the player starts one. */
+export class MCQSessionNotifier extends Notifier<MCQSession | null> {
+  private reviews = new Map<string, ReviewState>();
+  private releaseHandOff: (() => void) | null = null;
+
+  protected build(): MCQSession | null {
+    this.onDispose(() => this.endHandOff());
+    return null;
+  }
+
+  /** A quiz of the specialty's due reviews first, then new questions. */
+  async startQuiz(specialty: string): Promise<QuizStart> {
+    const [bank, reviews] = await Promise.all([
+      this.ref.read(questionRepositoryProvider).getQuestions(specialty),
+      this.ref.read(quizProgressRepositoryProvider).loadReviews(specialty),
+    ]);
+    if (this.disposed) return 'no-questions';
+    const now = new Date();
+    const questions = pickQuestions(bank, reviews, now, quizLength);
+    if (questions.length === 0) return 'no-questions';
+    this.reviews = reviews;
+    this.state = MCQSession.start(crypto.randomUUID(), specialty, questions, now);
+    return 'started';
+  }
+
+  /** The player's answer to the current question, taken once. */
+  answer(optionId: string): void {
+    this.apply((s) => MCQSession.answer(s, optionId, new Date()));
+  }
+
+  /** The time ran out: it counts as an answer, a wrong one. */
+  timeOut(): void {
+    this.apply((s) => MCQSession.answer(s, null, new Date()));
+  }
+
+  /**
+   * The next question, or the end of the quiz, which is stored with its review states.
+   * The holder is kept until the results screen watches it (it loads on demand).
+   */
+  moveToNext(): void {
+    const before = this.state;
+    this.apply((s) => MCQSession.next(s, new Date()));
+    const after = this.state;
+    if (!after?.finishedAt || before?.finishedAt) return;
+    this.releaseHandOff ??= this.ref.keepAlive();
+    const now = after.finishedAt;
+    const reviews = after.answers.map((a) => {
+      const question = after.questions.find((q) => q.id === a.questionId)!;
+      return afterAnswer(this.reviews.get(a.questionId) ?? null, question, a.correct, now);
+    });
+    // Not awaited: without a network the write waits in the database client's queue.
+    void this.ref.read(quizProgressRepositoryProvider).saveQuiz(after, reviews);
+  }
+
+  /** Called by the results screen once it watches the quiz. */
+  endHandOff(): void {
+    this.releaseHandOff?.();
+    this.releaseHandOff = null;
+  }
+
+  clear(): void {
+    this.endHandOff();
+    this.state = null;
+  }
+
+  private apply(change: (session: MCQSession) => MCQSession): void {
+    if (this.state) this.state = change(this.state);
+  }
+}
+
+export const mCQSessionNotifierProvider = holder(
+  () => new MCQSessionNotifier(),
+  'mCQSessionNotifierProvider',
+);
+
+/** How many of a specialty's questions are due for review now. */
+export class QuizDueCount extends Notifier<AsyncValue<number>> {
+  constructor(private readonly specialty: string) {
+    super();
+  }
+
+  protected build(): AsyncValue<number> {
+    void this.ref
+      .read(quizProgressRepositoryProvider)
+      .loadReviews(this.specialty)
+      .then((reviews) => {
+        this.state = AsyncValue.data(dueCount(reviews.values(), new Date()));
+      });
+    return AsyncValue.loading();
+  }
+}
+
+export const quizDueCountProvider = holderFamily(
+  (specialty: string) => new QuizDueCount(specialty),
+  (specialty) => `quizDueCountProvider(${specialty})`,
+  { keepUntilWatched: true },
+);

@@ -1,0 +1,94 @@
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import TroubleshootIcon from '@mui/icons-material/Troubleshoot';
+import VaccinesIcon from '@mui/icons-material/Vaccines';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useNotifier } from '../../../../../shared/state/hooks';
+import { AppColours } from '../../../../../shared/theme/app_theme';
+import type { CaseSession } from '../../../domain/entities/case_session';
+import type { CaseOption } from '../../../domain/entities/medical_case_entities';
+import { caseSessionNotifierProvider } from '../../providers/case_session_provider';
+import { SectionHeader } from './section';
+
+export function DiagnosisTab({ session }: { session: CaseSession }) {
+  const notifier = useNotifier(caseSessionNotifierProvider);
+  const c = session.medicalCase;
+  const group = (
+    title: string,
+    icon: SvgIconComponent,
+    options: readonly CaseOption[],
+    selected: string | null,
+    choose: (id: string) => void,
+  ) => (
+    <>
+      <SectionHeader icon={icon} title={title} />
+      <Box
+        role="radiogroup"
+        aria-label={title}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        {options.map((option) => (
+          <OptionTile
+            key={option.id}
+            option={option}
+            isSelected={option.id === selected}
+            onTap={session.isSubmitted ? undefined : () => choose(option.id)}
+          />
+        ))}
+      </Box>
+    </>
+  );
+  return (
+    <Box>
+      {group('Diagnosis', TroubleshootIcon, c.diagnosisOptions, session.selectedDiagnosisId, (id) =>
+        notifier().selectDiagnosis(id),
+      )}
+      <Box sx={{ height: 20 }} />
+      {group(
+        'Treatment Plan',
+        VaccinesIcon,
+        c.treatmentOptions,
+        session.selectedTreatmentId,
+        (id) => notifier().selectTreatment(id),
+      )}
+      <Box sx={{ height: 80 }} />
+    </Box>
+  );
+}
+
+function OptionTile({
+  option,
+  isSelected,
+  onTap,
+}: {
+  option: CaseOption;
+  isSelected: boolean;
+  onTap: (() => void) | undefined;
+}) {
+  const Icon = isSelected ? RadioButtonCheckedIcon : RadioButtonUncheckedIcon;
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={isSelected}
+      disabled={!onTap}
+      onClick={onTap}
+      sx={{
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: 2,
+        border: isSelected ? `2px solid ${AppColours.primary}` : '1px solid #E0E0E0',
+        bgcolor: isSelected ? alpha(AppColours.primary, 20 / 255) : 'white',
+        transition: 'border-color 200ms, background-color 200ms',
+      }}
+    >
+      <Icon aria-hidden sx={{ color: isSelected ? AppColours.primary : '#BDBDBD' }} />
+      <Typography sx={{ fontWeight: isSelected ? 600 : 400 }}>{option.text}</Typography>
+    </ButtonBase>
+  );
+}

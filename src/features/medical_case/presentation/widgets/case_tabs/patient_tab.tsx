@@ -1,0 +1,48 @@
+import HistoryIcon from '@mui/icons-material/History';
+import WarningIcon from '@mui/icons-material/Warning';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { AppColours } from '../../../../../shared/theme/app_theme';
+import type { CaseSession } from '../../../domain/entities/case_session';
+import { bordered, SectionHeader } from './section';
+
+export function PatientTab({ session }: { session: CaseSession }) {
+  const c = session.medicalCase;
+  const male = c.patientGender === 'M';
+  return (
+    <Box>
+      <Box
+        sx={{
+          ...bordered(alpha(AppColours.primary, 0.2), alpha(AppColours.primary, 0.06)),
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
+        <Avatar aria-hidden sx={{ bgcolor: 'white', width: 56, height: 56, fontSize: 30 }}>
+          {male ? '\u{1F468}\u200D\u2695\uFE0F' : '\u{1F469}\u200D\u2695\uFE0F'}
+        </Avatar>
+        <Box>
+          <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>{c.patientName}</Typography>
+          <Typography sx={{ color: AppColours.secondaryText }}>
+            {c.patientAge} years old • {male ? 'Male' : 'Female'}
+          </Typography>
+        </Box>
+      </Box>
+      <SectionHeader icon={WarningIcon} title="Chief Complaint" />
+      <Typography
+        sx={{
+          ...bordered(alpha(AppColours.red, 0.4), alpha(AppColours.red, 0.05)),
+          fontStyle: 'italic',
+        }}
+      >
+        {c.chiefComplaint}
+      </Typography>
+      <SectionHeader icon={HistoryIcon} title="Patient History" />
+      <Typography sx={bordered(AppColours.outline, 'white')}>{c.patientHistory}</Typography>
+      <Box sx={{ height: 80 }} />
+    </Box>
+  );
+}

@@ -1,0 +1,108 @@
+import BiotechIcon from '@mui/icons-material/Biotech';
+import CheckIcon from '@mui/icons-material/Check';
+import ImageIcon from '@mui/icons-material/Image';
+import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
+import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useNotifier } from '../../../../../shared/state/hooks';
+import { AppColours } from '../../../../../shared/theme/app_theme';
+import { CaseSession } from '../../../domain/entities/case_session';
+import type { DiagnosticTest, TestCategory } from '../../../domain/entities/medical_case_entities';
+import { caseSessionNotifierProvider } from '../../providers/case_session_provider';
+import { TestResultsPanel } from '../../screens/widgets/test_results_panel';
+import { bordered } from './section';
+
+const categoryIcons: Record<TestCategory, SvgIconComponent> = {
+  lab: BiotechIcon,
+  imaging: ImageIcon,
+  physical: MonitorHeartIcon,
+  procedure: MedicalServicesIcon,
+};
+
+interface TestsTabProps {
+  session: CaseSession;
+  silver: number;
+  onRefused: (message: string) => void;
+}
+
+export function TestsTab({ session, silver, onRefused }: TestsTabProps) {
+  const notifier = useNotifier(caseSessionNotifierProvider);
+  const ordered = CaseSession.orderedTests(session);
+  const order = (test: DiagnosticTest) => {
+    if (!notifier().orderTest(test.id)) onRefused('Not enough silver coins to order this test.');
+  };
+  return (
+    <Box>
+      {ordered.length > 0 && <TestResultsPanel tests={ordered} />}
+      <Box
+        component="ul"
+        aria-label="Available tests"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        {session.medicalCase.availableTests.map((test) => {
+          const isOrdered = session.orderedTestIds.includes(test.id);
+          return (
+            <li key={test.id}>
+              <TestTile
+                test={test}
+                isOrdered={isOrdered}
+                canAfford={silver >= test.silverCoinCost}
+                categoryIcon={categoryIcons[test.category]}
+                onOrder={isOrdered || session.isSubmitted ? undefined : () => order(test)}
+              />
+            </li>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+interface TestTileProps {
+  test: DiagnosticTest;
+  isOrdered: boolean;
+  canAfford: boolean;
+  categoryIcon: SvgIconComponent;
+  onOrder: (() => void) | undefined;
+}
+
+function TestTile({ test, isOrdered, canAfford, categoryIcon: Icon, onOrder }: TestTileProps) {
+  const look = isOrdered
+    ? bordered(AppColours.green, alpha(AppColours.green, 0.08))
+    : bordered(AppColours.outline, 'white');
+  return (
+    <Box sx={{ ...look, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Icon aria-hidden sx={{ color: isOrdered ? AppColours.green : AppColours.primary }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 'bold' }}>{test.name}</Typography>
+        {isOrdered && <Typography sx={{ fontSize: 14 }}>{test.result}</Typography>}
+      </Box>
+      {isOrdered ? (
+        <CheckIcon aria-label="Ordered" sx={{ color: AppColours.green }} />
+      ) : (
+        <Button
+          variant="text"
+          size="small"
+          disabled={!canAfford || !onOrder}
+          onClick={onOrder}
+          aria-label={`Order ${test.name}, ${test.silverCoinCost} silver coins`}
+          sx={{
+            // A finger's width: the smallest target a player should have to hit.
+            minWidth: 44,
+            width: 'auto',
+            minHeight: 44,
+            bgcolor: AppColours.fieldFill,
+            color: AppColours.secondaryText,
+            fontSize: 13,
+          }}
+        >
+          🩺 {test.silverCoinCost}
+        </Button>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,48 @@
+import { z } from 'zod';
+
+/** One fault of a document: the field's path ("availableTests[2].category") and what is wrong. */
+export interface DecodeIssue {
+  readonly field: string;
+  readonly message: string;
+}
+
+/**
+ * A stored document or packaged file that is not what the game wrote: one error type
+ * for all of them, naming what was read and every faulty field.
+ */
+export class DecodeError extends Error {
+  override readonly name: string = 'DecodeError';
+
+  constructor(
+    readonly what: string,
+    readonly issues: readonly DecodeIssue[],
+    detail = issues.map((issue) => `${issue.field || '(document)'}: ${issue.message}`).join('; '),
+  ) {
+    super(`Malformed ${what}: ${detail}`);
+  }
+}
+
+/** The field paths and messages of a failed parse, as the content checks print them. */
+export function issuesOf(error: z.ZodError): DecodeIssue[] {
+  return error.issues.map((issue) => ({
+    field: issue.path
+      .map((part, i) =>
+        typeof part === 'number' ? `[${part}]` : `${i === 0 ? '' : '.'}${String(part)}`,
+      )
+      .join(''),
+    message: issue.message,
+  }));
+}
+
+/** Parses `data` with `schema`, or throws a `DecodeError` (from `make`) naming `what`. */
+export function decode<S extends z.ZodType>(
+  schema: S,
+  data: unknown,
+  what: string,
+  make: (what: string, issues: DecodeIssue[], detail: string) => Error = (w, i, d) =>
+    new DecodeError(w, i, d),
+): z.output<S> {
+  const parsed = schema.safeParse(data);
+  if (parsed.success) return parsed.data;
+  throw make(what, issuesOf(parsed.error), z.prettifyError(parsed.error));
+}
