@@ -1,22 +1,9 @@
 // @vitest-environment node
-import {
-  assertFails,
-  assertSucceeds,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, serverTimestamp, setDoc, Timestamp } from 'firebase/firestore';
-import { rulesEnvironment } from '../support/rules';
+import { rulesTestFile } from '../support/rules';
 
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  env = await rulesEnvironment();
-});
-afterAll(() => env.cleanup());
-beforeEach(() => env.clearFirestore());
-
-const player = (uid: string) => env.authenticatedContext(uid).firestore();
-const signedOut = () => env.unauthenticatedContext().firestore();
+const { env, player, signedOut } = rulesTestFile();
 
 const quiz = (overrides: Record<string, unknown> = {}) => ({
   specialty: 'cardiology',
@@ -84,7 +71,7 @@ describe('review states', () => {
 
 describe('question bank', () => {
   it('is read by signed-in players and written by nobody', async () => {
-    await env.withSecurityRulesDisabled((c) =>
+    await env().withSecurityRulesDisabled((c) =>
       setDoc(doc(c.firestore(), 'mcq_questions/q1'), { stem: 's' }),
     );
     await assertSucceeds(getDoc(doc(player('ana'), 'mcq_questions/q1')));
