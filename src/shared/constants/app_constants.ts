@@ -1,6 +1,5 @@
 import { getApp } from 'firebase/app';
 import { getRemoteConfig, getValue } from 'firebase/remote-config';
-
 import { remoteConfigDefaults } from './remote_config_defaults';
 
 export { remoteConfigDefaults };
