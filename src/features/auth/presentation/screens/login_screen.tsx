@@ -64,10 +64,10 @@ export function LoginScreen() {
     if (result.valid) await auth().signInWithEmail(email.trim(), password);
   };
 
-  const sendReset = (address: string) => {
+  // Confirmed once the service has answered, never before a failure it then reports.
+  const sendReset = async (address: string) => {
     setResetOpen(false);
-    void auth().sendPasswordReset(address);
-    show('Password reset email sent', 'plain');
+    if (await auth().sendPasswordReset(address)) show('Password reset email sent', 'plain');
   };
 
   return (
@@ -77,7 +77,8 @@ export function LoginScreen() {
         noValidate
         onSubmit={(event) => void signInEmail(event)}
         spacing={2}
-        sx={{ p: 3, alignItems: 'stretch' }}
+        // A readable column on a tablet, the full width on a phone.
+        sx={{ p: 3, alignItems: 'stretch', maxWidth: 480, mx: 'auto' }}
       >
         <Box
           sx={{
@@ -156,7 +157,10 @@ export function LoginScreen() {
       </Stack>
       {resetOpen && (
         <Suspense>
-          <ResetPasswordDialog onClose={() => setResetOpen(false)} onSend={sendReset} />
+          <ResetPasswordDialog
+            onClose={() => setResetOpen(false)}
+            onSend={(address) => void sendReset(address)}
+          />
         </Suspense>
       )}
       {snackBar}
