@@ -1,0 +1,7 @@
+// What other features may use of the settings: the parts its pages are made of.
+export {
+  LinkRow,
+  SectionTitle,
+  SettingsPage,
+  SwitchRow,
+} from './presentation/widgets/settings_parts';
