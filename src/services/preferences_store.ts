@@ -34,9 +34,14 @@ function preferencesOver(
 }
 
 let deviceStore: UseStore | undefined;
+let withoutIndexedDb: PreferencesStore | undefined;
 
-/** The page's and the service worker's one store: the same IndexedDB database. */
+/**
+ * The page's and the service worker's one store: the same IndexedDB database. Where
+ * there is no IndexedDB the choices last as long as the page.
+ */
 export function devicePreferences(): PreferencesStore {
+  if (typeof indexedDB === 'undefined') return (withoutIndexedDb ??= memoryPreferences());
   deviceStore ??= createStore('vantor_preferences', 'preferences');
   const store = deviceStore;
   return preferencesOver(

@@ -89,7 +89,7 @@ export function SwitchRow({
   checked,
   onChange,
 }: RowProps & { checked: boolean; onChange: (value: boolean) => void }) {
-  const labelId = useId();
+  const id = useId();
   return (
     <ListItem
       secondaryAction={
@@ -97,7 +97,13 @@ export function SwitchRow({
           edge="end"
           checked={checked}
           onChange={(_event, value) => onChange(value)}
-          slotProps={{ input: { 'aria-labelledby': labelId } }}
+          slotProps={{
+            input: {
+              role: 'switch',
+              'aria-labelledby': `${id}-title`,
+              'aria-describedby': subtitle ? `${id}-subtitle` : undefined,
+            },
+          }}
           sx={{
             '& .MuiSwitch-switchBase.Mui-checked': { color: colour },
             '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: colour },
@@ -106,7 +112,11 @@ export function SwitchRow({
       }
     >
       {icon && <ListItemIcon sx={{ color: colour }}>{icon}</ListItemIcon>}
-      <ListItemText id={labelId} primary={title} secondary={subtitle} />
+      <ListItemText
+        primary={title}
+        secondary={subtitle}
+        slotProps={{ primary: { id: `${id}-title` }, secondary: { id: `${id}-subtitle` } }}
+      />
     </ListItem>
   );
 }
