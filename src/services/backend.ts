@@ -1,6 +1,13 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  memoryLocalCache,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  type Firestore,
+} from 'firebase/firestore';
 import { atom } from 'jotai';
 import type { BackendSettings } from './firebase_config';
 
@@ -14,7 +21,13 @@ export interface Backend {
 /** Creates the backend app (named apps let tests run several side by side). */
 export function initBackend(settings: BackendSettings, name?: string): Backend {
   const app = name ? initializeApp(settings.options, name) : initializeApp(settings.options);
-  const db = getFirestore(app);
+  // Kept on the device where it can be, so a player who loses the network plays on and
+  // the writes made meanwhile go out when it returns; one cache serves every open tab.
+  const localCache =
+    typeof indexedDB === 'undefined'
+      ? memoryLocalCache()
+      : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
+  const db = initializeFirestore(app, { localCache });
   const auth = getAuth(app);
   if (settings.emulators) {
     const { firestoreHost, firestorePort, authUrl } = settings.emulators;
