@@ -132,9 +132,12 @@ test(
     await page.getByLabel(`Score ${total}`, { exact: true }).waitFor();
     await page.getByText(`+${Math.trunc(total / 5)}`, { exact: true }).waitFor();
     await page.getByText(`+${Math.trunc(total / 10)}`, { exact: true }).waitFor();
-    await page
-      .getByText(`Correct: ${c.treatmentOptions.find((o) => o.id === c.correctTreatmentId)!.text}`)
-      .waitFor();
+    const correctTreatment = c.treatmentOptions.find((o) => o.id === c.correctTreatmentId)!;
+    await page.getByText(`Correct: ${correctTreatment.text}`).waitFor();
+    // Why the chosen option was wrong, and why the right one is right.
+    for (const option of [treatment, correctTreatment, diagnosis]) {
+      await page.getByText(option.rationale!, { exact: true }).waitFor();
+    }
     await expectAccessible(page);
 
     await expect

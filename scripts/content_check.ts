@@ -1,6 +1,7 @@
 // Validates the packaged case files: `npm run content:check [casesDir]`. Exits 1 on any problem.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { specialtyFiles } from './lib/content_files';
+import { describeFigures } from '../src/features/medical_case/domain/entities/case_tell_figures';
 import {
   checkCaseFiles,
   type CaseFile,
@@ -10,17 +11,7 @@ import {
 const root = join(import.meta.dirname, '..');
 const casesDir = process.argv[2] ?? join(root, 'public/assets/data/cases');
 
-function caseFiles(): CaseFile[] {
-  if (!existsSync(casesDir)) return [];
-  return readdirSync(casesDir)
-    .filter((folder) => statSync(join(casesDir, folder)).isDirectory())
-    .sort()
-    .flatMap((folder) => {
-      const path = join(casesDir, folder, 'cases.json');
-      const shown = `${folder}/cases.json`;
-      return existsSync(path) ? [{ folder, path: shown, text: readFileSync(path, 'utf8') }] : [];
-    });
-}
+const caseFiles = (): CaseFile[] => specialtyFiles(casesDir, 'cases.json');
 
 function line(problem: ContentProblem): string {
   const where = [problem.file, problem.caseId && `case ${problem.caseId}`, problem.field]
@@ -30,9 +21,10 @@ function line(problem: ContentProblem): string {
 }
 
 const files = caseFiles();
-const { problems, caseCount } = checkCaseFiles(files);
+const { problems, caseCount, figures } = checkCaseFiles(files);
 const shownDir = relative(root, casesDir).startsWith('..') ? casesDir : relative(root, casesDir);
 for (const problem of problems) console.error(line(problem));
+for (const figure of describeFigures(figures)) console.log(`content:check: ${figure}`);
 if (problems.length > 0) {
   console.error(`content:check: ${problems.length} problem(s) in ${shownDir}`);
   process.exit(1);

@@ -27,6 +27,13 @@ async function checkCaseFiles() {
   if (code !== 0) throw new Error(`The packaged case files have problems (exit code ${code})`);
 }
 
+/** The packaged quiz questions, through the same checker as `npm run content:check`. */
+async function checkQuestionFiles() {
+  const script = join(root, 'scripts', 'check_questions.ts');
+  const code = await run('Question content', bin('tsx'), [script], { cwd: root });
+  if (code !== 0) throw new Error(`The packaged question files have problems (exit code ${code})`);
+}
+
 /**
  * Each loader writes its content into the Firestore emulator when `npm start`
  * starts: `(target) => Promise<void>`, where `target` is `{ projectId, firestoreUrl }`
@@ -35,7 +42,7 @@ async function checkCaseFiles() {
 const contentLoaders = [loadHospitalTemplates];
 
 /** Each check validates authored content during `npm test`: `() => Promise<void>`, throwing on a fault. */
-const contentChecks = [checkCaseFiles];
+const contentChecks = [checkCaseFiles, checkQuestionFiles];
 
 export async function seedEmulatorContent(target) {
   for (const load of contentLoaders) await load(target);

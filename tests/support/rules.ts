@@ -14,3 +14,25 @@ export function rulesEnvironment(): Promise<RulesTestEnvironment> {
     firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
   });
 }
+
+/**
+ * A rules environment for one test file, emptied before each test: `player(uid)` and
+ * `signedOut()` are the two kinds of client the rules tell apart.
+ */
+export function rulesTestFile() {
+  let env: RulesTestEnvironment | undefined;
+  beforeAll(async () => {
+    env = await rulesEnvironment();
+  });
+  afterAll(() => env?.cleanup());
+  beforeEach(() => env?.clearFirestore());
+  const current = () => {
+    if (!env) throw new Error('the rules environment is not ready yet');
+    return env;
+  };
+  return {
+    env: current,
+    player: (uid: string) => current().authenticatedContext(uid).firestore(),
+    signedOut: () => current().unauthenticatedContext().firestore(),
+  };
+}

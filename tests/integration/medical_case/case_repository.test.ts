@@ -125,6 +125,21 @@ describe('getCasesForSpecialty: where cases come from', () => {
       ],
       /difficulty: A value must be provided/,
     ],
+    [
+      'a case with a negative test cost',
+      [caseJson('a', 'neurology'), withFirstTest({ silverCoinCost: -30 })],
+      /availableTests\[0\]\.silverCoinCost: must be a whole number of silver coins from 0 to 1000/,
+    ],
+    [
+      'a case whose tests repeat an id',
+      [caseJson('a', 'neurology'), withFirstTest({ id: 'troponin' })],
+      /availableTests\[1\]\.id: id "troponin" is used more than once/,
+    ],
+    [
+      'a case with no treatment options',
+      [caseJson('a', 'neurology', { treatmentOptions: [] })],
+      /treatmentOptions: must hold at least 2 options/,
+    ],
   ])('returns nothing for "neurology" with %s, and logs it', async (_name, file, reason) => {
     const files = file === undefined ? {} : { [packagedPath('neurology')]: file };
     const { repo, calls } = repository(files);
@@ -135,6 +150,16 @@ describe('getCasesForSpecialty: where cases come from', () => {
     expect(log[0]).toMatch(reason);
   });
 });
+
+/** A neurology case whose first test has the given changes. */
+function withFirstTest(changes: Record<string, unknown>) {
+  const json = caseJson('b', 'neurology');
+  const [first, ...rest] = (json as Record<string, unknown>).availableTests as Record<
+    string,
+    unknown
+  >[];
+  return { ...json, availableTests: [{ ...first, ...changes }, ...rest] };
+}
 
 describe('saveCompletedSession', () => {
   const [stemi] = seedCases();

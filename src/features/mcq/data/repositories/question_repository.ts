@@ -1,4 +1,5 @@
 import { collection, getDocs, limit, query, where, type Firestore } from 'firebase/firestore';
+import { fetchPackagedList } from '../../../../shared/content/packaged_list';
 import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
 import { MCQQuestion } from '../../domain/entities/mcq_question';
@@ -56,11 +57,9 @@ export class QuestionRepository {
     let questions: readonly MCQQuestion[];
     try {
       const url = `${this.baseUrl}assets/data/mcq/${encodeURIComponent(specialty)}/questions.json`;
-      const response = await this.fetchFile(url);
-      if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-      const json: unknown = JSON.parse(await response.text());
-      if (!Array.isArray(json)) throw new Error('the file does not hold a JSON array');
-      questions = Object.freeze(json.map((element: unknown) => MCQQuestion.fromJson(element)));
+      questions = await fetchPackagedList(this.fetchFile, url, (element) =>
+        MCQQuestion.fromJson(element),
+      );
     } catch (error) {
       debugLog(`No bundled questions for ${specialty}: ${errorText(error)}`);
       questions = Object.freeze([]);

@@ -9,6 +9,7 @@ import {
   where,
   type Firestore,
 } from 'firebase/firestore';
+import { fetchPackagedList } from '../../../../shared/content/packaged_list';
 import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
 import type { CaseSession } from '../../domain/entities/case_session';
@@ -91,11 +92,9 @@ export class CaseRepository implements ICaseRepository {
     let cases: readonly MedicalCase[];
     try {
       const url = `${this.baseUrl}assets/data/cases/${encodeURIComponent(specialty)}/cases.json`;
-      const response = await this.fetchFile(url);
-      if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-      const json: unknown = JSON.parse(await response.text());
-      if (!Array.isArray(json)) throw new Error('the file does not hold a JSON array');
-      cases = Object.freeze(json.map((element: unknown) => MedicalCase.fromJson(element)));
+      cases = await fetchPackagedList(this.fetchFile, url, (element) =>
+        MedicalCase.fromJson(element),
+      );
     } catch (error) {
       debugLog(`No bundled cases for ${specialty}: ${errorText(error)}`);
       cases = Object.freeze([]);

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { CaseSession } from './case_session';
 import { formatLocalTimestamp, parseIsoTimestamp } from '../../../../shared/types/local_date_time';
 import { CaseFormatError, MedicalCase } from './medical_case_entities';
@@ -19,6 +20,7 @@ const edited = (edit: (json: Json) => void): Json => {
   return json;
 };
 const firstTest = (json: Json) => (json.availableTests as Json[])[0]!;
+const options = (json: Json, list: 'diagnosisOptions' | 'treatmentOptions') => json[list] as Json[];
 
 describe('MedicalCase.fromJson', () => {
   it('reads the optional keys as false, false, none, none when absent or null', () => {
@@ -112,6 +114,49 @@ describe('MedicalCase.fromJson', () => {
       'treatmentOptions[1].isCorrect',
       /expected boolean/,
     ],
+    [
+      'a negative test cost',
+      (j) => (firstTest(j).silverCoinCost = -30),
+      'availableTests[0].silverCoinCost',
+      /from 0 to 1000/,
+    ],
+    [
+      'an absurd test cost',
+      (j) => (firstTest(j).silverCoinCost = 1e20),
+      'availableTests[0].silverCoinCost',
+      /from 0 to 1000/,
+    ],
+    [
+      'two tests with one id',
+      (j) => ((j.availableTests as Json[])[3]!.id = 'ecg'),
+      'availableTests[3].id',
+      /"ecg" is used more than once/,
+    ],
+    ['no tests', (j) => (j.availableTests = []), 'availableTests', /at least 1 test/],
+    [
+      'no diagnosis options',
+      (j) => (j.diagnosisOptions = []),
+      'diagnosisOptions',
+      /at least 2 options/,
+    ],
+    [
+      'a single treatment option',
+      (j) => options(j, 'treatmentOptions').splice(1),
+      'treatmentOptions',
+      /at least 2 options/,
+    ],
+    [
+      'two diagnosis options with one id',
+      (j) => (options(j, 'diagnosisOptions')[2]!.id = 'd1'),
+      'diagnosisOptions[2].id',
+      /"d1" is used more than once/,
+    ],
+    [
+      'a rationale that is not text',
+      (j) => (options(j, 'diagnosisOptions')[0]!.rationale = 3),
+      'diagnosisOptions[0].rationale',
+      /expected string/,
+    ],
   ])('fails for %s, naming the field', (_name, edit, field, message) => {
     let error: unknown;
     try {
@@ -124,6 +169,54 @@ describe('MedicalCase.fromJson', () => {
       field,
       message: expect.stringMatching(message) as unknown,
     });
+  });
+
+  it('reads an option rationale, and none from files and attempts written before it', () => {
+    const c = MedicalCase.fromJson(
+      edited((j) => (options(j, 'treatmentOptions')[0]!.rationale = 'Primary PCI within 120 min.')),
+    );
+    expect(c.treatmentOptions.map((o) => o.rationale)).toEqual([
+      'Primary PCI within 120 min.',
+      null,
+      null,
+      null,
+    ]);
+    const older = edited((j) => options(j, 'diagnosisOptions').forEach((o) => delete o.rationale));
+    expect(MedicalCase.fromJson(older).diagnosisOptions[0]).toEqual({
+      id: 'd1',
+      text: 'Inferior STEMI',
+      isCorrect: true,
+      rationale: null,
+    });
+    expect(CaseSession.toJson(CaseSession.start(c, new Date()))).toMatchObject({
+      medicalCase: { treatmentOptions: [{ rationale: 'Primary PCI within 120 min.' }, {}, {}, {}] },
+    });
+  });
+
+  it('on any JSON either reads a case or fails with CaseFormatError, never anything else', () => {
+    const valid = caseJson();
+    // Arbitrary values, and valid cases with arbitrary values put in at any key or depth.
+    const mutated = fc
+      .tuple(fc.constantFrom(...Object.keys(valid)), fc.jsonValue(), fc.nat(), fc.string())
+      .map(([key, value, index, inner]) => {
+        const json = structuredClone(valid);
+        const target = json[key];
+        if (Array.isArray(target) && target.length > 0) {
+          const element = target[index % target.length] as Json;
+          element[inner.length % 2 === 0 ? 'id' : inner] = value;
+        } else json[key] = value;
+        return json;
+      });
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), mutated), (json) => {
+        try {
+          MedicalCase.fromJson(json);
+        } catch (error) {
+          expect(error).toBeInstanceOf(CaseFormatError);
+        }
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('reads back what toJson wrote, lists element by element', () => {

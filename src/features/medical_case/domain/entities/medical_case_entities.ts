@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { DecodeError, issuesOf, type DecodeIssue } from '../../../../shared/decode';
 import {
   caseDifficulties,
   testCategories,
@@ -24,6 +25,8 @@ export interface CaseOption {
   readonly id: string;
   readonly text: string;
   readonly isCorrect: boolean;
+  /** Why this option is right or wrong for the patient; older files and attempts have none. */
+  readonly rationale: string | null;
 }
 
 /** One clinical case; lists are frozen so no caller changes a case in place. */
@@ -50,18 +53,15 @@ export interface MedicalCase {
 }
 
 /** Raised for JSON that cannot be read as a case, naming each faulty field. */
-export class CaseFormatError extends Error {
+export class CaseFormatError extends DecodeError {
   override readonly name = 'CaseFormatError';
-  constructor(readonly issues: readonly CaseIssue[]) {
-    super(issues.map((issue) => `${issue.field || '(case)'}: ${issue.message}`).join('; '));
+  constructor(issues: readonly CaseIssue[]) {
+    super('case', issues);
   }
 }
 
 /** One fault of a case object: the field's path ("availableTests[2].category") and what is wrong. */
-export interface CaseIssue {
-  readonly field: string;
-  readonly message: string;
-}
+export type CaseIssue = DecodeIssue;
 
 function oneOf<T extends string>(values: readonly T[]) {
   const supported = values.join(', ');
@@ -80,6 +80,18 @@ function oneOf<T extends string>(values: readonly T[]) {
 }
 
 const integer = z.number().transform(Math.trunc);
+
+/**
+ * Bounds the decoder holds every case to, whatever its source: beyond them a case
+ * cannot be played (a cost the wallet refuses, a list that repeats itself, nothing
+ * to order or to choose), so it is malformed and the sources' fallback applies.
+ * The content rules for the packaged files are stricter.
+ */
+export const casePlayBounds = {
+  maximumTestCost: 1000,
+  minimumTests: 1,
+  minimumOptions: 2,
+} as const;
 const flag = z
   .boolean()
   .nullish()
@@ -99,12 +111,43 @@ const testSchema = z.looseObject({
   id: z.string(),
   name: z.string(),
   category: oneOf(testCategories),
-  silverCoinCost: integer,
+  silverCoinCost: integer.refine(
+    (cost) => cost >= 0 && cost <= casePlayBounds.maximumTestCost,
+    `must be a whole number of silver coins from 0 to ${casePlayBounds.maximumTestCost}`,
+  ),
   result: z.string(),
   isRelevant: z.boolean(),
 });
 
-const optionSchema = z.looseObject({ id: z.string(), text: z.string(), isCorrect: z.boolean() });
+const optionSchema = z.looseObject({
+  id: z.string(),
+  text: z.string(),
+  isCorrect: z.boolean(),
+  rationale: z
+    .string()
+    .nullish()
+    .transform((value) => value ?? null),
+});
+
+/** A list whose elements' ids repeat is refused: the screens key and select by id. */
+function uniqueIds<S extends z.ZodType<{ id: string }>>(element: S, minimum: number, what: string) {
+  return z
+    .array(element)
+    .min(minimum, `must hold at least ${minimum} ${what}`)
+    .superRefine((items, ctx) => {
+      const seen = new Set<string>();
+      items.forEach((item, index) => {
+        if (seen.has(item.id)) {
+          ctx.addIssue({
+            code: 'custom',
+            path: [index, 'id'],
+            message: `id ${JSON.stringify(item.id)} is used more than once`,
+          });
+        }
+        seen.add(item.id);
+      });
+    });
+}
 
 const caseSchema = z.looseObject({
   id: z.string(),
@@ -114,10 +157,10 @@ const caseSchema = z.looseObject({
   patientGender: z.string(),
   chiefComplaint: z.string(),
   patientHistory: z.string(),
-  availableTests: z.array(testSchema),
+  availableTests: uniqueIds(testSchema, casePlayBounds.minimumTests, 'test'),
   correctDiagnosis: z.string(),
-  diagnosisOptions: z.array(optionSchema),
-  treatmentOptions: z.array(optionSchema),
+  diagnosisOptions: uniqueIds(optionSchema, casePlayBounds.minimumOptions, 'options'),
+  treatmentOptions: uniqueIds(optionSchema, casePlayBounds.minimumOptions, 'options'),
   correctTreatmentId: z.string(),
   explanation: z.string(),
   difficulty: oneOf(caseDifficulties),
@@ -138,17 +181,6 @@ function decoder<S extends z.ZodType, R>(schema: S, build: (data: z.output<S>) =
   };
 }
 
-function issuesOf(error: z.ZodError): CaseIssue[] {
-  return error.issues.map((issue) => ({
-    field: issue.path.reduce<string>(
-      (path, key) =>
-        typeof key === 'number' ? `${path}[${key}]` : path ? `${path}.${String(key)}` : String(key),
-      '',
-    ),
-    message: issue.message,
-  }));
-}
-
 const buildTest = (d: z.output<typeof testSchema>): DiagnosticTest =>
   Object.freeze({
     id: d.id,
@@ -160,7 +192,7 @@ const buildTest = (d: z.output<typeof testSchema>): DiagnosticTest =>
   });
 
 const buildOption = (d: z.output<typeof optionSchema>): CaseOption =>
-  Object.freeze({ id: d.id, text: d.text, isCorrect: d.isCorrect });
+  Object.freeze({ id: d.id, text: d.text, isCorrect: d.isCorrect, rationale: d.rationale });
 
 const buildCase = (d: z.output<typeof caseSchema>): MedicalCase =>
   Object.freeze({

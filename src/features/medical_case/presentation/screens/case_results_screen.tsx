@@ -50,6 +50,7 @@ export function CaseResultsScreen() {
   const diagnosis = c.diagnosisOptions.find((o) => o.id === session.selectedDiagnosisId);
   const treatment = c.treatmentOptions.find((o) => o.id === session.selectedTreatmentId);
   const treatmentCorrect = session.selectedTreatmentId === c.correctTreatmentId;
+  const correctTreatment = c.treatmentOptions.find((o) => o.id === c.correctTreatmentId);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppColours.pageBackground }}>
       <AppBar position="sticky" sx={{ bgcolor: AppColours.primary }}>
@@ -67,14 +68,18 @@ export function CaseResultsScreen() {
           title="Diagnosis"
           isCorrect={diagnosis?.isCorrect ?? false}
           yourAnswer={diagnosis?.text ?? 'None selected'}
+          yourRationale={diagnosis?.rationale ?? null}
           correctAnswer={c.correctDiagnosis}
+          correctRationale={c.diagnosisOptions.find((o) => o.isCorrect)?.rationale ?? null}
         />
         <FeedbackCard
           icon={VaccinesIcon}
           title="Treatment"
           isCorrect={treatmentCorrect}
           yourAnswer={treatment?.text ?? 'None selected'}
-          correctAnswer={c.treatmentOptions.find((o) => o.id === c.correctTreatmentId)?.text ?? ''}
+          yourRationale={treatment?.rationale ?? null}
+          correctAnswer={correctTreatment?.text ?? ''}
+          correctRationale={correctTreatment?.rationale ?? null}
         />
         <ExplanationCard text={c.explanation} />
         <Button
@@ -201,7 +206,10 @@ interface FeedbackCardProps {
   title: string;
   isCorrect: boolean;
   yourAnswer: string;
+  /** Shown under its answer line when the option has one. */
+  yourRationale: string | null;
   correctAnswer: string;
+  correctRationale: string | null;
 }
 
 function FeedbackCard({
@@ -209,7 +217,9 @@ function FeedbackCard({
   title,
   isCorrect,
   yourAnswer,
+  yourRationale,
   correctAnswer,
+  correctRationale,
 }: FeedbackCardProps) {
   const colour = isCorrect ? AppColours.green : AppColours.red;
   const Verdict = isCorrect ? CheckCircleIcon : CancelIcon;
@@ -224,13 +234,24 @@ function FeedbackCard({
           <Verdict aria-label={isCorrect ? 'Correct' : 'Incorrect'} sx={{ color: colour }} />
         </Box>
         <Typography sx={{ color: textTone(colour) }}>Your answer: {yourAnswer}</Typography>
+        <Rationale text={yourRationale} />
         {!isCorrect && (
-          <Typography sx={{ color: textTone(AppColours.green) }}>
-            Correct: {correctAnswer}
-          </Typography>
+          <>
+            <Typography sx={{ color: textTone(AppColours.green), mt: 1 }}>
+              Correct: {correctAnswer}
+            </Typography>
+            <Rationale text={correctRationale} />
+          </>
         )}
       </Box>
     </Card>
+  );
+}
+
+function Rationale({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Typography sx={{ fontSize: 14, color: AppColours.secondaryText, mt: 0.5 }}>{text}</Typography>
   );
 }
 

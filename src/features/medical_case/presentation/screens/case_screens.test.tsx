@@ -195,6 +195,37 @@ describe('CaseResultsScreen', () => {
     expect([scoreColour(total), gradeLabel(total)]).toEqual([colour, label]);
   });
 
+  it('shows the rationale of the chosen and of the correct option, and none where a case has none', async () => {
+    const reasoned = (o: MedicalCase['diagnosisOptions'][number]) => ({
+      ...o,
+      rationale: `Because of ${o.id}.`,
+    });
+    const c: MedicalCase = {
+      ...stemi,
+      id: 'r',
+      diagnosisOptions: stemi.diagnosisOptions.map(reasoned),
+      treatmentOptions: stemi.treatmentOptions.map((o) => (o.id === 't1' ? reasoned(o) : o)),
+    };
+    fakeDatabase({});
+    renderCasePages('/medical/case/r/results', (store) => {
+      const session = readNotifier(store, caseSessionNotifierProvider);
+      session.startCase(c);
+      session.selectDiagnosis('d3');
+      session.selectTreatment('t2');
+      void session.submitCase();
+    });
+    const diagnosis = await screen.findByRole('region', { name: 'Diagnosis' });
+    expect(diagnosis).toHaveTextContent(
+      /Your answer: Pulmonary Embolism\s*Because of d3\.\s*Correct: Inferior STEMI\s*Because of d1\./,
+    );
+    // The chosen treatment has no rationale: its answer line stands alone.
+    const treatment = screen.getByRole('region', { name: 'Treatment' });
+    expect(treatment).toHaveTextContent(
+      /Your answer: IV morphine.*Correct: Aspirin.*Because of t1\.$/,
+    );
+    expect(within(treatment).getAllByText(/^Because of/)).toHaveLength(1);
+  });
+
   it('shows a Vantor attempt with the chip, unmultiplied parts and the base line', async () => {
     fakeDatabase({ silverCoins: 100 });
     const { store } = renderCasePages('/medical/case/v/results', (s) => {
