@@ -1,6 +1,7 @@
 // What other features may use of the settings: the parts its pages are made of.
 export {
   LinkRow,
+  RowDivider,
   SectionTitle,
   SettingsPage,
   SwitchRow,

@@ -8,7 +8,6 @@ import { alpha } from '@mui/material/styles';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
@@ -19,7 +18,13 @@ import { AppColours } from '../../../../shared/theme/app_theme';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { authNotifierProvider, userProfileProvider } from '../../../auth';
 import { settingsNotifierProvider, type BooleanSetting } from '../providers/settings_provider';
-import { LinkRow, SectionTitle, SettingsPage, SwitchRow } from '../widgets/settings_parts';
+import {
+  LinkRow,
+  RowDivider,
+  SectionTitle,
+  SettingsPage,
+  SwitchRow,
+} from '../widgets/settings_parts';
 
 /** "/settings": the account, the switches, the alert settings, about, and signing out. */
 export function SettingsScreen() {
@@ -46,7 +51,7 @@ export function SettingsScreen() {
           icon={<StorefrontIcon />}
           onClick={() => void navigate(routeNames.shop)}
         />
-        <Divider component="li" />
+        <RowDivider />
         <SectionTitle title="Notifications" />
         <SwitchRow
           title="Push Notifications"
@@ -61,7 +66,7 @@ export function SettingsScreen() {
           icon={<TuneIcon />}
           onClick={() => void navigate(routeNames['notification-settings'])}
         />
-        <Divider component="li" />
+        <RowDivider />
         <SectionTitle title="Sound & Audio" />
         <SwitchRow
           title="Sound Effects"
@@ -70,12 +75,12 @@ export function SettingsScreen() {
           checked={settings.soundEnabled}
           onChange={(value) => set('soundEnabled', value)}
         />
-        <Divider component="li" />
+        <RowDivider />
         <SectionTitle title="About" />
         <LinkRow title="Version" subtitle="1.0.0 (Build 1)" chevron={false} />
         <LinkRow title="Privacy Policy" onClick={() => {}} />
         <LinkRow title="Terms of Service" onClick={() => {}} />
-        <Divider component="li" />
+        <RowDivider />
       </List>
       <Box sx={{ p: 2 }}>
         <Button

@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -47,6 +48,15 @@ export function SettingsPage({
         </Toolbar>
       </AppBar>
       <Box component="main">{children}</Box>
+    </Box>
+  );
+}
+
+/** A line between a list's sections. */
+export function RowDivider() {
+  return (
+    <Box component="li" aria-hidden sx={{ listStyle: 'none' }}>
+      <Divider />
     </Box>
   );
 }

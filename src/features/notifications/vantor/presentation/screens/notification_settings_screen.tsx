@@ -2,7 +2,6 @@ import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import EmergencyIcon from '@mui/icons-material/Emergency';
 import EventIcon from '@mui/icons-material/Event';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
@@ -10,7 +9,7 @@ import { preferencesStoreProvider } from '../../../../../services/preferences_st
 import { errorText } from '../../../../../shared/error_text';
 import { AppColours } from '../../../../../shared/theme/app_theme';
 import { useSnackBar } from '../../../../../shared/widgets/snack_bar';
-import { SectionTitle, SettingsPage, SwitchRow } from '../../../../settings';
+import { RowDivider, SectionTitle, SettingsPage, SwitchRow } from '../../../../settings';
 import {
   notificationKeys,
   topicOfKey,
@@ -134,7 +133,7 @@ export function NotificationSettingsScreen() {
       <List disablePadding>
         <SectionTitle title="Push Notifications" />
         {pushSwitches.map(row)}
-        <Divider component="li" />
+        <RowDivider />
         <SectionTitle title="Sound" />
         {row(soundSwitch)}
       </List>

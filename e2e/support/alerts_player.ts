@@ -1,0 +1,62 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { readGameDocument, signedInUid } from './player_session';
+
+/** Signs a new guest up as a cardiology player and waits for their stored wallet. */
+export async function cardiologyGuest(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await page.getByRole('button', { name: 'Cardiology' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Heart Failure' }).click();
+  await page.getByRole('button', { name: 'Start Playing' }).click();
+  await page.waitForURL('**/home');
+  const uid = await signedInUid(page);
+  for (let tries = 0; tries < 100; tries += 1) {
+    if ((await readGameDocument(`user_progress/${uid}`))?.wallet) return uid;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the new player has no stored wallet');
+}
+
+export const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+
+/** The game's service worker controls the page (a first visit gets it after a reload). */
+export async function controlledByServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) return;
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+export interface TopicCall {
+  readonly token: string;
+  readonly topic: string;
+  readonly subscribed: boolean;
+}
+
+/**
+ * Answers the topic callable in the page's network as the function does, and records
+ * what the game asked of it.
+ */
+export async function topicCallableStandIn(context: BrowserContext): Promise<TopicCall[]> {
+  const calls: TopicCall[] = [];
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': '*',
+    'access-control-allow-methods': 'POST, OPTIONS',
+  };
+  await context.route(/\/us-central1\/setTopicSubscription$/, async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const { data } = request.postDataJSON() as { data: TopicCall };
+    calls.push(data);
+    return route.fulfill({
+      status: 200,
+      headers: cors,
+      contentType: 'application/json',
+      body: JSON.stringify({ result: { topic: data.topic, subscribed: data.subscribed } }),
+    });
+  });
+  return calls;
+}
