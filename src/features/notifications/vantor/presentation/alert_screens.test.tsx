@@ -4,7 +4,7 @@ import { renderRoutes, standInBackend } from '../../../../../tests/support/rende
 import { memoryPreferences } from '../../../../services/preferences_store';
 import { AsyncValue } from '../../../../shared/state/async_value';
 import { provideStandIn } from '../../../../shared/state/holder';
-import { userProfileProvider } from '../../../auth';
+import { authStateProvider } from '../../../auth';
 import { caseSessionNotifierProvider, casesForSpecialtyProvider } from '../../../medical_case';
 import { seedCases } from '../../../medical_case/domain/entities/seeded_cases';
 import { pendingAlertKey } from '../domain/entities/alert_preferences';
@@ -93,7 +93,7 @@ describe('PendingAlertCard', () => {
         provideStandIn(store, preferencesStoreProvider, preferences);
         provideStandIn(
           store,
-          userProfileProvider,
+          authStateProvider,
           AsyncValue.data({
             uid: 'p1',
             email: '',

@@ -8,7 +8,7 @@ import { useNavigate } from 'react-router';
 import { routeNames, routePath } from '../../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../../shared/state/hooks';
 import { AppColours } from '../../../../../shared/theme/app_theme';
-import { userProfileProvider } from '../../../../auth';
+import { authStateProvider } from '../../../../auth';
 import { caseSessionNotifierProvider, casesForSpecialtyProvider } from '../../../../medical_case';
 import type { VantorAlert } from '../../domain/entities/vantor_alert';
 import { isOpen, pendingAlertProvider } from '../providers/pending_alert_provider';
@@ -39,7 +39,7 @@ export function PendingAlertCard() {
 }
 
 function OpenAlert({ alert, now }: { alert: VantorAlert; now: Date }) {
-  const profile = useAtomValue(userProfileProvider);
+  const profile = useAtomValue(authStateProvider);
   const specialtyKey = profile.value?.specialty ?? noSpecialtyKey;
   const cases = useAtomValue(casesForSpecialtyProvider(specialtyKey));
   const pending = useNotifier(pendingAlertProvider);
@@ -68,6 +68,8 @@ function OpenAlert({ alert, now }: { alert: VantorAlert; now: Date }) {
         display: 'flex',
         flexDirection: 'column',
         gap: 1,
+        // The scene beside it takes what room is left, not the card's.
+        flexShrink: 0,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
