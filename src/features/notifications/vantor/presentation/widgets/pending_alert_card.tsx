@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routeNames, routePath } from '../../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../../shared/state/hooks';
@@ -35,10 +35,11 @@ function useNow(): Date {
 export function PendingAlertCard() {
   const alert = useAtomValue(pendingAlertProvider);
   const now = useNow();
-  return isOpen(alert, now) ? <OpenAlert alert={alert} now={now} /> : null;
+  return isOpen(alert, now) ? <OpenAlert alert={alert} /> : null;
 }
 
-function OpenAlert({ alert, now }: { alert: VantorAlert; now: Date }) {
+// Drawn once per alert: only the time left follows the clock.
+const OpenAlert = memo(function OpenAlert({ alert }: { alert: VantorAlert }) {
   const profile = useAtomValue(authStateProvider);
   const specialtyKey = profile.value?.specialty ?? noSpecialtyKey;
   const cases = useAtomValue(casesForSpecialtyProvider(specialtyKey));
@@ -83,7 +84,7 @@ function OpenAlert({ alert, now }: { alert: VantorAlert; now: Date }) {
       </Box>
       <Typography sx={{ fontSize: 14, color: AppColours.secondaryText }}>
         {found ? `${found.chiefComplaint} · ` : ''}
-        {timeLeftText(alert, now)}
+        <TimeLeft alert={alert} />
       </Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button
@@ -103,4 +104,8 @@ function OpenAlert({ alert, now }: { alert: VantorAlert; now: Date }) {
       </Box>
     </Box>
   );
+});
+
+function TimeLeft({ alert }: { alert: VantorAlert }) {
+  return <>{timeLeftText(alert, useNow())}</>;
 }
