@@ -31,6 +31,8 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/features/*/data/repositories/**',
+      // Games inside a feature (events/xo) keep their own repositories.
+      'src/features/*/*/data/repositories/**',
       'src/services/database.ts',
       'src/services/backend.ts',
       'src/**/*.test.{ts,tsx}',

@@ -43,7 +43,7 @@ test('a player registers as Ana, signs out, and signs in again', async ({ page }
   const alert = page.getByRole('alert');
   await expect
     .poll(() => alert.textContent())
-    .toMatch(/^Firebase: Error \(auth\/(wrong-password|invalid-credential)\)\.$/);
+    .toBe('The e-mail or password is not right. Check them and try again.');
   expect(await alert.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(220, 38, 38)');
 
   await page.getByLabel('Password', { exact: true }).fill(password);

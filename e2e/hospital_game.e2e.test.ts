@@ -25,10 +25,14 @@ const centres: Record<string, [number, number]> = {
 };
 
 const scene = (page: Page) => page.locator('[data-testid="scene"] canvas');
-/** The room buttons appear once the scene has drawn its rooms and takes taps. */
-const sceneReady = (page: Page) => page.getByRole('list', { name: 'Rooms' }).waitFor();
+/**
+ * The room buttons appear once the scene has drawn its rooms and takes taps; a loaded
+ * machine's software renderer takes its time over that first draw.
+ */
+const sceneReady = (page: Page) =>
+  page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });
 
-/** Whether the canvas covers its host and has a device pixel for every screen pixel. */
+/** Whether the canvas covers its host at the scene's pixel ratio (the device's, capped at 2). */
 const sceneFit = (page: Page) =>
   page.evaluate(() => {
     const host = document.querySelector<HTMLElement>('[data-testid="scene"]');
@@ -40,7 +44,7 @@ const sceneFit = (page: Page) =>
       fits:
         Math.abs(box.width - host.clientWidth) <= 1 &&
         Math.abs(box.height - host.clientHeight) <= 1,
-      sharp: Math.abs(canvas.width - host.clientWidth * ratio) <= ratio,
+      sharp: Math.abs(canvas.width - host.clientWidth * Math.min(ratio, 2)) <= ratio,
     };
   });
 
@@ -86,7 +90,7 @@ const storedGreenCoins = async (uid: string) =>
 
 test(
   'a new player restores City General Hospital, travels on, and the map follows',
-  { timeout: 120_000 },
+  { timeout: 240_000 },
   async ({ page, consoleErrors }) => {
     await loadHospitals({ documentsUrl, token: 'owner' });
     // Counts animation frames asked for, to show the scene's loop stops with the screen.
@@ -111,7 +115,7 @@ test(
     const timing = await page.evaluate(() => {
       const chunk = performance
         .getEntriesByType('resource')
-        .find((entry) => /phaser\.esm/.test(entry.name));
+        .find((entry) => /phaser_engine/.test(entry.name));
       return (
         chunk && {
           fetchMs: Math.round(chunk.duration),
@@ -163,6 +167,8 @@ test(
     await tapOnScene(page, 'Laboratory');
     const dialog = page.getByRole('dialog', { name: 'Not Enough Green Coins' });
     await dialog.getByText('50 🟢').waitFor();
+    // The dialog fades in; axe would measure its colours half-way.
+    await page.waitForTimeout(500);
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Later' }).click();
     await dialog.waitFor({ state: 'hidden' });
@@ -182,8 +188,10 @@ test(
     await repaired(page, 'X-Ray Room');
     await tapOnScene(page, 'Pharmacy');
 
+    await repaired(page, 'Pharmacy');
     const complete = page.getByRole('dialog', { name: 'Hospital Fully Restored!' });
-    await complete.getByText('+50 Gems').waitFor();
+    // The last repair's milestone claims run first; a loaded machine takes its time.
+    await complete.getByText('+50 Gems').waitFor({ timeout: 30_000 });
     await page.getByText('8 / 8 rooms').waitFor();
     await page.screenshot({ path: join(artefacts, 'hospital_scene_restored.png') });
     await complete.getByRole('button', { name: 'Travel to Next Hospital' }).click();

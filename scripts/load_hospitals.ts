@@ -112,7 +112,7 @@ function projectTarget(project: string, env: NodeJS.ProcessEnv = process.env): T
 const documentsUrl = (origin: string, project: string) =>
   `${origin}/v1/projects/${encodeURIComponent(project)}/databases/(default)/documents`;
 
-function targetFromArgs(args: string[]): Target {
+export function targetFromArgs(args: string[]): Target {
   const at = args.indexOf('--project');
   if (at === -1) return emulatorTarget();
   const project = args[at + 1];

@@ -10,7 +10,7 @@ import { tool } from './lib/steps.mjs';
 const budgetKb = 250;
 const outDir = join(root, '.vantor', 'size');
 
-ensureDependencies();
+await ensureDependencies();
 await tool('vite', [
   'build',
   '--outDir',

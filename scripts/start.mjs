@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import { seedEmulatorContent } from './lib/content.mjs';
 import { ensureDependencies } from './lib/dependencies.mjs';
-import { startEmulators } from './lib/emulators.mjs';
+import { saveEveryMs, startEmulators } from './lib/emulators.mjs';
 import {
   assertPortFree,
   onStopSignal,
@@ -36,7 +36,7 @@ function stop() {
 onStopSignal(stop);
 
 try {
-  ensureDependencies();
+  await ensureDependencies();
   await assertPortFree(game, game.setting);
   console.log('Starting the emulators…');
   emulators = await startEmulators({
@@ -55,8 +55,9 @@ try {
 Vantor is running at ${url}
   Firestore emulator  ${settings.firestore.address}
   Auth emulator       ${settings.auth.address}
+  Functions emulator  ${settings.functions.address}
   project             ${settings.projectId}
-Ctrl-C stops everything and saves the data.`);
+Data is saved in ${join('.vantor', 'data')} every ${saveEveryMs / 1000} s; Ctrl-C stops everything and saves it.`);
   const code = await server.exited;
   // After Ctrl-C the signal handler owns the exit; otherwise Vite died on its own.
   if (!stopping) {

@@ -33,8 +33,8 @@ async function stop() {
 
 onStopSignal(stop);
 
-function install() {
-  ensureDependencies();
+async function install() {
+  await ensureDependencies();
   // Started now so that they are up by the time the static checks are done.
   emulatorsStarting = startEmulators({ settings, runDir }).then((started) => (emulators = started));
   emulatorsStarting.catch(() => undefined);

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { run } from './processes.mjs';
 import { bin, root } from './settings.mjs';
+import { checkEventContent, loadEventContent } from './event_content.mjs';
 
 /**
  * Hooks for the game's authored content (hospital templates and the like).
@@ -39,10 +40,10 @@ async function checkQuestionFiles() {
  * starts: `(target) => Promise<void>`, where `target` is `{ projectId, firestoreUrl }`
  * and writes send `Authorization: Bearer owner` to pass the security rules.
  */
-const contentLoaders = [loadHospitalTemplates];
+const contentLoaders = [loadHospitalTemplates, loadEventContent];
 
 /** Each check validates authored content during `npm test`: `() => Promise<void>`, throwing on a fault. */
-const contentChecks = [checkCaseFiles, checkQuestionFiles];
+const contentChecks = [checkCaseFiles, checkQuestionFiles, checkEventContent];
 
 export async function seedEmulatorContent(target) {
   for (const load of contentLoaders) await load(target);

@@ -1,47 +1,90 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { startAuth } from './auth_emulator.mjs';
+import { startFirebaseTools } from './firebase_emulators.mjs';
 import { findFirestoreLauncher, startFirestore } from './firestore_emulator.mjs';
 import { assertPortFree } from './processes.mjs';
 import { root } from './settings.mjs';
+import { supervise } from './supervisor.mjs';
+
+/** How often `npm start` saves the emulators' data: a crash loses at most this much. */
+export const saveEveryMs = 30_000;
 
 /**
- * Starts the local backend: Firestore with the project's rules, and Auth. Logs go
- * to `runDir`; with `dataDir`, data is loaded from it and saved back by `stop()`.
+ * Starts the local backend: Firestore with the project's rules, then Auth and
+ * Functions. Logs go to `runDir`. With `dataDir`, data is loaded from it, saved
+ * back every `saveEveryMs` and by `stop()`. An emulator that dies is reported
+ * through `log` and started again from its last saved data.
  */
-export async function startEmulators({ settings, runDir, dataDir = null }) {
-  const { projectId, firestore, auth } = settings;
-  await assertPortFree(firestore, firestore.setting);
-  await assertPortFree(auth, auth.setting);
+export async function startEmulators({ settings, runDir, dataDir = null, log = console }) {
+  for (const key of ['firestore', 'auth', 'hub', 'logging', 'functions']) {
+    await assertPortFree(settings[key], settings[key].setting);
+  }
   mkdirSync(runDir, { recursive: true });
   const launcher = findFirestoreLauncher();
-  const started = await Promise.allSettled([
-    startFirestore({
-      launcher,
-      endpoint: firestore,
-      projectId,
-      rules: join(root, 'firestore.rules'),
-      dataDir: dataDir && join(dataDir, 'firestore'),
-      logFile: join(runDir, 'firestore.log'),
-    }),
-    startAuth({
-      endpoint: auth,
-      projectId,
-      runDir,
-      dataDir: dataDir && join(dataDir, 'auth'),
-      logFile: join(runDir, 'auth.log'),
-    }),
-  ]);
-  const running = started.filter((s) => s.status === 'fulfilled').map((s) => s.value);
+  const emulators = [
+    supervise(
+      'Firestore emulator',
+      () =>
+        startFirestore({
+          launcher,
+          endpoint: settings.firestore,
+          projectId: settings.projectId,
+          rules: join(root, 'firestore.rules'),
+          dataDir: dataDir && join(dataDir, 'firestore'),
+          logFile: join(runDir, 'firestore.log'),
+        }),
+      log,
+    ),
+    supervise(
+      'Auth and Functions emulators',
+      () =>
+        startFirebaseTools({
+          settings,
+          runDir,
+          authDir: dataDir && join(dataDir, 'auth'),
+          logFile: join(runDir, 'firebase.log'),
+        }),
+      log,
+    ),
+  ];
+  const started = await Promise.allSettled(emulators.map((emulator) => emulator.start()));
+
+  let saving = Promise.resolve();
+  const failing = new Set();
+  /** Saves each emulator in turn; a failure is reported once, and the last good save stays. */
+  function save() {
+    saving = saving.then(async () => {
+      for (const emulator of emulators) {
+        try {
+          await emulator.save();
+          failing.delete(emulator);
+        } catch (error) {
+          if (!failing.has(emulator)) {
+            log.error(
+              `Saving the data of the ${emulator.name} failed, the last save stays: ${error}`,
+            );
+          }
+          failing.add(emulator);
+        }
+      }
+    });
+    return saving;
+  }
+  const timer = dataDir ? setInterval(() => void save(), saveEveryMs) : null;
+
   const stop = async () => {
-    const stopped = await Promise.allSettled(running.map((emulator) => emulator.stop()));
+    if (timer) clearInterval(timer);
+    if (dataDir) await save();
+    const stopped = await Promise.allSettled(emulators.map((emulator) => emulator.stop()));
     const error = stopped.find((s) => s.status === 'rejected');
     if (error) throw error.reason;
   };
   const failure = started.find((s) => s.status === 'rejected');
   if (failure) {
-    await stop();
+    if (timer) clearInterval(timer);
+    await Promise.allSettled(emulators.map((emulator) => emulator.stop()));
     throw failure.reason;
   }
-  return { stop };
+  const running = () => emulators.map(({ name, pid }) => ({ name, pid }));
+  return { save: dataDir ? save : async () => {}, stop, running };
 }

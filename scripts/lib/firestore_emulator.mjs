@@ -83,8 +83,8 @@ export function findExport(dir) {
 
 /**
  * Starts the emulator with `rules` enforced. With `dataDir`, it loads the export
- * kept there and `stop()` replaces it with a fresh one: the emulator's own
- * export-on-exit does not run when it is stopped by a signal.
+ * kept there and `save()` replaces it with a fresh one: the emulator's own
+ * export-on-exit does not run when it is stopped by a signal, nor when it dies.
  */
 export async function startFirestore({ launcher, endpoint, projectId, rules, dataDir, logFile }) {
   const base = `http://${endpoint.address}`;
@@ -104,8 +104,9 @@ export async function startFirestore({ launcher, endpoint, projectId, rules, dat
     throw error;
   }
 
-  async function exportTo(dir) {
-    const staging = `${dir}.saving`;
+  /** Exports into a staging folder first, so a failed export never replaces a good one. */
+  async function save() {
+    const staging = `${dataDir}.saving`;
     rmSync(staging, { recursive: true, force: true });
     mkdirSync(staging, { recursive: true });
     const response = await fetch(`${base}/emulator/v1/projects/${projectId}:export`, {
@@ -117,19 +118,15 @@ export async function startFirestore({ launcher, endpoint, projectId, rules, dat
       }),
     });
     if (!response.ok) throw new Error(`Firestore export failed: ${await response.text()}`);
-    rmSync(dir, { recursive: true, force: true });
-    renameSync(staging, dir);
+    rmSync(dataDir, { recursive: true, force: true });
+    renameSync(staging, dataDir);
   }
 
   async function stop() {
-    try {
-      if (dataDir) await exportTo(dataDir);
-    } finally {
-      // The launcher is a shell that waits on java: ask the emulator itself to quit.
-      await fetch(`${base}/shutdown`, { method: 'POST' }).catch(() => undefined);
-      await stopGroup(service, { signal: null, graceMs: 10_000 });
-    }
+    // The launcher is a shell that waits on java: ask the emulator itself to quit.
+    await fetch(`${base}/shutdown`, { method: 'POST' }).catch(() => undefined);
+    await stopGroup(service, { signal: null, graceMs: 10_000 });
   }
 
-  return { service, stop };
+  return { service, save, stop };
 }

@@ -3,6 +3,9 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/** The Cloud Functions' package, installed and deployed on its own. */
+export const functionsDir = join(root, 'functions');
+
 /** A tool from the project's own node_modules. */
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
 
@@ -17,6 +20,9 @@ const profiles = {
     firestore: '127.0.0.1:8080',
     auth: '127.0.0.1:9099',
     game: '127.0.0.1:5173',
+    hub: '127.0.0.1:4400',
+    logging: '127.0.0.1:4500',
+    functions: '127.0.0.1:5001',
   },
   test: {
     prefix: 'VANTOR_TEST_',
@@ -24,6 +30,9 @@ const profiles = {
     firestore: '127.0.0.1:8180',
     auth: '127.0.0.1:9199',
     game: '127.0.0.1:4180',
+    hub: '127.0.0.1:4480',
+    logging: '127.0.0.1:4580',
+    functions: '127.0.0.1:5081',
   },
 };
 
@@ -58,6 +67,10 @@ export function readSettings(profile, env = process.env) {
     firestore: endpoint('firestore', 'FIRESTORE_HOST'),
     auth: endpoint('auth', 'AUTH_HOST'),
     game: endpoint('game', 'GAME_HOST'),
+    // firebase-tools' own services: each run needs its own, or another checkout's answers.
+    hub: endpoint('hub', 'HUB_HOST'),
+    logging: endpoint('logging', 'LOGGING_HOST'),
+    functions: endpoint('functions', 'FUNCTIONS_HOST'),
   };
 }
 
@@ -68,6 +81,7 @@ export function gameEnv(settings) {
     VITE_FIREBASE_PROJECT_ID: settings.projectId,
     VITE_FIRESTORE_EMULATOR_HOST: settings.firestore.address,
     VITE_AUTH_EMULATOR_HOST: settings.auth.address,
+    VITE_FUNCTIONS_EMULATOR_HOST: settings.functions.address,
   };
 }
 
@@ -77,6 +91,7 @@ export function testEnv(settings) {
     ...gameEnv(settings),
     FIRESTORE_EMULATOR_HOST: settings.firestore.address,
     FIREBASE_AUTH_EMULATOR_HOST: settings.auth.address,
+    FUNCTIONS_EMULATOR_HOST: settings.functions.address,
     VANTOR_TEST_PROJECT_ID: settings.projectId,
   };
 }

@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { appRouterProvider } from './routing/app_router';
+import { ScenePreloader } from './scene_preloader';
 import { AppTheme } from '../shared/theme/app_theme';
 
 /** The root screen: the themed router; a new router instance rebuilds it. */
@@ -14,6 +15,7 @@ export function VantorApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <title>Vantor</title>
+      <ScenePreloader />
       <RouterProvider router={router} />
     </ThemeProvider>
   );

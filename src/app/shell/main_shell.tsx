@@ -12,9 +12,11 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppColours } from '../../shared/theme/app_theme';
+import { WalletOpener } from '../../shared/widgets/wallet_button';
+import { WalletSheet } from './wallet_sheet';
 
 interface TabItem {
   readonly icon: ReactElement;
@@ -46,9 +48,14 @@ const tabs: readonly TabItem[] = [
   },
 ];
 
-// The theme's grey passes for icons (3:1) but not for 12px labels (4.5:1).
-const readableLabels = {
+const tabLook = {
+  // Five tabs share the width: at 320 px each gets 64, where the toolkit's 80 px minimum overflowed.
+  minWidth: 0,
+  minHeight: 56,
+  px: 0.5,
+  // The theme's grey passes for icons (3:1) but not for 12px labels (4.5:1).
   '&:not(.Mui-selected) .MuiBottomNavigationAction-label': { color: AppColours.secondaryText },
+  '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
 };
 
 /**
@@ -69,35 +76,40 @@ export function MainShell({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
   const navigate = useNavigate();
   const selected = currentIndex(pathname);
+  const [walletOpen, setWalletOpen] = useState(false);
+  const openWallet = useCallback(() => setWalletOpen(true), []);
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
-      <Paper
-        component="nav"
-        aria-label="Main"
-        square
-        elevation={8}
-        sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}
-      >
-        <BottomNavigation
-          showLabels
-          value={selected}
-          onChange={(_event, index: number) => {
-            const tab = tabs[index];
-            if (tab) void navigate(tab.path, { replace: true });
-          }}
+    <WalletOpener value={openWallet}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+        <Paper
+          component="nav"
+          aria-label="Main"
+          square
+          elevation={8}
+          sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}
         >
-          {tabs.map((tab, index) => (
-            <BottomNavigationAction
-              key={tab.path}
-              label={tab.label}
-              icon={index === selected ? tab.activeIcon : tab.icon}
-              aria-current={index === selected ? 'page' : undefined}
-              sx={readableLabels}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+          <BottomNavigation
+            showLabels
+            value={selected}
+            onChange={(_event, index: number) => {
+              const tab = tabs[index];
+              if (tab) void navigate(tab.path, { replace: true });
+            }}
+          >
+            {tabs.map((tab, index) => (
+              <BottomNavigationAction
+                key={tab.path}
+                label={tab.label}
+                icon={index === selected ? tab.activeIcon : tab.icon}
+                aria-current={index === selected ? 'page' : undefined}
+                sx={tabLook}
+              />
+            ))}
+          </BottomNavigation>
+        </Paper>
+        <WalletSheet open={walletOpen} onClose={() => setWalletOpen(false)} />
+      </Box>
+    </WalletOpener>
   );
 }

@@ -1,5 +1,7 @@
 import { createAppStore } from './app_store';
 import { firstWatchGraceMs, holder, holderFamily, provideStandIn, readNotifier } from './holder';
+import { holderInterval, type HolderTimer } from './holder_interval';
+import type { HolderRef } from './holder_ref';
 import { Notifier } from './notifier';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -147,5 +149,41 @@ describe('holder lifecycle', () => {
     readNotifier(one, counterProvider).increment();
     expect(one.get(counterProvider)).toBe(1);
     expect(two.get(counterProvider)).toBe(0);
+  });
+});
+
+describe('holder timers', () => {
+  class Clock extends Notifier<number> {
+    timer: HolderTimer | null = null;
+    protected build(): number {
+      this.timer = holderInterval(this.ref, 10, () => (this.state = this.state + 1));
+      return 0;
+    }
+  }
+  const clockProvider = holder(() => new Clock());
+
+  it('tick while the holder lives and stop when it is disposed', async () => {
+    const store = createAppStore();
+    const stop = store.sub(clockProvider, () => {});
+    await vi.waitFor(() => expect(store.get(clockProvider)).toBeGreaterThanOrEqual(2));
+    const clock = readNotifier(store, clockProvider);
+    stop();
+    await vi.waitFor(() => expect(clock.disposed).toBe(true));
+    expect(clock.timer?.running).toBe(false);
+  });
+
+  it('stop at once when cancelled, and a timer started after disposal never runs', async () => {
+    const store = createAppStore();
+    const stop = store.sub(clockProvider, () => {});
+    const clock = readNotifier(store, clockProvider);
+    clock.timer?.cancel();
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(store.get(clockProvider)).toBe(0);
+    stop();
+    await vi.waitFor(() => expect(clock.disposed).toBe(true));
+    const late = holderInterval((clock as unknown as { ref: HolderRef }).ref, 5, () => {
+      throw new Error('ticked after disposal');
+    });
+    expect(late.running).toBe(false);
   });
 });

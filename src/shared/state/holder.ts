@@ -55,6 +55,8 @@ class Entry {
   private readonly dependencies = new Set<Entry>();
   private checkScheduled = false;
   private firstWatch: ReturnType<typeof setTimeout> | undefined;
+  /** Released with the current notifier: what helpers given its ref (timers) have started. */
+  private refDisposers: (() => void)[] = [];
 
   constructor(
     private readonly store: AppStore,
@@ -109,6 +111,10 @@ class Entry {
           this.scheduleCheck();
         };
       },
+      onDispose: (callback) => {
+        if (this.current === owner) this.refDisposers.push(callback);
+        else callback();
+      },
     };
   }
 
@@ -138,6 +144,7 @@ class Entry {
     }
     this.dependencies.clear();
     notifier?.dispose();
+    for (const callback of this.refDisposers.splice(0).reverse()) callback();
   }
 
   // Deferred so that a one-off read, or a screen that remounts at once, keeps the holder.

@@ -14,4 +14,6 @@ export interface HolderRef {
   watch<T>(holder: Holder<T, Notifier<T>>): T;
   /** Keeps this holder alive until the returned release is called. */
   keepAlive(): () => void;
+  /** Runs `callback` when this holder is disposed (at once if it already is). */
+  onDispose(callback: () => void): void;
 }

@@ -42,12 +42,14 @@ function buildLightTheme(): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: 12, textTransform: 'none' },
+          // 44 by 44 at least, text buttons too: the smallest target a fingertip hits reliably.
+          root: { borderRadius: 12, textTransform: 'none', minHeight: 44, minWidth: 44 },
           // Colours come from the palette: primary blue with white text, or a blue outline.
           contained: fullWidthButton,
           outlined: { ...fullWidthButton, borderWidth: 1, borderColor: 'currentColor' },
         },
       },
+      MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       // Fields are filled boxes with an outline, so the outlined input carries the look.
       MuiOutlinedInput: {
         styleOverrides: {
@@ -91,6 +93,8 @@ function buildLightTheme(): Theme {
             ],
           },
           label: { fontSize: 13 },
+          // A chip the player taps is a control: 44 high at least.
+          clickable: { minHeight: 44 },
         },
       },
       MuiBottomNavigation: {

@@ -47,17 +47,25 @@ export interface CurrencyDisplayProps {
   type: CurrencyType;
   iconSize: number;
   fontSize: number;
+  /** The balance to announce while `amount` is still counting towards it. */
+  settledAmount?: number;
 }
 
 /** A balance chip: the currency's icon and its amount, shortened past a thousand. */
-export function CurrencyDisplay({ amount, type, iconSize, fontSize }: CurrencyDisplayProps) {
+export function CurrencyDisplay({
+  amount,
+  type,
+  iconSize,
+  fontSize,
+  settledAmount = amount,
+}: CurrencyDisplayProps) {
   const { Icon, colour, textColour, noun } = looks[type];
   const text = formatAmount(amount);
   return (
     <Box
       component="span"
       role="img"
-      aria-label={`${text} ${noun}`}
+      aria-label={`${formatAmount(settledAmount)} ${noun}`}
       sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}
     >
       <Icon aria-hidden sx={{ fontSize: iconSize, color: colour }} />

@@ -53,12 +53,18 @@ export function useSnackBar(): SnackBar {
   return { snackBar, show, showFailure };
 }
 
-/** Shows the red snack bar each time an operation's `status` turns into an error. */
+/**
+ * Shows the red snack bar each time an operation's `status` turns into an error while
+ * this page is shown. A failure raised on another page (the holder outlives it) is
+ * that page's: it is not shown again here.
+ */
 export function useFailureStatus(
   status: OperationStatus,
   showFailure: (message: string) => void,
 ): void {
+  const [foundOnArrival] = useState(status);
   useEffect(() => {
-    if (status.status === 'error') showFailure(errorText(status.error));
-  }, [status, showFailure]);
+    if (status.status === 'error' && status !== foundOnArrival)
+      showFailure(errorText(status.error));
+  }, [status, showFailure, foundOnArrival]);
 }

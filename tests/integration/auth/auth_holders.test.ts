@@ -141,7 +141,10 @@ describe('AuthNotifier', () => {
     const statuses = follow<OperationStatus>(authNotifierProvider);
     expect(await auth().signInWithEmail(player.email, 'wrong-pass-1')).toBe(false);
     expect(statuses.map((s) => s.status)).toEqual(['data', 'loading', 'error']);
-    expect(String((last(statuses) as { error: unknown }).error)).toMatch(/auth\//);
+    // The player reads a plain sentence; the service's code stays on its cause.
+    const { error } = last(statuses) as { error: Error };
+    expect(error.message).toBe('The e-mail or password is not right. Check them and try again.');
+    expect((error.cause as { code?: string }).code).toMatch(/^auth\//);
 
     expect(await auth().signInWithEmail(player.email, 'secret-pass-1')).toBe(true);
     expect(statuses.slice(3).map((s) => s.status)).toEqual(['loading', 'data']);

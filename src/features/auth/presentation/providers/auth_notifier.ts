@@ -1,3 +1,5 @@
+import { debugLog } from '../../../../shared/debug_log';
+import { errorText } from '../../../../shared/error_text';
 import { idle, guard, type OperationStatus } from '../../../../shared/state/async_value';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
@@ -6,6 +8,7 @@ import {
   authRepositoryProvider,
   type AuthRepository,
 } from '../../data/repositories/auth_repository';
+import { isUnknownAccount, plainSignInFailure } from '../../domain/entities/sign_in_messages';
 
 /**
  * Runs the sign-in operations for the screens. Each reports loading, then idle or
@@ -36,8 +39,13 @@ export class AuthNotifier extends Notifier<OperationStatus> {
     return this.run((r) => r.signInWithApple());
   }
 
+  /** Resolves true for an address with no account as well, which the player cannot tell apart. */
   sendPasswordReset(email: string): Promise<boolean> {
-    return this.run((r) => r.sendPasswordReset(email));
+    return this.run((r) =>
+      r.sendPasswordReset(email).catch((error: unknown) => {
+        if (!isUnknownAccount(error)) throw error;
+      }),
+    );
   }
 
   /** Lands the wallet's waiting writes while the player may still write their document. */
@@ -53,7 +61,12 @@ export class AuthNotifier extends Notifier<OperationStatus> {
     const repository = this.ref.read(authRepositoryProvider);
     return guard(
       (status) => (this.state = status),
-      () => operation(repository),
+      () =>
+        operation(repository).catch((error: unknown) => {
+          // The service's own text and code are for the developer, not the player.
+          debugLog(`AuthNotifier: ${errorText(error)}`);
+          throw plainSignInFailure(error);
+        }),
     );
   }
 }

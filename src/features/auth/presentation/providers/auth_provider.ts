@@ -1,4 +1,5 @@
 import { AsyncValue } from '../../../../shared/state/async_value';
+import { endsTheListen, followDocument } from '../../../../shared/state/follow_document';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository';
@@ -47,7 +48,7 @@ export class AuthState extends Notifier<Profile> {
    * the database itself, with back-off, and only a profile still missing after
    * `missingProfileBound` becomes an error. The last profile stays with an error.
    */
-  private watchProfile(users: UserRepository, uid: string, attempt: number): void {
+  private watchProfile(users: UserRepository, uid: string): void {
     // Reports of a subscription already replaced (e.g. a read refused after sign-out) are dropped.
     let current = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
@@ -73,37 +74,36 @@ export class AuthState extends Notifier<Profile> {
         () => current && later(confirmMissing, ++checks),
       );
     };
-    const stop = users.watchUser(
-      uid,
-      (user) => {
-        if (!current) return;
-        if (user) {
-          clearTimeout(retry);
-          this.found(user);
-        } else if (!this.state.value) {
-          later(confirmMissing, checks);
-        }
-      },
-      (error) => {
-        if (!current) return;
-        if (!endsTheListen(error)) {
-          // A malformed document does not mend itself: say so now.
-          this.state = this.state.value
-            ? AsyncValue.error(error, this.state)
-            : AsyncValue.error(new ProfileUnavailableError('malformed', error));
-          return;
-        }
-        if (this.state.value) this.state = AsyncValue.error(error, this.state);
-        later(() => {
-          this.stopProfile?.();
-          this.watchProfile(users, uid, attempt + 1);
-        }, attempt);
+    const following = followDocument<UserEntity | null>(
+      (onNext, onError) => users.watchUser(uid, onNext, onError),
+      {
+        onNext: (user) => {
+          if (!current) return;
+          if (user) {
+            clearTimeout(retry);
+            this.found(user);
+          } else if (!this.state.value) {
+            later(confirmMissing, checks);
+          }
+        },
+        onError: (error) => {
+          if (!current) return;
+          if (!endsTheListen(error)) {
+            // A malformed document does not mend itself: say so now.
+            this.state = this.state.value
+              ? AsyncValue.error(error, this.state)
+              : AsyncValue.error(new ProfileUnavailableError('malformed', error));
+            return;
+          }
+          // The listen is started again by the follower; the last profile stays meanwhile.
+          if (this.state.value) this.state = AsyncValue.error(error, this.state);
+        },
       },
     );
     this.stopProfile = () => {
       current = false;
       clearTimeout(retry);
-      stop();
+      following.release();
     };
   }
 
@@ -124,7 +124,7 @@ export class AuthState extends Notifier<Profile> {
     this.stopProfile?.();
     this.clearBound();
     this.state = AsyncValue.loading();
-    this.watchProfile(this.ref.read(userRepositoryProvider), uid, 0);
+    this.watchProfile(this.ref.read(userRepositoryProvider), uid);
   }
 
   /**
@@ -152,7 +152,7 @@ export class AuthState extends Notifier<Profile> {
       this.state = AsyncValue.loading();
       // The database learns of the new identity from the same change: listening on the
       // next turn lets it switch credentials first.
-      const start = setTimeout(() => this.uid === uid && this.watchProfile(users, uid, 0), 0);
+      const start = setTimeout(() => this.uid === uid && this.watchProfile(users, uid), 0);
       this.stopProfile = () => clearTimeout(start);
     });
     this.onDispose(() => {
@@ -161,11 +161,6 @@ export class AuthState extends Notifier<Profile> {
       this.clearBound();
     });
   }
-}
-
-/** A listen refused by the database ends; decoding errors do not, and carry no code. */
-function endsTheListen(error: unknown): boolean {
-  return typeof (error as { code?: unknown } | null)?.code === 'string';
 }
 
 export const authStateProvider = holder(() => new AuthState(), 'authStateProvider');

@@ -92,26 +92,76 @@ describe('LoginScreen failures', () => {
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
   });
 
-  it('confirms a reset request at once and then reports its failure', async () => {
-    let fail: (error: Error) => void = () => {};
-    const reset = vi
-      .spyOn(AuthRepository.prototype, 'sendPasswordReset')
-      .mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+  it("shows a plain sentence for a known code, never the service's text", async () => {
+    vi.spyOn(AuthRepository.prototype, 'signInWithEmail').mockRejectedValue(
+      Object.assign(new Error('Firebase: Error (auth/user-not-found).'), {
+        code: 'auth/user-not-found',
+      }),
+    );
+    const user = show();
+    await user.type(field('Email'), 'nobody@example.com');
+    await user.type(field('Password'), '12345678');
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('No account uses this e-mail.');
+    expect(alert).not.toHaveTextContent('auth/');
+  });
+
+  async function requestReset(address: string) {
     const user = show();
     await user.type(field('Email'), 'typed@example.com');
     await user.click(screen.getByRole('button', { name: 'Forgot Password?' }));
     const dialog = screen.getByRole('dialog', { name: 'Reset Password' });
+    const input = within(dialog).getByLabelText('Email', { selector: 'input' });
     // Starts empty: the login e-mail is not copied in.
-    expect(within(dialog).getByLabelText('Email', { selector: 'input' })).toHaveValue('');
-    await user.type(within(dialog).getByLabelText('Email', { selector: 'input' }), ' x@y ');
+    expect(input).toHaveValue('');
+    if (address) await user.type(input, address);
     await user.click(within(dialog).getByRole('button', { name: 'Send' }));
+    return dialog;
+  }
+
+  it.each([
+    ['an empty address', '', 'Enter your email'],
+    ['an address without "@"', 'x.y', 'Enter a valid email'],
+  ])('validates %s in the dialog and sends nothing', async (_case, address, message) => {
+    const reset = vi.spyOn(AuthRepository.prototype, 'sendPasswordReset');
+    const dialog = await requestReset(address);
+    expect(within(dialog).getByText(message)).toBeVisible();
+    expect(reset).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a known address', undefined, 'Password reset email sent'],
+    [
+      'an unknown address, told the same',
+      Object.assign(new Error('Firebase: Error (auth/user-not-found).'), {
+        code: 'auth/user-not-found',
+      }),
+      'Password reset email sent',
+    ],
+    [
+      'a refusal for another reason',
+      Object.assign(new Error('Firebase: Error (auth/too-many-requests).'), {
+        code: 'auth/too-many-requests',
+      }),
+      'Too many attempts. Wait a few minutes, then try again.',
+    ],
+  ])('answers %s only once the service has', async (_case, failure, message) => {
+    let settle: () => void = () => {};
+    const reset = vi
+      .spyOn(AuthRepository.prototype, 'sendPasswordReset')
+      .mockReturnValue(
+        new Promise<void>(
+          (resolve, reject) => (settle = () => (failure ? reject(failure) : resolve())),
+        ),
+      );
+    await requestReset(' x@y ');
     expect(reset).toHaveBeenCalledWith('x@y');
-    expect(await screen.findByRole('alert')).toHaveTextContent('Password reset email sent');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    fail(new Error('Firebase: Error (auth/user-not-found).'));
-    await waitFor(() =>
-      expect(screen.getByRole('alert')).toHaveTextContent('Firebase: Error (auth/user-not-found).'),
-    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    settle();
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
   });
 });
 

@@ -51,10 +51,10 @@ export function LoginScreen() {
     if (result.valid) await auth().signInWithEmail(email.trim(), password);
   };
 
-  const sendReset = (address: string) => {
+  // Confirmed once the service has answered, never before a failure it then reports.
+  const sendReset = async (address: string) => {
     setResetOpen(false);
-    void auth().sendPasswordReset(address);
-    show('Password reset email sent', 'plain');
+    if (await auth().sendPasswordReset(address)) show('Password reset email sent', 'plain');
   };
 
   return (
@@ -64,7 +64,8 @@ export function LoginScreen() {
         noValidate
         onSubmit={(event) => void signInEmail(event)}
         spacing={2}
-        sx={{ p: 3, alignItems: 'stretch' }}
+        // A readable column on a tablet, the full width on a phone.
+        sx={{ p: 3, alignItems: 'stretch', maxWidth: 480, mx: 'auto' }}
       >
         <Box
           sx={{
@@ -141,7 +142,12 @@ export function LoginScreen() {
           <Button onClick={() => void navigate('/register')}>Sign Up</Button>
         </Stack>
       </Stack>
-      {resetOpen && <ResetPasswordDialog onClose={() => setResetOpen(false)} onSend={sendReset} />}
+      {resetOpen && (
+        <ResetPasswordDialog
+          onClose={() => setResetOpen(false)}
+          onSend={(address) => void sendReset(address)}
+        />
+      )}
       {snackBar}
     </Box>
   );

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { RegisterScreen } from './register_screen';
 import { renderScreen } from './render_screen.test_helper';
+import { LoginScreen } from './login_screen';
+import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
 
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
 
@@ -73,4 +75,25 @@ describe('RegisterScreen', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByText(new RegExp(landing))).toBeVisible();
   });
+});
+
+it("leaves the login page's failure behind: a snack bar belongs to the page that raised it", async () => {
+  vi.spyOn(AuthRepository.prototype, 'signInAsGuest').mockRejectedValue(
+    Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
+      code: 'auth/network-request-failed',
+    }),
+  );
+  renderRoutes(
+    [
+      { path: '/login', Component: LoginScreen },
+      { path: '/register', Component: RegisterScreen },
+    ],
+    { entries: ['/login'], backend: standInBackend() },
+  );
+  const user = userEvent.setup();
+  await user.click(screen.getByRole('button', { name: 'Continue as Guest' }));
+  expect(await screen.findByRole('alert')).toHaveTextContent('No connection');
+  await user.click(screen.getByRole('button', { name: 'Sign Up' }));
+  await screen.findByRole('heading', { name: 'Join Vantor' });
+  expect(screen.queryByRole('alert')).toBeNull();
 });

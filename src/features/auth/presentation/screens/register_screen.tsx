@@ -80,7 +80,7 @@ export function RegisterScreen() {
         noValidate
         onSubmit={(event) => void register(event)}
         spacing={2}
-        sx={{ p: 3, overflowY: 'auto' }}
+        sx={{ p: 3, overflowY: 'auto', maxWidth: 480, mx: 'auto' }}
       >
         <Box>
           <Typography component="h2" variant="h5" sx={{ fontWeight: 'bold' }}>

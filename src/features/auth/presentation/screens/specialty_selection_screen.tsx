@@ -50,7 +50,9 @@ export function SpecialtySelectionScreen() {
           minHeight: 0,
           overflowY: 'auto',
           display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
+          // Two columns on a phone, up to five on a landscape tablet.
+          gridTemplateColumns:
+            'repeat(auto-fill, minmax(max(120px, calc((100% - 48px) / 5)), 1fr))',
           gap: '12px',
           alignContent: 'start',
           '& > *': { aspectRatio: '1.1' },

@@ -5,17 +5,25 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
+import { validateEmail } from '../../domain/entities/form_validators';
 import { FormTextField } from './form_text_field';
 
 interface ResetPasswordDialogProps {
   readonly onClose: () => void;
-  /** Gets the address as typed, trimmed; it is not validated. */
+  /** Gets the address trimmed, once it passes the e-mail rules. */
   readonly onSend: (email: string) => void;
 }
 
 /** "Reset Password": mounted afresh each time it opens, so it starts empty. */
 export function ResetPasswordDialog({ onClose, onSend }: ResetPasswordDialogProps) {
   const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const send = () => {
+    const address = email.trim();
+    const problem = validateEmail(address);
+    setError(problem);
+    if (problem === null) onSend(address);
+  };
   return (
     <Dialog open onClose={onClose} aria-labelledby="reset-password-title">
       <DialogTitle id="reset-password-title">Reset Password</DialogTitle>
@@ -28,11 +36,12 @@ export function ResetPasswordDialog({ onClose, onSend }: ResetPasswordDialogProp
           value={email}
           onChange={setEmail}
           icon={<Email />}
+          error={error ?? undefined}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
-        <Button onClick={() => onSend(email.trim())}>Send</Button>
+        <Button onClick={send}>Send</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,5 +1,90 @@
-import { PlaceholderScreen } from '../../../../shared/widgets/placeholder_screen';
+import EventBusyIcon from '@mui/icons-material/EventBusy';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { errorText } from '../../../../shared/error_text';
+import { AppColours } from '../../../../shared/theme/app_theme';
+import { activeEventsProvider } from '../providers/active_events_provider';
+import { EventCard } from '../widgets/event_card';
 
+/** "/events": the events as cards, each opening its game. */
 export function EventsHubScreen() {
-  return <PlaceholderScreen title="Events" />;
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppColours.pageBackground }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold' }}>
+            Events
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main">
+        <EventList />
+      </Box>
+    </Box>
+  );
+}
+
+function EventList() {
+  const events = useAtomValue(activeEventsProvider);
+  if (events.status === 'loading') {
+    return (
+      <Centred>
+        <CircularProgress aria-label="Loading events" />
+      </Centred>
+    );
+  }
+  if (events.status === 'error') {
+    return (
+      <Centred>
+        <Typography>Failed to load events: {errorText(events.error)}</Typography>
+      </Centred>
+    );
+  }
+  if (events.value.length === 0) {
+    return (
+      <Centred>
+        <EventBusyIcon aria-hidden sx={{ fontSize: 72, color: AppColours.grey, mb: 2 }} />
+        <Typography sx={{ fontWeight: 'bold' }}>No active events right now</Typography>
+        <Typography sx={{ color: AppColours.secondaryText }}>
+          Check back later for new events!
+        </Typography>
+      </Centred>
+    );
+  }
+  return (
+    <Box
+      component="ul"
+      aria-label="Events"
+      sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
+      {events.value.map((event) => (
+        <li key={event.id}>
+          <EventCard event={event} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 4,
+        minHeight: 300,
+      }}
+    >
+      {children}
+    </Box>
+  );
 }

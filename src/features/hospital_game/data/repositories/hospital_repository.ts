@@ -71,6 +71,39 @@ export class HospitalRepository {
   }
 
   /**
+   * Every hospital as listed, each with the player's own repaired rooms instead of
+   * the template's: what the map shows. The hospitals' progress is read together.
+   */
+  async loadAllHospitalsForPlayer(): Promise<Hospital[]> {
+    const hospitals = await this.loadAllHospitals();
+    const uid = this.uid();
+    if (!uid) return hospitals;
+    return Promise.all(
+      hospitals.map(async (hospital) => {
+        const rooms = collection(this.db, 'user_progress', uid, 'hospitals', hospital.id, 'rooms');
+        const repairedRooms = new Map<string, Date | undefined>();
+        for (const room of (await getDocs(rooms)).docs) {
+          if (room.get('repaired') === true) repairedRooms.set(room.id, undefined);
+        }
+        const merged = mergeProgress(hospital, { repairedRooms, claimedMilestones: new Set() });
+        // Only the rooms are the player's here; the milestones stay as listed.
+        return { ...merged, milestones: hospital.milestones };
+      }),
+    );
+  }
+
+  /** Makes `hospitalId` the player's current hospital: a chosen one, not the next. */
+  async travelToHospital(hospitalId: string): Promise<void> {
+    const uid = this.uid();
+    if (!uid) return;
+    await setDoc(
+      doc(this.db, 'user_progress', uid),
+      { currentHospital: hospitalId },
+      { merge: true },
+    );
+  }
+
+  /**
    * Stores the room as repaired unless it already is (another device, an earlier tap).
    * Resolves true only when this call made the repair.
    */

@@ -1,37 +1,49 @@
 import type Phaser from 'phaser';
-import type { Hospital, Room } from '../../domain/entities/hospital_entities';
+import type { Room } from '../../domain/entities/hospital_entities';
 import { artUrl } from './art_assets';
 import {
   drawBackground,
+  drawCheckBadge,
   drawDamagedRoom,
   drawPriceTag,
   drawRepairedRoom,
   priceTagBox,
 } from './room_art';
 import type { SceneView } from './scene_engine';
-import { roomPixels, type PixelRect, type SceneSize } from './scene_layout';
+import { roomPixels, scenePixels, type PixelRect, type SceneSize } from './scene_layout';
 import { ScenePalette, SceneText } from './scene_palette';
+import { partsToRedraw, roomLooks, type RoomLook } from './scene_parts';
+import type { ScenePhaser } from './scene_phaser';
 
-type PhaserModule = typeof Phaser;
-type GameObject = Phaser.GameObjects.GameObject;
+type GameObject = Phaser.GameObjects.GameObject & { setDepth(depth: number): unknown };
 
 const backgroundKey = 'background';
 const roomKey = (room: Room) => `room:${room.id}:${room.repaired ? 'repaired' : 'damaged'}`;
 const assetOf = (room: Room) => (room.repaired ? room.repairedAsset : room.damagedAsset);
+const font = 'Roboto, Helvetica, Arial, sans-serif';
+
+// Bodies in template order, so a later room lies on an earlier one; every name, price
+// and check mark above every body; the repair effect above all.
+const overlayDepth = 1000;
+const effectDepth = 2000;
 
 /** The hospital scene's class, built on the engine module once it has loaded. */
-export function hospitalSceneClass(P: PhaserModule) {
+export function hospitalSceneClass(P: ScenePhaser) {
   return class HospitalScene extends P.Scene {
-    private drawn: GameObject[] = [];
+    private background: GameObject[] = [];
+    private bodies = new Map<string, GameObject[]>();
+    private overlays = new Map<string, GameObject[]>();
+    private looks: RoomLook[] = [];
     private ready = false;
     private markCreated: () => void = () => {};
-    /** Settles once the scene has drawn itself and its rooms take taps. */
+    /** Settles once the scene has drawn itself. */
     readonly created = new Promise<void>((resolve) => (this.markCreated = resolve));
+    /** Told of every change the next frame must show. */
+    onChange: () => void = () => {};
 
     constructor(
       private view: SceneView,
       private size: SceneSize,
-      private readonly onRoomTap: (roomId: string) => void,
     ) {
       super({ key: 'hospital' });
     }
@@ -51,109 +63,167 @@ export function hospitalSceneClass(P: PhaserModule) {
 
     create(): void {
       this.ready = true;
-      this.draw();
+      this.drawAll();
       this.markCreated();
     }
 
+    /** Draws a new state, changing only the rooms whose look changed. */
     show(view: SceneView): void {
-      const before = new Set(this.view.hospital.rooms.filter((r) => r.repaired).map((r) => r.id));
-      const sameHospital = view.hospital.id === this.view.hospital.id;
+      const previous = this.view;
       this.view = view;
       if (!this.ready) return;
-      this.draw();
-      if (!sameHospital) return;
-      for (const room of view.hospital.rooms) {
-        if (room.repaired && !before.has(room.id)) this.repairEffect(room);
+      if (view.hospital.id !== previous.hospital.id) {
+        this.drawAll();
+        return;
       }
+      const looks = roomLooks(view);
+      const redraw = partsToRedraw(this.looks, looks);
+      this.looks = looks;
+      for (const id of redraw.removed) {
+        this.clear(this.bodies, id);
+        this.clear(this.overlays, id);
+      }
+      looks.forEach((look, index) => {
+        if (redraw.bodies.has(look.room.id)) this.drawBody(look.room, index);
+        if (redraw.overlays.has(look.room.id)) this.drawOverlay(look, index);
+      });
+      const wasRepaired = new Set(
+        previous.hospital.rooms.filter((r) => r.repaired).map((r) => r.id),
+      );
+      for (const room of view.hospital.rooms) {
+        if (room.repaired && !wasRepaired.has(room.id)) this.repairEffect(room);
+      }
+      this.onChange();
     }
 
     /** Redraws for a new size; the game's scale has already been set to it. */
     resize(size: SceneSize): void {
       this.size = size;
-      if (this.ready) this.draw();
+      if (this.ready) this.drawAll();
     }
 
-    private draw(): void {
-      for (const object of this.drawn.splice(0)) object.destroy();
+    /** Whether an effect is still playing, so the loop must keep drawing. */
+    animating(): boolean {
+      return this.tweens.getTweens().length > 0;
+    }
+
+    private drawAll(): void {
+      for (const object of this.background.splice(0)) object.destroy();
+      for (const id of [...this.bodies.keys()]) this.clear(this.bodies, id);
+      for (const id of [...this.overlays.keys()]) this.clear(this.overlays, id);
       const px = this.size.pixelRatio;
       const width = this.size.width * px;
       const height = this.size.height * px;
       this.cameras.main.setSize(width, height);
-      this.drawBackground(this.view.hospital, width, height, px);
-      const { rooms } = this.view.hospital;
-      // Bodies first, then every label and price, so rooms that overlap keep their names.
-      for (const room of rooms) this.drawRoom(room, px);
-      for (const room of rooms) {
-        const r = roomPixels(room, this.size);
-        this.label(room, r, px);
-        if (!room.repaired) this.priceTag(room, r, px);
-      }
-      for (const room of rooms) this.tapArea(room);
+      this.drawBackground(width, height, px);
+      this.looks = roomLooks(this.view);
+      this.looks.forEach((look, index) => {
+        this.drawBody(look.room, index);
+        this.drawOverlay(look, index);
+      });
+      this.onChange();
     }
 
-    private drawBackground(hospital: Hospital, width: number, height: number, px: number): void {
-      if (hospital.backgroundAsset && this.textures.exists(backgroundKey)) {
-        this.keep(this.add.image(0, 0, backgroundKey).setOrigin(0).setDisplaySize(width, height));
+    private drawBackground(width: number, height: number, px: number): void {
+      if (this.view.hospital.backgroundAsset && this.textures.exists(backgroundKey)) {
+        const image = this.add
+          .image(0, 0, backgroundKey)
+          .setOrigin(0)
+          .setDisplaySize(width, height);
+        this.background.push(image.setDepth(-1));
         return;
       }
-      drawBackground(this.keep(this.add.graphics()), width, height, px);
+      const pen = this.add.graphics().setDepth(-1);
+      drawBackground(pen, width, height, px);
+      this.background.push(pen);
     }
 
-    private drawRoom(room: Room, px: number): void {
+    private drawBody(room: Room, index: number): void {
+      this.clear(this.bodies, room.id);
+      const objects: GameObject[] = [];
       const r = roomPixels(room, this.size);
+      const px = this.size.pixelRatio;
       const image = this.textures.exists(roomKey(room));
       if (image) {
-        this.keep(
+        objects.push(
           this.add.image(r.x, r.y, roomKey(room)).setOrigin(0).setDisplaySize(r.width, r.height),
         );
       }
-      const pen = this.keep(this.add.graphics());
+      const pen = this.add.graphics();
       if (room.repaired) drawRepairedRoom(pen, r, px, image);
       else drawDamagedRoom(pen, room, r, px, image);
+      objects.push(pen);
+      for (const object of objects) object.setDepth(index);
+      this.bodies.set(room.id, objects);
     }
 
-    private tapArea(room: Room): void {
-      const r = roomPixels(room, this.size);
-      const zone = this.keep(this.add.zone(r.x, r.y, r.width, r.height).setOrigin(0));
-      zone.setInteractive({ useHandCursor: !room.repaired });
-      zone.on('pointerup', () => this.onRoomTap(room.id));
-    }
-
-    private label(room: Room, r: PixelRect, px: number): void {
-      const fontSize = Math.max(9, Math.min(13, r.height / (5 * px))) * px;
-      const text = this.add.text(r.x + r.width / 2, r.y + 6 * px, room.name, {
-        fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+    /** The name, and the price tag or the check mark, inside the room's visible part. */
+    private drawOverlay(look: RoomLook, index: number): void {
+      this.clear(this.overlays, look.room.id);
+      const { room } = look;
+      const px = this.size.pixelRatio;
+      const v = scenePixels(look.visible, this.size);
+      const objects: GameObject[] = [];
+      const checkRoom = room.repaired ? 26 * px : 4 * px;
+      const left = v.x + 4 * px;
+      const available = Math.max(10 * px, v.width - checkRoom - 4 * px);
+      const fontSize = Math.max(9, Math.min(13, v.height / (5 * px))) * px;
+      const text = this.add.text(left + available / 2, v.y + 7 * px, room.name, {
+        fontFamily: font,
         fontSize: `${fontSize}px`,
         fontStyle: 'bold',
         color: room.repaired ? SceneText.repaired : SceneText.damaged,
         align: 'center',
-        wordWrap: { width: Math.max(10, r.width - 26 * px) },
+        wordWrap: { width: available },
       });
-      this.keep(text.setOrigin(0.5, 0));
+      text.setOrigin(0.5, 0);
+      // A single word wider than the room is shrunk rather than cut.
+      if (text.width > available) text.setScale(available / text.width);
+      const plate = this.add.graphics();
+      const plateWidth = text.displayWidth + 8 * px;
+      plate
+        .fillStyle(room.repaired ? ScenePalette.white : 0x000000, room.repaired ? 0.75 : 0.45)
+        .fillRoundedRect(
+          text.x - plateWidth / 2,
+          text.y - 2 * px,
+          plateWidth,
+          text.displayHeight + 4 * px,
+          4 * px,
+        );
+      objects.push(plate, text);
+      if (room.repaired) {
+        const badge = this.add.graphics();
+        drawCheckBadge(badge, v.x + v.width - 13 * px, v.y + 13 * px, px);
+        objects.push(badge);
+      } else {
+        objects.push(...this.priceTag(room, v, px));
+      }
+      // The plate under the name, whatever order they were made in.
+      for (const object of objects) object.setDepth(overlayDepth + index + 0.5);
+      plate.setDepth(overlayDepth + index);
+      this.overlays.set(room.id, objects);
     }
 
-    private priceTag(room: Room, r: PixelRect, px: number): void {
-      // The tag's box is drawn first so the price sits on top of it.
-      const pen = this.keep(this.add.graphics());
-      const text = this.keep(
-        this.add.text(0, 0, String(room.repairCost), {
-          fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
-          fontSize: `${12 * px}px`,
-          fontStyle: 'bold',
-          color: SceneText.price,
-        }),
-      );
-      const box = priceTagBox(r, text.width, px);
+    private priceTag(room: Room, v: PixelRect, px: number): GameObject[] {
+      const pen = this.add.graphics();
+      const text = this.add.text(0, 0, String(room.repairCost), {
+        fontFamily: font,
+        fontSize: `${12 * px}px`,
+        fontStyle: 'bold',
+        color: SceneText.price,
+      });
+      const box = priceTagBox(v, text.width, px);
       drawPriceTag(pen, box, px, this.view.greenCoins >= room.repairCost);
       text.setOrigin(0, 0.5).setPosition(box.x + 21 * px, box.y + box.height / 2);
+      return [pen, text];
     }
 
     /** A flash over the room and sparks flying out of it. */
     private repairEffect(room: Room): void {
       const r = roomPixels(room, this.size);
       const px = this.size.pixelRatio;
-      const flash = this.add.rectangle(r.x, r.y, r.width, r.height, ScenePalette.white, 0.85);
-      flash.setOrigin(0);
+      const flash = this.add.graphics().setDepth(effectDepth);
+      flash.fillStyle(ScenePalette.white, 0.85).fillRect(r.x, r.y, r.width, r.height);
       this.tweens.add({
         targets: flash,
         alpha: 0,
@@ -162,13 +232,15 @@ export function hospitalSceneClass(P: PhaserModule) {
       });
       const cx = r.x + r.width / 2;
       const cy = r.y + r.height / 2;
+      const reach = Math.min(r.width, r.height) * 0.6;
       for (let spark = 0; spark < 12; spark += 1) {
         const angle = (spark / 12) * Math.PI * 2;
-        const dot = this.add.circle(cx, cy, 4 * px, ScenePalette.spark, 1);
+        const dot = this.add.graphics({ x: cx, y: cy }).setDepth(effectDepth);
+        dot.fillStyle(ScenePalette.spark, 1).fillCircle(0, 0, 4 * px);
         this.tweens.add({
           targets: dot,
-          x: cx + Math.cos(angle) * Math.min(r.width, r.height) * 0.6,
-          y: cy + Math.sin(angle) * Math.min(r.width, r.height) * 0.6,
+          x: cx + Math.cos(angle) * reach,
+          y: cy + Math.sin(angle) * reach,
           alpha: 0,
           scale: 0.3,
           duration: 600,
@@ -178,9 +250,9 @@ export function hospitalSceneClass(P: PhaserModule) {
       }
     }
 
-    private keep<T extends GameObject>(object: T): T {
-      this.drawn.push(object);
-      return object;
+    private clear(parts: Map<string, GameObject[]>, id: string): void {
+      for (const object of parts.get(id) ?? []) object.destroy();
+      parts.delete(id);
     }
   };
 }

@@ -8,6 +8,15 @@ class FakeGame {
   readonly canvas = document.createElement('canvas');
   readonly scale = { setZoom: vi.fn(), resize: vi.fn() };
   readonly destroy = vi.fn();
+  readonly loop = { wake: vi.fn(), sleep: vi.fn() };
+  private readonly listeners = new Map<string, () => void>();
+  readonly events = {
+    on: (name: string, listener: () => void) => this.listeners.set(name, listener),
+  };
+  /** Draws one frame, as the engine's loop would. */
+  frame() {
+    this.listeners.get('postrender')?.();
+  }
   constructor(
     readonly config: {
       scene: { create(): void };
@@ -23,20 +32,21 @@ class FakeGame {
 /** Stands in for every drawing call: any property or call gives itself back. */
 function anything(): unknown {
   const self: unknown = new Proxy(() => {}, {
-    get: (_target, key) => (key === 'width' ? 40 : self),
+    // Read as a number (a text's width, a position), it is 40.
+    get: (_target, key) => (key === Symbol.toPrimitive ? () => 40 : key === 'width' ? 40 : self),
     apply: () => self,
   });
   return self;
 }
 
-vi.mock('phaser', () => {
+vi.mock('./scene_phaser', () => {
   class Scene {
     add = anything();
     cameras = anything();
     textures = { exists: () => false };
+    tweens = { getTweens: () => [] };
   }
-  const P = { AUTO: 0, Scale: { NONE: 0 }, Game: FakeGame, Scene };
-  return { default: P };
+  return { scenePhaser: { Game: FakeGame, Scene } };
 });
 
 const { createPhaserEngine } = await import('./phaser_engine');
@@ -55,6 +65,32 @@ describe('createPhaserEngine', () => {
     engine.resize({ width: 844, height: 300, pixelRatio: 2 });
     expect(game.scale.setZoom).toHaveBeenCalledWith(0.5);
     expect(game.scale.resize).toHaveBeenCalledWith(1688, 600);
+  });
+
+  it('sleeps once the change is drawn, and wakes for the next one', async () => {
+    const engine = await createPhaserEngine(document.createElement('div'), start(1));
+    const game = games.at(-1)!;
+    game.frame();
+    game.frame();
+    expect(game.loop.sleep).toHaveBeenCalledTimes(1);
+    engine.show({ hospital: seededHospital, greenCoins: 10 });
+    expect(game.loop.wake).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // ICU is drawn after Emergency Bay, Pharmacy after the X-Ray Room.
+    ['the overlap of ICU and Emergency Bay', 0.3, 0.55, 'icu'],
+    ['Emergency Bay below the overlap', 0.3, 0.8, 'emergency_bay'],
+    ['the overlap of X-Ray Room and Pharmacy', 0.76, 0.7, 'pharmacy'],
+  ])('sends a tap on %s to the room drawn on top', async (_case, fx, fy, roomId) => {
+    const setup = start(1);
+    await createPhaserEngine(document.createElement('div'), setup);
+    const { canvas } = games.at(-1)!;
+    canvas.getBoundingClientRect = () => new DOMRect(0, 0, 390, 600);
+    canvas.dispatchEvent(
+      Object.assign(new Event('pointerup'), { clientX: fx * 390, clientY: fy * 600 }),
+    );
+    expect(setup.onRoomTap).toHaveBeenCalledWith(roomId);
   });
 
   it('hides the canvas from assistive technology and destroys the game with its canvas', async () => {

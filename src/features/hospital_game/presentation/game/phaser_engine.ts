@@ -1,27 +1,29 @@
 import type { CreateEngine, SceneEngine } from './scene_engine';
 import { hospitalSceneClass } from './hospital_scene';
+import { RenderGate } from './render_gate';
+import { roomAt } from './room_overlap';
+import { scenePhaser as P } from './scene_phaser';
 
 /**
- * Starts the hospital scene on Phaser. The game renders at the device's pixel ratio
- * (its size in device pixels, shown at 1/ratio), so text and edges stay sharp.
+ * Starts the hospital scene on Phaser. The game renders at the capped pixel ratio
+ * (its size in device pixels, shown at 1/ratio), so text and edges stay sharp, and
+ * only when something changed or an effect plays.
  */
-export const createPhaserEngine: CreateEngine = async (host, { size, view, onRoomTap }) => {
-  const { default: P } = await import('phaser');
+export const createPhaserEngine: CreateEngine = (host, { size, view, onRoomTap }) => {
   const HospitalScene = hospitalSceneClass(P);
-  const scene = new HospitalScene(view, size, onRoomTap);
+  const scene = new HospitalScene(view, size);
+  let current = view;
   return new Promise<SceneEngine>((resolve, reject) => {
     try {
       // Boot can finish inside the constructor, so the callbacks use the game they are given.
       new P.Game({
-        type: P.AUTO,
+        type: 0, // AUTO: WebGL where there is one, else the 2D canvas
         parent: host,
         backgroundColor: '#0b2545',
         banner: false,
         audio: { noAudio: true },
-        // The engine's standard collision detection, as the scene's physics.
-        physics: { default: 'arcade', arcade: { gravity: { x: 0, y: 0 } } },
         scale: {
-          mode: P.Scale.NONE,
+          mode: 0, // NONE: the host decides the size
           width: size.width * size.pixelRatio,
           height: size.height * size.pixelRatio,
           zoom: 1 / size.pixelRatio,
@@ -29,20 +31,51 @@ export const createPhaserEngine: CreateEngine = async (host, { size, view, onRoo
         scene,
         callbacks: {
           postBoot: (game) => {
+            const canvas = game.canvas;
             // The room buttons over the canvas are what assistive technology reads.
-            game.canvas.setAttribute('aria-hidden', 'true');
-            game.canvas.style.display = 'block';
+            canvas.setAttribute('aria-hidden', 'true');
+            canvas.style.display = 'block';
+            const gate = new RenderGate({
+              wake: () => game.loop.wake(),
+              sleep: () => game.loop.sleep(),
+              animating: () => scene.animating(),
+            });
+            game.events.on('postrender', () => gate.rendered());
+            scene.onChange = () => gate.request();
+            const onVisibility = () => gate.setHidden(document.hidden);
+            document.addEventListener('visibilitychange', onVisibility);
+            // A tap goes to the room drawn on top at that point, the one its button names.
+            const onTap = (event: PointerEvent) => {
+              const box = canvas.getBoundingClientRect();
+              if (box.width === 0 || box.height === 0) return;
+              const fx = (event.clientX - box.left) / box.width;
+              const fy = (event.clientY - box.top) / box.height;
+              const room = roomAt(current.hospital.rooms, fx, fy);
+              if (room) onRoomTap(room.id);
+            };
+            canvas.addEventListener('pointerup', onTap);
             const engine: SceneEngine = {
-              show: (next) => scene.show(next),
+              show: (next) => {
+                current = next;
+                scene.show(next);
+              },
               resize: (next) => {
                 game.scale.setZoom(1 / next.pixelRatio);
                 game.scale.resize(next.width * next.pixelRatio, next.height * next.pixelRatio);
                 scene.resize(next);
               },
-              destroy: () => game.destroy(true),
+              destroy: () => {
+                document.removeEventListener('visibilitychange', onVisibility);
+                canvas.removeEventListener('pointerup', onTap);
+                game.destroy(true);
+              },
             };
             // Ready once the rooms are drawn, so no early tap falls on an empty scene.
-            void scene.created.then(() => resolve(engine));
+            void scene.created.then(() => {
+              gate.start();
+              gate.setHidden(document.hidden);
+              resolve(engine);
+            });
           },
         },
       });

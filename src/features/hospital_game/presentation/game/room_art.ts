@@ -23,13 +23,90 @@ function seededRandom(seed: string): () => number {
   };
 }
 
-/** A dimmed, cracked room. `plain` leaves out the fill where an image stands in for it. */
+/** The ward's furniture: beds along the floor, as many as the room's width holds. */
+function drawBeds(pen: Pen, r: PixelRect, px: number, floorY: number, damaged: boolean) {
+  const bedWidth = Math.min(r.width * 0.42, 64 * px);
+  const count = Math.max(1, Math.min(3, Math.floor((r.width - 8 * px) / (bedWidth + 8 * px))));
+  const gap = (r.width - count * bedWidth) / (count + 1);
+  const bedHeight = Math.min(bedWidth * 0.32, (r.y + r.height - floorY) * 0.9 + 10 * px);
+  for (let bed = 0; bed < count; bed += 1) {
+    const x = r.x + gap + bed * (bedWidth + gap);
+    const top = floorY - bedHeight * 0.55;
+    // A broken bed sits lower at one end, on a missing leg.
+    const sag = damaged && bed % 2 === 0 ? bedHeight * 0.35 : 0;
+    pen.fillStyle(damaged ? C.bedFrameDamaged : C.bedFrame, 1);
+    pen.fillRect(x, top + bedHeight * 0.45, bedWidth, bedHeight * 0.18);
+    pen.fillRect(x, top - bedHeight * 0.1, 3 * px, bedHeight * 0.95);
+    pen.fillRect(x + bedWidth - 3 * px, top + bedHeight * 0.2 + sag, 3 * px, bedHeight * 0.7 - sag);
+    pen.fillStyle(damaged ? C.mattressDamaged : C.mattress, 1);
+    pen.fillRoundedRect(
+      x + 2 * px,
+      top + bedHeight * 0.2,
+      bedWidth - 4 * px,
+      bedHeight * 0.28,
+      3 * px,
+    );
+    pen.fillStyle(damaged ? C.mattressDamaged : C.pillow, 1);
+    pen.fillRoundedRect(
+      x + 4 * px,
+      top + bedHeight * 0.08,
+      bedWidth * 0.24,
+      bedHeight * 0.2,
+      3 * px,
+    );
+    if (!damaged) {
+      pen.fillStyle(C.blanket, 1);
+      pen.fillRect(x + bedWidth * 0.34, top + bedHeight * 0.2, bedWidth * 0.62, bedHeight * 0.28);
+    }
+  }
+}
+
+/** A window on the back wall: sky when repaired, dark with a broken pane when damaged. */
+function drawWindow(pen: Pen, r: PixelRect, px: number, damaged: boolean) {
+  const w = Math.min(r.width * 0.26, 46 * px);
+  const h = Math.min(r.height * 0.22, w * 0.75);
+  const x = r.x + r.width * 0.12;
+  const y = r.y + r.height * 0.3;
+  pen.fillStyle(damaged ? C.windowDark : C.window, 1).fillRect(x, y, w, h);
+  pen.lineStyle(2 * px, damaged ? C.damagedEdge : C.white, 1);
+  pen.lineBetween(x + w / 2, y, x + w / 2, y + h);
+  pen.lineBetween(x, y + h / 2, x + w, y + h / 2);
+  if (damaged) {
+    pen.lineStyle(1.2 * px, C.crack, 1);
+    pen.lineBetween(x + w * 0.2, y + h * 0.1, x + w * 0.45, y + h * 0.6);
+    pen.lineBetween(x + w * 0.45, y + h * 0.6, x + w * 0.3, y + h * 0.95);
+  }
+}
+
+/** The red cross of a hospital, on a white disc, on the wall of a repaired ward. */
+function drawCross(pen: Pen, r: PixelRect, px: number) {
+  const size = Math.min(r.width, r.height) * 0.14;
+  const cx = r.x + r.width * 0.78;
+  const cy = r.y + r.height * 0.38;
+  pen.fillStyle(C.white, 1).fillCircle(cx, cy, size * 0.75);
+  pen.fillStyle(C.cross, 1);
+  pen.fillRect(cx - size * 0.45, cy - size * 0.15, size * 0.9, size * 0.3);
+  pen.fillRect(cx - size * 0.15, cy - size * 0.45, size * 0.3, size * 0.9);
+  pen
+    .lineStyle(1 * px, C.repairedEdge, 0.3)
+    .strokeRoundedRect(cx - size * 0.75, cy - size * 0.75, size * 1.5, size * 1.5, size * 0.75);
+}
+
+function floorOf(r: PixelRect): number {
+  return r.y + r.height * 0.78;
+}
+
+/** A ward in ruins: dim walls, cracks, a broken window and bed, boards across the door. */
 export function drawDamagedRoom(pen: Pen, room: Room, r: PixelRect, px: number, plain: boolean) {
   const radius = 6 * px;
+  const floorY = floorOf(r);
   if (!plain) {
-    pen.fillStyle(C.damagedFill, 0.94).fillRoundedRect(r.x, r.y, r.width, r.height, radius);
+    pen.fillStyle(C.damagedFill, 0.96).fillRoundedRect(r.x, r.y, r.width, r.height, radius);
+    pen.fillStyle(C.damagedFloor, 1).fillRect(r.x, floorY, r.width, r.y + r.height - floorY);
+    drawWindow(pen, r, px, true);
+    drawBeds(pen, r, px, floorY, true);
   }
-  pen.fillStyle(0x000000, 0.25).fillRoundedRect(r.x, r.y, r.width, r.height, radius);
+  pen.fillStyle(0x000000, 0.2).fillRoundedRect(r.x, r.y, r.width, r.height, radius);
   const random = seededRandom(room.id);
   pen.lineStyle(1.5 * px, C.crack, 0.9);
   for (let crack = 0; crack < 3; crack += 1) {
@@ -37,14 +114,14 @@ export function drawDamagedRoom(pen: Pen, room: Room, r: PixelRect, px: number, 
     let y = r.y + r.height * (0.2 + random() * 0.2);
     for (let step = 0; step < 4; step += 1) {
       const nx = x + (random() - 0.5) * r.width * 0.25;
-      const ny = y + r.height * (0.08 + random() * 0.1);
+      const ny = y + r.height * (0.06 + random() * 0.08);
       pen.lineBetween(x, y, nx, ny);
       x = nx;
       y = ny;
     }
   }
   // Two loose boards across the doorway.
-  pen.lineStyle(4 * px, 0x8b5e34, 0.9);
+  pen.lineStyle(4 * px, C.board, 0.95);
   const cx = r.x + r.width / 2;
   const by = r.y + r.height * 0.55;
   pen.lineBetween(cx - r.width * 0.22, by - 8 * px, cx + r.width * 0.22, by + 8 * px);
@@ -52,32 +129,28 @@ export function drawDamagedRoom(pen: Pen, room: Room, r: PixelRect, px: number, 
   pen.lineStyle(2 * px, C.damagedEdge, 1).strokeRoundedRect(r.x, r.y, r.width, r.height, radius);
 }
 
-/** A bright, clean room with lit windows and a check mark. */
+/** A clean, lit ward: pale walls, a window, made beds and the red cross on the wall. */
 export function drawRepairedRoom(pen: Pen, r: PixelRect, px: number, plain: boolean) {
   const radius = 6 * px;
+  const floorY = floorOf(r);
   if (!plain) {
     pen.fillStyle(C.repairedFill, 1).fillRoundedRect(r.x, r.y, r.width, r.height, radius);
-    const size = Math.min(r.width, r.height) * 0.16;
-    const gap = size * 0.6;
-    const columns = Math.max(1, Math.floor((r.width - gap) / (size + gap)));
-    const rowsTop = r.y + r.height * 0.42;
-    pen.fillStyle(C.window, 1);
-    for (let row = 0; row < 2; row += 1) {
-      for (let column = 0; column < columns; column += 1) {
-        const wx = r.x + gap + column * (size + gap);
-        const wy = rowsTop + row * (size + gap);
-        if (wy + size < r.y + r.height - 4 * px) pen.fillRect(wx, wy, size, size);
-      }
-    }
+    pen.fillStyle(C.floor, 1).fillRect(r.x, floorY, r.width, r.y + r.height - floorY);
+    pen.fillStyle(C.skirting, 1).fillRect(r.x, floorY - 2 * px, r.width, 2 * px);
+    drawWindow(pen, r, px, false);
+    drawCross(pen, r, px);
+    drawBeds(pen, r, px, floorY, false);
   }
   pen.lineStyle(2.5 * px, C.repairedEdge, 1).strokeRoundedRect(r.x, r.y, r.width, r.height, radius);
+}
+
+/** The green check mark of a repaired room, centred on (`cx`, `cy`). */
+export function drawCheckBadge(pen: Pen, cx: number, cy: number, px: number) {
   const badge = 9 * px;
-  const bx = r.x + r.width - badge - 4 * px;
-  const by = r.y + badge + 4 * px;
-  pen.fillStyle(C.green, 1).fillCircle(bx, by, badge);
+  pen.fillStyle(C.green, 1).fillCircle(cx, cy, badge);
   pen.lineStyle(2 * px, C.white, 1);
-  pen.lineBetween(bx - badge * 0.45, by, bx - badge * 0.1, by + badge * 0.4);
-  pen.lineBetween(bx - badge * 0.1, by + badge * 0.4, bx + badge * 0.5, by - badge * 0.35);
+  pen.lineBetween(cx - badge * 0.45, cy, cx - badge * 0.1, cy + badge * 0.4);
+  pen.lineBetween(cx - badge * 0.1, cy + badge * 0.4, cx + badge * 0.5, cy - badge * 0.35);
 }
 
 /** The price tag's box at the bottom of a damaged room, sized for its text width. */

@@ -31,12 +31,16 @@ export function roomFractions(room: Room): PixelRect {
   };
 }
 
-/** A room's rectangle in the scene's device pixels. */
-export function roomPixels(room: Room, size: SceneSize): PixelRect {
+/** A rectangle given as fractions of the scene, in the scene's device pixels. */
+export function scenePixels(f: PixelRect, size: SceneSize): PixelRect {
   const w = size.width * size.pixelRatio;
   const h = size.height * size.pixelRatio;
-  const f = roomFractions(room);
   return { x: f.x * w, y: f.y * h, width: f.width * w, height: f.height * h };
+}
+
+/** A room's rectangle in the scene's device pixels. */
+export function roomPixels(room: Room, size: SceneSize): PixelRect {
+  return scenePixels(roomFractions(room), size);
 }
 
 /** How the room is named to assistive technology, e.g. "Reception, repaired". */
@@ -46,8 +50,11 @@ export function roomAccessibleName(room: Room): string {
     : `${room.name}, damaged, repair for ${room.repairCost} green coins`;
 }
 
-/** Device pixels per CSS pixel, capped so a very dense screen does not cost a huge canvas. */
+/**
+ * Device pixels per CSS pixel, capped at 2: past that a phone's eye sees no sharper
+ * rooms, while a 3x canvas has 2.25 times the pixels of a 2x one to fill.
+ */
 export function pixelRatioOf(win: Pick<Window, 'devicePixelRatio'>): number {
   const ratio = win.devicePixelRatio;
-  return Number.isFinite(ratio) && ratio > 0 ? Math.min(ratio, 3) : 1;
+  return Number.isFinite(ratio) && ratio > 0 ? Math.min(ratio, 2) : 1;
 }

@@ -7,10 +7,11 @@ import type { Milestone } from '../../domain/entities/hospital_entities';
 import { hospitalStateProvider, type RepairOutcome } from '../providers/hospital_state_provider';
 import type { CreateEngine, SceneEngine, SceneView } from './scene_engine';
 import { pixelRatioOf, type SceneSize } from './scene_layout';
+import { loadSceneEngine } from './scene_preload';
 
-// Phaser stays out of the screen's chunk: it loads on the first scene shown.
+// Phaser stays out of the screen's chunk: it loads on the first scene shown, or before.
 const loadPhaserEngine: CreateEngine = async (host, start) =>
-  (await import('./phaser_engine')).createPhaserEngine(host, start);
+  (await loadSceneEngine()).createPhaserEngine(host, start);
 
 /**
  * The hospital scene and its link to the state container: it draws the holders'
@@ -23,6 +24,8 @@ export class VantorGame {
   onHospitalComplete: () => void = () => {};
   /** A milestone was reached and paid. */
   onMilestoneReached: (milestone: Milestone) => void = () => {};
+  /** The repair could not be stored; its coins were given back. */
+  onRepairFailed: () => void = () => {};
 
   private engine: SceneEngine | null = null;
   private teardown: (() => void)[] = [];
@@ -61,12 +64,14 @@ export class VantorGame {
     this.engine = null;
   }
 
-  tapRoom(roomId: string): Promise<RepairOutcome> {
-    return readNotifier(this.store, hospitalStateProvider).repairRoom(roomId, {
+  async tapRoom(roomId: string): Promise<RepairOutcome> {
+    const outcome = await readNotifier(this.store, hospitalStateProvider).repairRoom(roomId, {
       onInsufficientCoins: () => this.onInsufficientCoins(),
       onHospitalComplete: () => this.onHospitalComplete(),
       onMilestoneReached: (milestone) => this.onMilestoneReached(milestone),
     });
+    if (outcome === 'failed') this.onRepairFailed();
+    return outcome;
   }
 
   /** The hospital and balance to draw; on start-up also takes the other balances, in order. */

@@ -45,6 +45,7 @@ describe('HospitalScreen repairs', () => {
     // 500 - 80 - 150, then the 25 % milestone's 300.
     expect(await screen.findByRole('img', { name: '570 green coins' })).toBeInTheDocument();
     expect(await screen.findByText(/Great start!/)).toBeInTheDocument();
+    expect(screen.getByText('+300 green coins')).toBeInTheDocument();
     expect(screen.getByText('25% restored')).toBeInTheDocument();
     expect(screen.getByText('2 / 8 rooms')).toBeInTheDocument();
     expect(db.claimMilestone.mock.calls.map(([, id]) => id)).toEqual(['m_25']);
@@ -60,6 +61,18 @@ describe('HospitalScreen repairs', () => {
     act(() => scene.start.onRoomTap('reception'));
     expect(db.markRoomRepaired).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('img', { name: '570 green coins' })).toBeInTheDocument();
+  });
+
+  it('shows a repair that could not be stored on red, with the coins given back', async () => {
+    const db = fakeDatabase({ hospital: seededHospital, greenCoins: 500 });
+    db.markRoomRepaired.mockRejectedValue(new Error('offline'));
+    renderHospitalPages('/home', fakeEngine().create);
+    await pressRoom(userEvent.setup(), 'Reception, damaged, repair for 80 green coins');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('The repair could not be saved. Your coins were given back');
+    expect(alert).toHaveStyle({ backgroundColor: 'rgb(220, 38, 38)' });
+    expect(await screen.findByRole('img', { name: '500 green coins' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Reception, damaged/ })).toBeInTheDocument();
   });
 
   it('opens "Not Enough Green Coins" with the live balance, and repairs nothing', async () => {

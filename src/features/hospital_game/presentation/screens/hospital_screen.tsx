@@ -17,6 +17,7 @@ import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { CurrencyDisplay } from '../../../../shared/widgets/currency_display';
 import { CurrencyType } from '../../../../shared/types/currency_type';
+import { WalletButton } from '../../../../shared/widgets/wallet_button';
 import { greenCoinsProvider } from '../../../economy';
 import { PendingAlertCard } from '../../../notifications';
 import type { Hospital } from '../../domain/entities/hospital_entities';
@@ -29,6 +30,7 @@ import { MilestoneSnackBar } from '../widgets/milestone_snack_bar';
 import { restoredText } from '../widgets/restored_text';
 import { SceneHost } from '../widgets/scene_host';
 import { useHospitalGame } from '../widgets/use_hospital_game';
+import { useCountedAmount } from '../widgets/use_counted_amount';
 
 /** The current hospital as a scene between its top and bottom bars (route "/home"). */
 export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }) {
@@ -36,7 +38,8 @@ export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }
   const balance = useAtomValue(greenCoinsProvider);
   const progress = useAtomValue(hospitalProgressProvider);
   const hospitalState = useNotifier(hospitalStateProvider);
-  const { game, dialog, closeDialog, message, dismissMessage } = useHospitalGame(createEngine);
+  const { game, dialog, closeDialog, message, dismissMessage, snackBar } =
+    useHospitalGame(createEngine);
 
   let body;
   if (state.status === 'data') {
@@ -86,6 +89,7 @@ export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }
         }}
       />
       <MilestoneSnackBar milestone={message} onDone={dismissMessage} />
+      {snackBar}
     </Box>
   );
 }
@@ -110,6 +114,7 @@ function Centred({ children }: { children: ReactNode }) {
 
 function TopBar({ name, balance, progress }: { name: string; balance: number; progress: number }) {
   const navigate = useNavigate();
+  const shown = useCountedAmount(balance);
   return (
     <Box
       component="header"
@@ -142,12 +147,18 @@ function TopBar({ name, balance, progress }: { name: string; balance: number; pr
         />
         <Typography sx={{ mt: 0.5, fontSize: 13 }}>{restoredText(progress)}</Typography>
       </Box>
-      <Box sx={{ bgcolor: AppColours.white, borderRadius: '16px', px: 1.25, py: 0.75 }}>
-        <CurrencyDisplay amount={balance} type={CurrencyType.green} iconSize={20} fontSize={15} />
-      </Box>
+      <WalletButton light>
+        <CurrencyDisplay
+          amount={shown}
+          settledAmount={balance}
+          type={CurrencyType.green}
+          iconSize={20}
+          fontSize={15}
+        />
+      </WalletButton>
       <IconButton
         aria-label="Hospital map"
-        sx={{ color: AppColours.white }}
+        sx={{ color: AppColours.white, width: 44, height: 44 }}
         onClick={() => void navigate(routeNames.map)}
       >
         <MapOutlinedIcon />
@@ -186,7 +197,7 @@ function BottomBar({ hospital }: { hospital: Hospital }) {
           onClick={() => void hospitalState().travelToNextHospital()}
           sx={{
             width: 'auto',
-            minHeight: 40,
+            minHeight: 44,
             px: 2.5,
             bgcolor: AppColours.purple,
             '&:hover': { bgcolor: '#6B46C1' },

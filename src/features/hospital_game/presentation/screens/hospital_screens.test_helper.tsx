@@ -59,6 +59,13 @@ export function fakeDatabase(options: {
     loadAllHospitals: vi
       .spyOn(repo, 'loadAllHospitals')
       .mockImplementation(() => Promise.resolve([...hospitals])),
+    loadAllHospitalsForPlayer: vi
+      .spyOn(repo, 'loadAllHospitalsForPlayer')
+      .mockImplementation(() => Promise.resolve([...hospitals])),
+    travelToHospital: vi.spyOn(repo, 'travelToHospital').mockImplementation((id) => {
+      current = hospitals.find((hospital) => hospital.id === id) ?? current;
+      return Promise.resolve();
+    }),
     travelToNextHospital: vi.spyOn(repo, 'travelToNextHospital').mockImplementation((id) => {
       const at = hospitals.findIndex((hospital) => hospital.id === id);
       current = hospitals[at + 1] ?? hospitals[0]!;

@@ -14,7 +14,8 @@ import {
 
 afterEach(settleAndRestore);
 
-const template = (id: string, completed: boolean, repaired = 0): Hospital => ({
+/** A listed hospital with the player's own repairs on its two rooms. */
+const hospital = (id: string, repaired: number): Hospital => ({
   id,
   name: `${id} Hospital`,
   location: `${id} town`,
@@ -22,23 +23,25 @@ const template = (id: string, completed: boolean, repaired = 0): Hospital => ({
   rooms: [room('a', 1, repaired > 0), room('b', 1, repaired > 1)],
   milestones: [],
   unlocked: false,
-  completed,
+  // The template's flag says nothing of this player: the map must not follow it.
+  completed: id === 'Gamma',
   orderIndex: 0,
 });
 
-// Only "Beta" is incomplete: "Gamma" after it is locked, "Delta" after Gamma is open again.
+// The player restored Alpha and is at Beta; Gamma waits for Beta; Delta, restored
+// once, still waits for Gamma.
 const listed = [
-  template('Alpha', true, 1),
-  template('Beta', false),
-  template('Gamma', true, 2),
-  template('Delta', false),
+  hospital('Alpha', 2),
+  hospital('Beta', 0),
+  hospital('Gamma', 0),
+  hospital('Delta', 2),
 ];
 
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`${name} Hospital`) });
 
-async function renderMap(currentIndex = 1) {
-  // The player's own progress on the current hospital differs from its template.
-  const current = { ...listed[currentIndex]!, rooms: [room('a', 1, true), room('b', 1, true)] };
+async function renderMap() {
+  // The live hospital state is ahead of the list: one room of Beta repaired since.
+  const current = hospital('Beta', 1);
   const db = fakeDatabase({ hospital: current, hospitals: listed });
   const view = renderHospitalPages('/home/map', fakeEngine().create);
   await screen.findByText('Choose Your Hospital');
@@ -48,35 +51,35 @@ async function renderMap(currentIndex = 1) {
 
 describe('MapScreen cards', () => {
   it.each([
-    { name: 'Alpha', locked: false, restored: '50% restored', completed: true },
-    { name: 'Beta', locked: false, restored: '0% restored', completed: false },
-    { name: 'Gamma', locked: true, restored: null, completed: true },
-    { name: 'Delta', locked: false, restored: '0% restored', completed: false },
+    { name: 'Alpha', locked: false, restored: '100% restored', completed: true },
+    { name: 'Beta', locked: false, restored: '50% restored', completed: false },
+    { name: 'Gamma', locked: true, restored: null, completed: false },
+    { name: 'Delta', locked: true, restored: null, completed: true },
   ])('$name: locked $locked, $restored', async ({ name, locked, restored, completed }) => {
     await renderMap();
     const tile = card(name);
     expect(tile).toHaveProperty('disabled', locked);
     expect(within(tile).queryByTitle('Locked') !== null).toBe(locked);
-    // Percentages are the templates', not the player's own repairs.
     if (restored) expect(within(tile).getByText(restored)).toBeInTheDocument();
     else expect(within(tile).queryByText(/% restored/)).not.toBeInTheDocument();
     expect(within(tile).queryByText('CURRENT') !== null).toBe(name === 'Beta');
-    expect(within(tile).queryByTitle('Completed') !== null).toBe(completed);
+    expect(within(tile).queryByTitle('Completed') !== null).toBe(completed && name !== 'Beta');
   });
 
-  it('never locks the first card', async () => {
+  it('never locks the first card, nor the hospital the player is at', async () => {
     fakeDatabase({
-      hospital: listed[0]!,
-      hospitals: [template('Alpha', false), template('Beta', false)],
+      hospital: hospital('Beta', 0),
+      hospitals: [hospital('Alpha', 0), hospital('Beta', 0), hospital('Gamma', 0)],
     });
     renderHospitalPages('/home/map', fakeEngine().create);
     expect(await screen.findByRole('button', { name: /Alpha Hospital/ })).toBeEnabled();
-    expect(screen.getByRole('button', { name: /Beta Hospital/ })).toBeDisabled();
+    await waitFor(() => expect(card('Beta')).toBeEnabled());
+    expect(card('Gamma')).toBeDisabled();
   });
 
   it('shows a failed list as "Error: "', async () => {
     const db = fakeDatabase({ hospital: listed[0]! });
-    db.loadAllHospitals.mockRejectedValue(new Error('offline'));
+    db.loadAllHospitalsForPlayer.mockRejectedValue(new Error('offline'));
     renderHospitalPages('/home/map', fakeEngine().create);
     expect(await screen.findByText('Error: offline')).toBeInTheDocument();
   });
@@ -90,19 +93,23 @@ describe('MapScreen taps', () => {
     expect(db.travelToNextHospital).not.toHaveBeenCalled();
   });
 
-  it('from another open card travels to the hospital after the current one, and goes home', async () => {
+  it('from another open card travels to that hospital, and goes home to it', async () => {
     const { db, router } = await renderMap();
     await userEvent.setup().click(card('Alpha'));
-    expect(db.travelToNextHospital).toHaveBeenCalledWith('Beta');
+    expect(db.travelToHospital).toHaveBeenCalledWith('Alpha');
+    expect(db.travelToNextHospital).not.toHaveBeenCalled();
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    await screen.findByRole('heading', { name: 'Alpha Hospital' });
   });
 
   it('moves "CURRENT" with the hospital state, keeping the list as loaded', async () => {
     const { db, store } = await renderMap();
     await act(() => readNotifier(store, hospitalStateProvider).travelToNextHospital());
     await waitFor(() => expect(within(card('Gamma')).getByText('CURRENT')).toBeInTheDocument());
+    // Where the player stands is open, whatever came before it.
+    expect(card('Gamma')).toBeEnabled();
     expect(within(card('Beta')).queryByText('CURRENT')).not.toBeInTheDocument();
-    expect(db.loadAllHospitals).toHaveBeenCalledTimes(1); // the list is not loaded again
+    expect(db.loadAllHospitalsForPlayer).toHaveBeenCalledTimes(1); // the list is not loaded again
   });
 
   it('does nothing for a locked card; refresh reloads the current hospital', async () => {
@@ -110,7 +117,7 @@ describe('MapScreen taps', () => {
     // Past the disabled card's pointer-events: none, as a stray tap would land.
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     await user.click(card('Gamma'));
-    expect(db.travelToNextHospital).not.toHaveBeenCalled();
+    expect(db.travelToHospital).not.toHaveBeenCalled();
     expect(router.state.location.pathname).toBe('/home/map');
     const loads = db.loadCurrentHospital.mock.calls.length;
     await user.click(screen.getByRole('button', { name: 'Refresh' }));

@@ -15,15 +15,21 @@ import { errorText } from '../../../../shared/error_text';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
-import { completionPercentage, type Hospital } from '../../domain/entities/hospital_entities';
-import { allHospitalsProvider } from '../providers/all_hospitals_provider';
+import { debugLog } from '../../../../shared/debug_log';
+import { hospitalRepositoryProvider } from '../../data/repositories/hospital_repository';
+import type { Hospital } from '../../domain/entities/hospital_entities';
 import { hospitalStateProvider } from '../providers/hospital_state_provider';
+import {
+  mapEntries,
+  playerHospitalsProvider,
+  type MapEntry,
+} from '../map/player_hospitals_provider';
 import { MapCardCorner, MapCardProgress } from '../widgets/map_card_parts';
 
 /** Every hospital as a card; the current one marked (route "/home/map"). */
 export function MapScreen() {
   const current = useAtomValue(hospitalStateProvider).value;
-  const hospitals = useAtomValue(allHospitalsProvider);
+  const hospitals = useAtomValue(playerHospitalsProvider);
   const hospitalState = useNotifier(hospitalStateProvider);
   const navigate = useNavigate();
   return (
@@ -33,6 +39,7 @@ export function MapScreen() {
           <IconButton
             aria-label="Back"
             color="inherit"
+            sx={{ width: 44, height: 44 }}
             onClick={() => void navigate(routeNames.home)}
           >
             <ArrowBackIcon />
@@ -43,6 +50,7 @@ export function MapScreen() {
           <IconButton
             aria-label="Refresh"
             color="inherit"
+            sx={{ width: 44, height: 44 }}
             onClick={() => void hospitalState().reload()}
           >
             <RefreshIcon />
@@ -50,7 +58,7 @@ export function MapScreen() {
         </Toolbar>
       </AppBar>
       {hospitals.status === 'data' ? (
-        <MapGrid hospitals={hospitals.value} currentHospitalId={current?.id ?? null} />
+        <MapGrid entries={mapEntries(hospitals.value, current ?? null)} current={current ?? null} />
       ) : (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
           {hospitals.status === 'error' ? (
@@ -66,15 +74,20 @@ export function MapScreen() {
   );
 }
 
-function MapGrid({
-  hospitals,
-  currentHospitalId,
-}: {
-  hospitals: readonly Hospital[];
-  currentHospitalId: string | null;
-}) {
+function MapGrid({ entries, current }: { entries: readonly MapEntry[]; current: Hospital | null }) {
   const hospitalState = useNotifier(hospitalStateProvider);
+  const repository = useAtomValue(hospitalRepositoryProvider);
   const navigate = useNavigate();
+  // Travel to the card tapped. The reload starts after the write, so it reads the new
+  // current hospital, and puts the hospital screen into its loading view meanwhile.
+  const travelTo = (hospitalId: string) => {
+    const written = repository.travelToHospital(hospitalId);
+    void hospitalState().reload();
+    written.catch((error: unknown) => {
+      debugLog(`Failed to travel to hospital: ${errorText(error)}`);
+      void hospitalState().reload();
+    });
+  };
   return (
     <Box
       sx={{
@@ -84,58 +97,57 @@ function MapGrid({
         background: 'linear-gradient(135deg, #0B1F3A 0%, #153E75 55%, #1E5AA8 100%)',
       }}
     >
-      <Typography
-        component="h2"
-        sx={{ color: AppColours.white, fontWeight: 700, fontSize: 20, mb: 2 }}
-      >
-        Choose Your Hospital
-      </Typography>
-      <Box
-        component="ul"
-        sx={{
-          m: 0,
-          p: 0,
-          listStyle: 'none',
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          gap: '12px',
-        }}
-      >
-        {hospitals.map((hospital, i) => {
-          const isCurrent = hospital.id === currentHospitalId;
-          const locked = i >= 1 && hospitals[i - 1]?.completed === false;
-          const onTap = () => {
-            if (!isCurrent) void hospitalState().travelToNextHospital();
-            void navigate(routeNames.home);
-          };
-          return (
-            <li key={hospital.id}>
-              <HospitalMapCard
-                hospital={hospital}
-                isCurrent={isCurrent}
-                locked={locked}
-                onTap={locked ? null : onTap}
-              />
-            </li>
-          );
-        })}
+      <Box sx={{ maxWidth: 960, mx: 'auto' }}>
+        <Typography
+          component="h2"
+          sx={{ color: AppColours.white, fontWeight: 700, fontSize: 20, mb: 2 }}
+        >
+          Choose Your Hospital
+        </Typography>
+        <Box
+          component="ul"
+          sx={{
+            m: 0,
+            p: 0,
+            listStyle: 'none',
+            display: 'grid',
+            // Two columns on a phone, more as the screen widens.
+            gridTemplateColumns: 'repeat(auto-fill, minmax(min(140px, 40vw), 1fr))',
+            gap: '12px',
+          }}
+        >
+          {entries.map((entry) => {
+            const isCurrent = entry.hospital.id === current?.id;
+            const onTap = () => {
+              if (!isCurrent) travelTo(entry.hospital.id);
+              void navigate(routeNames.home);
+            };
+            return (
+              <li key={entry.hospital.id}>
+                <HospitalMapCard
+                  entry={entry}
+                  isCurrent={isCurrent}
+                  onTap={entry.locked ? null : onTap}
+                />
+              </li>
+            );
+          })}
+        </Box>
       </Box>
     </Box>
   );
 }
 
 function HospitalMapCard({
-  hospital,
+  entry,
   isCurrent,
-  locked,
   onTap,
 }: {
-  hospital: Hospital;
+  entry: MapEntry;
   isCurrent: boolean;
-  locked: boolean;
   onTap: (() => void) | null;
 }) {
-  const fraction = completionPercentage(hospital);
+  const { hospital, fraction, completed, locked } = entry;
   const onDark = locked || isCurrent;
   const secondary = onDark ? 'rgba(255,255,255,0.8)' : AppColours.secondaryText;
   return (
@@ -191,10 +203,8 @@ function HospitalMapCard({
       <Typography component="span" sx={{ display: 'block', fontSize: 12, color: secondary }}>
         {hospital.location}
       </Typography>
-      {!locked && (
-        <MapCardProgress fraction={fraction} completed={hospital.completed} onDark={onDark} />
-      )}
-      <MapCardCorner isCurrent={isCurrent} completed={hospital.completed} />
+      {!locked && <MapCardProgress fraction={fraction} completed={completed} onDark={onDark} />}
+      <MapCardCorner isCurrent={isCurrent} completed={completed} />
     </ButtonBase>
   );
 }

@@ -1,8 +1,10 @@
+import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { Milestone } from '../../domain/entities/hospital_entities';
+import { rewardText } from './reward_text';
 
-/** A reached milestone's message, as a green confirmation. */
+/** A reached milestone's message beside its reward, as a green confirmation. */
 export function MilestoneSnackBar({
   milestone,
   onDone,
@@ -21,7 +23,29 @@ export function MilestoneSnackBar({
       sx={{ bottom: { xs: 'calc(136px + env(safe-area-inset-bottom))' } }}
     >
       <SnackbarContent
-        message={milestone?.message}
+        role="status"
+        message={
+          milestone && (
+            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+              <span>{milestone.message}</span>
+              <Box
+                component="strong"
+                sx={{
+                  flexShrink: 0,
+                  px: 1,
+                  py: 0.25,
+                  borderRadius: '12px',
+                  // A white pill keeps the reward readable on the deep green (7.5:1).
+                  bgcolor: '#FFFFFF',
+                  color: '#276749',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {rewardText(milestone.reward)}
+              </Box>
+            </Box>
+          )
+        }
         sx={{ bgcolor: '#276749', color: '#FFFFFF', fontWeight: 600 }}
       />
     </Snackbar>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Milestone } from '../../domain/entities/hospital_entities';
 import type { CreateEngine } from '../game/scene_engine';
 import { VantorGame } from '../game/vantor_game';
+import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 
 export type HospitalDialog = 'none' | 'insufficientCoins' | 'hospitalComplete';
 
@@ -15,12 +16,16 @@ export function useHospitalGame(createEngine?: CreateEngine) {
   const [dialog, setDialog] = useState<HospitalDialog>('none');
   const [messages, setMessages] = useState<readonly Milestone[]>([]);
   const mounted = useRef(false);
+  const { snackBar, showFailure } = useSnackBar();
   const [game] = useState(() => {
     const created = new VantorGame(store, createEngine);
     created.onInsufficientCoins = () => mounted.current && setDialog('insufficientCoins');
     created.onHospitalComplete = () => mounted.current && setDialog('hospitalComplete');
     created.onMilestoneReached = (milestone) =>
       mounted.current && setMessages((shown) => [...shown, milestone]);
+    created.onRepairFailed = () =>
+      mounted.current &&
+      showFailure('The repair could not be saved. Your coins were given back; try again.');
     return created;
   });
 
@@ -39,5 +44,7 @@ export function useHospitalGame(createEngine?: CreateEngine) {
     /** The milestone message on show, the oldest first. */
     message: messages[0] ?? null,
     dismissMessage: () => setMessages((shown) => shown.slice(1)),
+    /** The screen's red snack bar, for a repair that could not be stored. */
+    snackBar,
   };
 }

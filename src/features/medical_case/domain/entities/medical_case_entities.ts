@@ -57,6 +57,8 @@ export class CaseFormatError extends DecodeError {
   override readonly name = 'CaseFormatError';
   constructor(issues: readonly CaseIssue[]) {
     super('case', issues);
+    // The log lines after "trying bundled JSON: " have always started with the field.
+    this.message = this.message.replace(/^Malformed case: /, '');
   }
 }
 

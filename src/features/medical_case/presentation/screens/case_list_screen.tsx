@@ -16,6 +16,7 @@ import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { userProfileProvider } from '../../../auth';
 import type { CaseDifficulty, MedicalCase } from '../../domain/entities/medical_case_entities';
+import { bestScoresProvider } from '../providers/best_scores_provider';
 import { casesForSpecialtyProvider } from '../providers/case_repository_provider';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
 import { Chip } from '../widgets/case_chip';
@@ -64,6 +65,7 @@ function Loading() {
 
 function CaseList({ specialtyKey }: { specialtyKey: string }) {
   const cases = useAtomValue(casesForSpecialtyProvider(specialtyKey));
+  const scores = useAtomValue(bestScoresProvider(specialtyKey)).value;
   if (cases.status === 'loading') return <Loading />;
   if (cases.status === 'error') {
     return (
@@ -76,11 +78,21 @@ function CaseList({ specialtyKey }: { specialtyKey: string }) {
   return (
     <Box
       component="ul"
-      sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: '12px' }}
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        mx: 'auto',
+        p: 2,
+        maxWidth: 1100,
+        display: 'grid',
+        // One column on a phone, two or three side by side on a tablet.
+        gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 340px), 1fr))',
+        gap: '12px',
+      }}
     >
       {cases.value.map((c) => (
         <li key={c.id}>
-          <CaseCard medicalCase={c} />
+          <CaseCard medicalCase={c} best={scores?.get(c.id)} />
         </li>
       ))}
     </Box>
@@ -117,7 +129,7 @@ function EmptyCasesPlaceholder() {
   );
 }
 
-function CaseCard({ medicalCase: c }: { medicalCase: MedicalCase }) {
+function CaseCard({ medicalCase: c, best }: { medicalCase: MedicalCase; best?: number }) {
   const session = useNotifier(caseSessionNotifierProvider);
   const navigate = useNavigate();
   const look = difficultyLook[c.difficulty];
@@ -127,14 +139,26 @@ function CaseCard({ medicalCase: c }: { medicalCase: MedicalCase }) {
     void navigate(`/medical/case/${encodeURIComponent(c.id)}`);
   };
   return (
-    <Card variant="outlined" sx={{ borderRadius: 3 }}>
+    <Card variant="outlined" sx={{ borderRadius: 3, height: '100%' }}>
       <CardActionArea
         onClick={open}
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5 }}
+        sx={{
+          p: 2,
+          minHeight: 44,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+        }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
           {c.isVantor && <Chip label="⚡ VANTOR" colour={AppColours.red} />}
           <Chip label={look.text} colour={look.colour} />
+          {best !== undefined && (
+            <Chip label={`✓ Completed · best ${Math.round(best)}`} colour={AppColours.green} />
+          )}
           <Typography sx={{ ml: 'auto', fontSize: 13, color: AppColours.secondaryText }}>
             Up to {look.points} pts
           </Typography>

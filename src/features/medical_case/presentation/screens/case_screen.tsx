@@ -154,10 +154,13 @@ export function CaseScreen({ caseId }: { caseId: string }) {
               iconPosition="start"
               label={label}
               // Inherited text dims unselected tabs to 0.6, too faint on the app bar.
+              // Three tabs fit a 320 px phone: smaller icons and text below 600 px.
               sx={{
                 minHeight: 48,
                 minWidth: 0,
-                px: 1,
+                px: 0.5,
+                fontSize: { xs: 13, sm: 14 },
+                '& .MuiTab-icon': { mr: { xs: 0.5, sm: 1 }, fontSize: { xs: 20, sm: 24 } },
                 textTransform: 'none',
                 '&:not(.Mui-selected)': { opacity: 0.85 },
               }}

@@ -51,6 +51,15 @@ describe('CaseListScreen', () => {
     expect(askedFor(db.getCases)).toEqual(['cardiology']);
   });
 
+  it('marks the cases the player completed with their best score, asking once per list', async () => {
+    const db = fakeDatabase({ cases: seedCases(), bestScores: { [meningitis.id]: 84 } });
+    renderCasePages('/medical');
+    const [first, second] = await cards();
+    await waitFor(() => expect(second).toHaveTextContent('✓ Completed · best 84'));
+    expect(first).not.toHaveTextContent('Completed');
+    expect(db.bestScores.mock.calls).toEqual([['emergency_medicine']]);
+  });
+
   it.each([
     ['no cases', [], 'No cases available yet'],
     ['a failure', new Error('boom'), 'Error: boom'],

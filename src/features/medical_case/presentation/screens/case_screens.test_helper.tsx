@@ -19,6 +19,8 @@ export function fakeDatabase(options: {
   specialty?: MedicalSpecialty;
   silverCoins?: number | 'loading';
   cases?: readonly MedicalCase[] | Error;
+  /** The player's best stored score per case id. */
+  bestScores?: Record<string, number>;
 }) {
   // Delivered later, as a snapshot listener would be.
   vi.spyOn(UserRepository.prototype, 'watchUser').mockImplementation((uid, onValue) => {
@@ -45,6 +47,9 @@ export function fakeDatabase(options: {
         cases instanceof Error ? Promise.reject(cases) : Promise.resolve(cases),
       ),
     save: vi.spyOn(CaseRepository.prototype, 'saveCompletedSession').mockResolvedValue(),
+    bestScores: vi
+      .spyOn(CaseRepository.prototype, 'bestScoresForSpecialty')
+      .mockResolvedValue(new Map(Object.entries(options.bestScores ?? {}))),
   };
 }
 

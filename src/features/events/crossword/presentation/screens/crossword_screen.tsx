@@ -1,5 +1,165 @@
-import { PlaceholderScreen } from '../../../../../shared/widgets/placeholder_screen';
+import CelebrationIcon from '@mui/icons-material/Celebration';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { errorText } from '../../../../../shared/error_text';
+import { useNotifier } from '../../../../../shared/state/hooks';
+import { amber } from '../../../../../shared/theme/meaning_colours';
+import { darkPanel, DarkGamePage, formatClock } from '../../../presentation/widgets/dark_page';
+import type { CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
+import { crosswordClockProvider } from '../providers/crossword_clock_provider';
+import { crosswordNotifierProvider } from '../providers/crossword_provider';
+import { CrosswordCluePanel } from '../widgets/crossword_clue_panel';
+import { CrosswordGrid } from '../widgets/crossword_grid';
+import { CrosswordKeyboard } from '../widgets/crossword_keyboard';
+import { crosswordColours } from '../widgets/crossword_painter';
+import {
+  advance,
+  arrowTarget,
+  noSelection,
+  retreat,
+  tapCell,
+  type Arrow,
+  type Selection,
+} from '../widgets/crossword_selection';
 
-export function CrosswordScreen(_props: { eventId: string }) {
-  return <PlaceholderScreen title="Crossword" />;
+const arrows = new Set<string>(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
+
+/** "/events/crossword/:eventId": the event's puzzle with its clock and keys. */
+export function CrosswordScreen({ eventId }: { eventId: string }) {
+  const value = useAtomValue(crosswordNotifierProvider(eventId));
+  const seconds = useAtomValue(crosswordClockProvider(eventId));
+  const clock = useNotifier(crosswordClockProvider(eventId));
+  const complete = value.status === 'data' && value.value.isComplete;
+  useEffect(() => {
+    if (complete) clock().stop();
+  }, [complete, clock]);
+
+  const time = formatClock(seconds);
+  return (
+    <DarkGamePage
+      title="Pharmacy Crossword"
+      barColour={darkPanel}
+      clock={
+        <Typography
+          role="timer"
+          aria-label={`Elapsed time ${time}`}
+          sx={{ fontFamily: 'monospace', fontWeight: 'bold', color: crosswordColours.cyan }}
+        >
+          {time}
+        </Typography>
+      }
+    >
+      {value.status === 'loading' ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
+          <CircularProgress
+            aria-label="Loading the crossword"
+            sx={{ color: crosswordColours.cyan }}
+          />
+        </Box>
+      ) : value.status === 'error' ? (
+        <Typography sx={{ color: '#FFFFFF', textAlign: 'center', p: 4 }}>
+          Error: {errorText(value.error)}
+        </Typography>
+      ) : complete ? (
+        <CompletedView time={time} />
+      ) : (
+        <Board eventId={eventId} puzzle={value.value} />
+      )}
+    </DarkGamePage>
+  );
+}
+
+function Board({ eventId, puzzle }: { eventId: string; puzzle: CrosswordPuzzle }) {
+  const crossword = useNotifier(crosswordNotifierProvider(eventId));
+  const [selection, setSelection] = useState<Selection>(noSelection);
+
+  const onCellTap = useCallback(
+    (row: number, col: number) => setSelection((s) => tapCell(s, row, col)),
+    [],
+  );
+  const onKeyPress = useCallback(
+    (letter: string) => {
+      if (selection.row === undefined || selection.col === undefined) return;
+      crossword().enterLetter(selection.row, selection.col, letter);
+      setSelection(advance(selection));
+    },
+    [crossword, selection],
+  );
+  const onBackspace = useCallback(() => {
+    if (selection.row === undefined || selection.col === undefined) return;
+    crossword().clearCell(selection.row, selection.col);
+    setSelection(retreat(selection));
+  }, [crossword, selection]);
+
+  // A physical keyboard does what the keys and taps on screen do.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      const key = event.key;
+      if (/^[a-z]$/i.test(key)) onKeyPress(key.toUpperCase());
+      else if (key === 'Backspace') onBackspace();
+      else if (arrows.has(key)) {
+        const target = arrowTarget(puzzle, selection, key as Arrow);
+        if (target) onCellTap(...target);
+      } else if ((key === ' ' || key === 'Enter') && isInGrid(event.target)) {
+        if (selection.row !== undefined && selection.col !== undefined) {
+          onCellTap(selection.row, selection.col);
+        }
+      } else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [puzzle, selection, onKeyPress, onBackspace, onCellTap]);
+
+  return (
+    <>
+      <CrosswordGrid puzzle={puzzle} selection={selection} onCellTap={onCellTap} />
+      <CrosswordCluePanel puzzle={puzzle} selection={selection} />
+      <CrosswordKeyboard onKey={onKeyPress} onBackspace={onBackspace} />
+    </>
+  );
+}
+
+/** Space and Enter turn the direction only on a grid cell, never on a focused button. */
+const isInGrid = (target: EventTarget | null) =>
+  target instanceof HTMLElement && target.getAttribute('role') === 'gridcell';
+
+function CompletedView({ time }: { time: string }) {
+  const navigate = useNavigate();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <CelebrationIcon aria-hidden sx={{ fontSize: 88, color: amber }} />
+      <Typography component="h2" variant="h5" sx={{ fontWeight: 'bold' }}>
+        Puzzle Complete!
+      </Typography>
+      <Typography>Time: {time}</Typography>
+      <Typography sx={{ color: crosswordColours.cyan, fontWeight: 'bold', whiteSpace: 'pre' }}>
+        {'+100 Green Coins  +5 Gems'}
+      </Typography>
+      <Button
+        variant="contained"
+        onClick={() => void navigate('/events', { replace: true })}
+        sx={{ bgcolor: '#00838F' }}
+      >
+        Back to Events
+      </Button>
+    </Box>
+  );
 }

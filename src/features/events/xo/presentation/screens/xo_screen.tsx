@@ -1,5 +1,132 @@
-import { PlaceholderScreen } from '../../../../../shared/widgets/placeholder_screen';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { routeNames } from '../../../../../shared/routing/route_names';
+import { useNotifier } from '../../../../../shared/state/hooks';
+import { AppColours } from '../../../../../shared/theme/app_theme';
+import { currentUidProvider } from '../../../../../services/current_uid_provider';
+import { isFinished, type XOGame } from '../../domain/entities/xo_entities';
+import { xOGameNotifierProvider } from '../providers/xo_game_provider';
+import { GameOverPanel } from '../widgets/game_over_panel';
+import { PlayerChip } from '../widgets/player_chip';
+import { XOAppBar } from '../widgets/xo_app_bar';
+import { XOBoard } from '../widgets/xo_board';
+import { XOMCQDialog } from '../widgets/xo_mcq_dialog';
+import { XOPalette } from '../widgets/xo_palette';
+import { XOLobbyScreen } from './xo_lobby_screen';
 
-export function XOScreen(_props: { eventId: string }) {
-  return <PlaceholderScreen title="Tic-Tac-Toe" />;
+/** What the finished match means for the viewer. */
+function gameOverMessage(game: XOGame, isX: boolean): string {
+  if (game.status === 'draw') return 'Draw!';
+  const won = (isX && game.status === 'xWins') || (!isX && game.status === 'oWins');
+  return won ? 'You Win! +30 Coins' : 'You Lose!';
+}
+
+/**
+ * "Medical XO" (route "/events/xo/:eventId"): the lobby while no match is followed,
+ * else the board. A page reloaded on "?gameId=" follows that match again when the
+ * player plays in it.
+ */
+export function XOScreen({ eventId }: { eventId: string }) {
+  const game = useAtomValue(xOGameNotifierProvider);
+  const notifier = useNotifier(xOGameNotifierProvider);
+  const gameId = useSearchParams()[0].get('gameId');
+
+  useEffect(() => {
+    if (gameId && !notifier().state) notifier().resumeGame(eventId, gameId);
+  }, [eventId, gameId, notifier]);
+
+  return game ? <MatchView game={game} /> : <XOLobbyScreen eventId={eventId} />;
+}
+
+function MatchView({ game }: { game: XOGame }) {
+  const uid = useAtomValue(currentUidProvider);
+  const notifier = useNotifier(xOGameNotifierProvider);
+  const navigate = useNavigate();
+  const [pendingCell, setPendingCell] = useState<number | null>(null);
+  const isX = uid === game.playerX;
+  const viewerMark = isX ? 'x' : 'o';
+  const finished = isFinished(game.status);
+  const myTurn = game.currentTurn === viewerMark && !finished;
+
+  const handleCellTap = useCallback((index: number) => setPendingCell(index), []);
+  const closeDialog = useCallback(
+    (right?: boolean) => {
+      const cell = pendingCell;
+      setPendingCell(null);
+      if (right === true && cell !== null) void notifier().makeMove(cell);
+    },
+    [pendingCell, notifier],
+  );
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: XOPalette.page,
+        color: AppColours.white,
+      }}
+    >
+      <XOAppBar end={<TurnBadge myTurn={myTurn} />} />
+      {game.status === 'waiting' && (
+        <Typography
+          role="status"
+          sx={{
+            m: 2,
+            mb: 0,
+            p: 1.5,
+            borderRadius: '10px',
+            textAlign: 'center',
+            bgcolor: XOPalette.purpleTint(40),
+          }}
+        >
+          Waiting for opponent to join...
+        </Typography>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, mt: 2 }}>
+        <PlayerChip markLabel="X" isViewer={isX} isTurn={game.currentTurn === 'x'} />
+        <Typography aria-hidden sx={{ color: XOPalette.mutedText }}>
+          vs
+        </Typography>
+        <PlayerChip markLabel="O" isViewer={!isX} isTurn={game.currentTurn === 'o'} />
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <XOBoard game={game} onCellTap={myTurn ? handleCellTap : undefined} />
+      </Box>
+      {finished && (
+        <GameOverPanel
+          message={gameOverMessage(game, isX)}
+          onBack={() => {
+            notifier().clear();
+            void navigate(routeNames.events, { replace: true });
+          }}
+        />
+      )}
+      {pendingCell !== null && <XOMCQDialog onClose={closeDialog} />}
+    </Box>
+  );
+}
+
+function TurnBadge({ myTurn }: { myTurn: boolean }) {
+  return (
+    <Typography
+      role="status"
+      sx={{
+        px: 1.5,
+        py: 0.5,
+        borderRadius: '999px',
+        fontSize: 14,
+        fontWeight: 700,
+        bgcolor: myTurn ? XOPalette.amber : 'rgba(0,0,0,0.25)',
+        color: myTurn ? AppColours.darkText : AppColours.white,
+      }}
+    >
+      {myTurn ? 'Your Turn' : 'Waiting...'}
+    </Typography>
+  );
 }

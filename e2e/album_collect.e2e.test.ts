@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { expectAccessible } from './support/axe';
+import { readGameDocument, signedInUid } from './support/player_session';
+import { test } from './support/test';
+
+const albumId = 'event_album_monthly';
+const tools = [
+  'Stethoscope',
+  'Reflex Hammer',
+  'Otoscope',
+  'Ophthalmoscope',
+  'Sphygmomanometer',
+  'Thermometer',
+  'Pen Light',
+  'Tuning Fork',
+  'Pulse Oximeter',
+];
+
+/** Goes to `path` inside the running game, as the browser's history does. */
+async function visit(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForURL(`**${path}`);
+}
+
+const sticker = (page: Page, i: number, state: 'collected' | 'not collected') =>
+  page.getByRole('button', { name: `Sticker ${i + 1}, ${tools[i]}, ${state}`, exact: true });
+
+test(
+  "a guest collects the Doctor's Tools on screen, sees the banner, and finds them again later",
+  { timeout: 90_000 },
+  async ({ page, consoleErrors }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await page.waitForURL('**/onboarding/specialty');
+    await page.getByRole('button', { name: 'Cardiology' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Start Playing' }).click();
+    await page.waitForURL('**/home');
+    const uid = await signedInUid(page);
+
+    await visit(page, `/events/album/${albumId}`);
+    await page.getByText('0% Complete').waitFor();
+    await page.getByText('0/8 categories completed').waitFor();
+    await page.getByLabel('0 of 72 stickers collected').waitFor();
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: "Doctor's Tools, 0 of 9 collected" }).click();
+    await page.getByRole('heading', { name: "Doctor's Tools" }).waitFor();
+    for (let i = 0; i < tools.length; i += 1) {
+      // Quick taps: the next sticker is tapped without waiting for the last to be saved.
+      await sticker(page, i, 'not collected').click();
+    }
+    for (let i = 0; i < tools.length; i += 1) await sticker(page, i, 'collected').waitFor();
+    await page.getByRole('status').filter({ hasText: 'Category Complete! +5 Gems' }).waitFor();
+    expect(await sticker(page, 0, 'collected').isDisabled()).toBe(true);
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('13% Complete').waitFor();
+    await page.getByText('1/8 categories completed').waitFor();
+    await expect
+      .poll(
+        async () =>
+          new Set(
+            ((await readGameDocument(`user_progress/${uid}/album/${albumId}`))
+              ?.collectedStickerIds as string[] | undefined) ?? [],
+          ),
+      )
+      .toEqual(new Set(tools.map((_, i) => `doctors_tools_${i}`)));
+    await expect
+      .poll(async () => (await readGameDocument(`user_progress/${uid}`))?.wallet as unknown)
+      .toMatchObject({ gems: 5 });
+
+    // Leaving the album drops it; coming back, after a reload too, reads the stored stickers.
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Events' })
+      .click();
+    await page.waitForURL('**/events');
+    await page.reload();
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/events');
+    await visit(page, `/events/album/${albumId}`);
+    await page.getByRole('button', { name: "Doctor's Tools, 9 of 9 collected" }).click();
+    for (let i = 0; i < tools.length; i += 1) await sticker(page, i, 'collected').waitFor();
+    await page.getByRole('status').filter({ hasText: 'Category Complete! +5 Gems' }).waitFor();
+    expect(consoleErrors).toEqual([]);
+  },
+);

@@ -1,0 +1,188 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { test } from './support/test';
+
+/**
+ * Every screen at a small phone, a large phone and a landscape tablet: nothing wider
+ * than the screen, nothing cut off at its edges, every control at least 44 by 44.
+ * The screenshots stay in test-results/e2e/screens.
+ */
+
+const sizes = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+] as const;
+const shots = join(import.meta.dirname, '..', 'test-results', 'e2e', 'screens');
+
+interface Fault {
+  readonly what: string;
+  readonly element: string;
+}
+
+/** What is wrong with the page at its current size. */
+function layoutFaults(page: Page): Promise<Fault[]> {
+  return page.evaluate(() => {
+    const faults: { what: string; element: string }[] = [];
+    const width = document.documentElement.clientWidth;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+    };
+    if (document.documentElement.scrollWidth > width + 1) {
+      faults.push({ what: `page ${document.documentElement.scrollWidth}px wide`, element: 'html' });
+    }
+    /** The part of the element's box its clipping ancestors let show, left to right. */
+    const shownSpan = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      let [left, right] = [box.left, box.right];
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+      }
+      return { left, right };
+    };
+    for (const el of document.querySelectorAll('body *')) {
+      if (!shown(el) || el.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      const box = shownSpan(el);
+      if (box.right <= box.left) continue;
+      // Cut off at the screen's sides (a box wider than the screen, or pushed past it).
+      if (box.right > width + 1 || box.left < -1) {
+        faults.push({
+          what: `reaches ${Math.round(box.left)}..${Math.round(box.right)}`,
+          element: name(el),
+        });
+      }
+      // Text that overflows a box clipping it, unless it ends in an ellipsis on purpose.
+      const clips = ['hidden', 'clip'].includes(style.overflowX);
+      const hasText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
+      if (
+        clips &&
+        hasText &&
+        el.scrollWidth > el.clientWidth + 1 &&
+        style.textOverflow !== 'ellipsis' &&
+        style.webkitLineClamp === 'none'
+      ) {
+        faults.push({ what: 'text cut off', element: name(el) });
+      }
+    }
+    for (const el of document.querySelectorAll(
+      'button, a[href], [role="button"], [role="tab"], input, [role="radio"]',
+    )) {
+      if (!shown(el) || el.closest('[aria-hidden="true"]')) continue;
+      if (
+        (el as HTMLInputElement).type === 'radio' ||
+        (el.closest('.MuiInputBase-root') && el.tagName === 'INPUT')
+      )
+        continue;
+      // The rooms' buttons are the rooms themselves, sized by the template.
+      if (el.closest('[aria-label="Rooms"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width < 44 - 0.5 || box.height < 44 - 0.5) {
+        faults.push({
+          what: `target ${Math.round(box.width)}x${Math.round(box.height)}`,
+          element: name(el),
+        });
+      }
+    }
+    return faults;
+  });
+}
+
+async function checkAtEverySize(page: Page, screen: string, ready: () => Promise<unknown>) {
+  const found: Record<string, Fault[]> = {};
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await ready();
+    // Layout settles (grids, the scene's resize) before it is measured.
+    await page.waitForTimeout(400);
+    const faults = await layoutFaults(page);
+    if (faults.length > 0) found[`${size.width}x${size.height}`] = faults;
+    await page.screenshot({ path: join(shots, `${screen}-${size.width}x${size.height}.png`) });
+  }
+  return found;
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+
+test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 240_000 }, async ({ page }) => {
+  mkdirSync(shots, { recursive: true });
+  const faults: Record<string, Record<string, Fault[]>> = {};
+  const check = async (screen: string, ready: () => Promise<unknown>) => {
+    const found = await checkAtEverySize(page, screen, ready);
+    if (Object.keys(found).length > 0) faults[screen] = found;
+  };
+  const heading = (name: string) => () => page.getByRole('heading', { name }).first().waitFor();
+
+  await page.goto('/');
+  await check('login', heading('Vantor'));
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await check('register', heading('Join Vantor'));
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await check('reset_password', () =>
+    page.getByRole('dialog', { name: 'Reset Password' }).waitFor(),
+  );
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await page.waitForURL('**/onboarding/specialty');
+  await check('specialty', () => page.getByRole('button', { name: 'Cardiology' }).waitFor());
+  await page.getByRole('button', { name: 'Cardiology' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await check('sub_specialty', () => page.getByRole('button', { name: 'Start Playing' }).waitFor());
+  await page.getByRole('button', { name: 'Start Playing' }).click();
+  await page.waitForURL('**/home');
+
+  // The scene draws slowly on a loaded machine's software renderer.
+  const rooms = () => page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });
+  await check('hospital', rooms);
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await check('wallet', () => page.getByRole('dialog', { name: 'Wallet' }).waitFor());
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Wallet' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Hospital map' }).click();
+  await check('map', heading('Choose Your Hospital'));
+
+  await tab(page, 'Cases');
+  await check('departments', heading('Select Department'));
+  await page.getByRole('button', { name: /^Clinic/ }).click();
+  await page.waitForURL('**/medical');
+  await check('case_list', () => page.getByRole('listitem').first().getByRole('heading').waitFor());
+  await page.getByRole('listitem').first().getByRole('button').click();
+  await page.waitForURL('**/medical/case/**');
+  await check('case_patient', () => page.getByRole('tab', { name: 'Patient' }).waitFor());
+  await page.getByRole('tab', { name: 'Tests' }).click();
+  await check('case_tests', () =>
+    page.getByRole('tab', { name: 'Tests', selected: true }).waitFor(),
+  );
+  await page.getByRole('tab', { name: 'Diagnosis' }).click();
+  await check('case_diagnosis', () =>
+    page.getByRole('tab', { name: 'Diagnosis', selected: true }).waitFor(),
+  );
+  const radios = page.getByRole('radio');
+  await radios.first().click();
+  await radios.last().click();
+  await page.getByRole('button', { name: 'Submit Case' }).click();
+  await page.waitForURL('**/results');
+  await check('case_results', heading('Case Results'));
+
+  for (const [name, path] of [
+    ['Events', 'events'],
+    ['Settings', 'settings'],
+  ] as const) {
+    await tab(page, name);
+    await page.waitForURL(`**/${path}`);
+    await check(path, heading(name));
+  }
+
+  expect(faults).toEqual({});
+});

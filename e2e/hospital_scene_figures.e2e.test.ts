@@ -1,0 +1,149 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { test } from './support/test';
+
+/**
+ * Figures of the hospital scene as a player's phone meets it, printed rather than
+ * asserted: this machine's load decides the numbers, the trend is what to read.
+ */
+
+const artefacts = join(import.meta.dirname, '..', 'test-results', 'e2e');
+
+async function newPlayerOnTheHospitalTab(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await page.waitForURL('**/onboarding/specialty');
+  await page.getByRole('button', { name: 'Cardiology' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Start Playing' }).click();
+  await page.waitForURL('**/home');
+  await page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });
+}
+
+/**
+ * How busy the main thread is over `seconds`: the wall time not offered to idle
+ * callbacks, the long tasks (over 50 ms) among it, and the frames the page asked for.
+ */
+function idleFigures(page: Page, seconds: number) {
+  return page.evaluate(
+    (ms) =>
+      new Promise<{ busy: number; fps: number; longTasks: number; longestMs: number }>(
+        (resolve) => {
+          const w = window as unknown as { framesAsked: number };
+          const long: number[] = [];
+          const observer = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) long.push(entry.duration);
+          });
+          observer.observe({ type: 'longtask' });
+          const framesBefore = w.framesAsked;
+          const start = performance.now();
+          let idle = 0;
+          const onIdle = (deadline: IdleDeadline) => {
+            const from = performance.now();
+            // Held until the deadline, so the time counted is time the thread had free.
+            while (deadline.timeRemaining() > 1 && performance.now() - start < ms) {
+              /* idle */
+            }
+            idle += performance.now() - from;
+            if (performance.now() - start < ms) requestIdleCallback(onIdle, { timeout: 200 });
+          };
+          requestIdleCallback(onIdle, { timeout: 200 });
+          setTimeout(() => {
+            observer.disconnect();
+            const wall = performance.now() - start;
+            resolve({
+              busy: Math.max(0, 1 - idle / wall),
+              fps: ((w.framesAsked - framesBefore) * 1000) / wall,
+              longTasks: long.length,
+              longestMs: Math.max(0, ...long),
+            });
+          }, ms);
+        },
+      ),
+    seconds * 1000,
+  );
+}
+
+interface Step {
+  /** The button to press: the first match of the selector, with this text when given. */
+  readonly press: string;
+  readonly withText?: string;
+  /** Done once all of these hold. */
+  readonly until: { readonly present?: string; readonly absent?: string; readonly path?: string };
+}
+
+/** Presses a button in the page and times until its result is painted. */
+function timeToPaint(page: Page, step: Step) {
+  return page.evaluate(
+    ({ press, withText, until }) =>
+      new Promise<number>((resolve, reject) => {
+        const button = [...document.querySelectorAll<HTMLElement>(press)].find(
+          (candidate) => withText === undefined || candidate.textContent === withText,
+        );
+        if (!button) return reject(new Error(`nothing to press at ${press}`));
+        const done = () =>
+          (until.present === undefined || document.querySelector(until.present) !== null) &&
+          (until.absent === undefined || document.querySelector(until.absent) === null) &&
+          (until.path === undefined || location.pathname === until.path);
+        const start = performance.now();
+        button.click();
+        const check = () => {
+          if (!done()) return void setTimeout(check, 5);
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => resolve(performance.now() - start)),
+          );
+        };
+        check();
+      }),
+    step,
+  );
+}
+
+test(
+  'hospital scene figures: idle load, leaving the tab, tap to repaired',
+  { timeout: 120_000 },
+  async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { framesAsked: number };
+      w.framesAsked = 0;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        w.framesAsked += 1;
+        return ask(callback);
+      };
+    });
+    await newPlayerOnTheHospitalTab(page);
+    await page.waitForTimeout(1000);
+    const idle = await idleFigures(page, 3);
+
+    const tap = await timeToPaint(page, {
+      press: 'button[aria-label^="Reception, damaged"]',
+      until: { present: 'button[aria-label="Reception, repaired"]' },
+    });
+    // After the celebration has ended the scene must be at rest again.
+    await page.waitForTimeout(1500);
+    const afterRepair = await idleFigures(page, 2);
+    mkdirSync(artefacts, { recursive: true });
+    await page.screenshot({ path: join(artefacts, 'hospital_scene_at_rest.png') });
+
+    const leave = await timeToPaint(page, {
+      press: 'nav button',
+      withText: 'Events',
+      until: { path: '/events', absent: '[data-testid="scene"]' },
+    });
+
+    const idleLine = (f: Awaited<ReturnType<typeof idleFigures>>) =>
+      `main thread busy ${(f.busy * 100).toFixed(1)} %, ${f.fps.toFixed(1)} frames/s, ` +
+      `${f.longTasks} long tasks (longest ${Math.round(f.longestMs)} ms)`;
+    console.log(
+      [
+        'Hospital scene figures (390x844 at 3x, software rendering):',
+        `  idle on the hospital tab: ${idleLine(idle)}`,
+        `  idle after a repair:      ${idleLine(afterRepair)}`,
+        `  tap -> "repaired" painted: ${Math.round(tap)} ms`,
+        `  leaving the tab (tap on Events -> painted without the scene): ${Math.round(leave)} ms`,
+      ].join('\n'),
+    );
+  },
+);

@@ -1,0 +1,227 @@
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { expectAccessible } from './support/axe';
+import { newPhoneContext } from './support/browser';
+import { recordConsoleErrors } from './support/console_errors';
+import { readGameDocument, signedInUid } from './support/player_session';
+import { test } from './support/test';
+
+const projectId = process.env.VANTOR_TEST_PROJECT_ID?.trim() || 'demo-vantor-test';
+const firestoreHost = process.env.VANTOR_TEST_FIRESTORE_HOST?.trim() || '127.0.0.1:8180';
+const documentsUrl = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents`;
+
+/** The right answer of each of the dialog's questions. */
+const rightAnswers: Record<string, string> = {
+  'Normal heart rate range for adults?': '60-100 bpm',
+  'Normal fasting blood glucose range?': '70-100 mg/dL',
+  'Which organ produces insulin?': 'Pancreas',
+  'Normal blood pH range?': '7.35-7.45',
+  'Normal systolic blood pressure?': '<120 mmHg',
+};
+
+/** Stores a tic-tac-toe event of its own for the test, as an operator publishes one. */
+async function publishXOEvent(): Promise<string> {
+  const eventId = `xo_${crypto.randomUUID().slice(0, 8)}`;
+  const response = await fetch(`${documentsUrl}/events/${eventId}`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      fields: { name: { stringValue: 'Medical XO' }, type: { stringValue: 'medicalXO' } },
+    }),
+  });
+  if (!response.ok) throw new Error(`event write failed: ${response.status}`);
+  return eventId;
+}
+
+/** Goes to `path` inside the running game, as a tap on a link does. */
+async function visit(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForURL(`**${path}`);
+}
+
+/** A new guest, through onboarding; with their id and stored green coins. */
+async function newGuest(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await page.waitForURL('**/onboarding/specialty');
+  await page.getByRole('button', { name: 'Cardiology' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Start Playing' }).click();
+  await page.waitForURL('**/home');
+  const uid = await signedInUid(page);
+  await expect.poll(() => storedGreenCoins(uid)).toBeTypeOf('number');
+  return { uid, coinsBefore: (await storedGreenCoins(uid))! };
+}
+
+const storedGreenCoins = async (uid: string) =>
+  ((await readGameDocument(`user_progress/${uid}`))?.wallet as { greenCoins?: number } | undefined)
+    ?.greenCoins;
+
+const cellName = (index: number, mark: string) =>
+  `Row ${Math.floor(index / 3) + 1}, column ${(index % 3) + 1}, ${mark}`;
+
+/** Taps a free cell and answers the question rightly; waits until the mark is on the board. */
+async function earnMove(page: Page, index: number, mark: 'X' | 'O') {
+  await page.getByRole('status').filter({ hasText: 'Your Turn' }).waitFor();
+  await page.getByRole('button', { name: cellName(index, 'empty') }).click();
+  const dialog = page.getByRole('dialog', { name: 'Answer to Place Mark' });
+  const asked = await dialog.locator('p').first().innerText();
+  await dialog.getByRole('button', { name: rightAnswers[asked], exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: cellName(index, mark) }).waitFor();
+}
+
+/** A second phone beside the test's page, with its own player. */
+async function openPair(browser: Browser) {
+  const baseUrl = process.env.VANTOR_E2E_BASE_URL!;
+  const context = await newPhoneContext(browser, baseUrl);
+  const other = await context.newPage();
+  // Two phones run on one machine: each step may take longer than on a phone of its own.
+  other.setDefaultTimeout(20_000);
+  return { other, otherErrors: recordConsoleErrors(other), closeOther: () => context.close() };
+}
+
+/** The host creates a match and the other guest joins it from the lobby. */
+async function startMatch(host: Page, guest: Page, eventId: string) {
+  await visit(host, `/events/xo/${eventId}`);
+  await host.getByText('No open games').waitFor();
+  // The tab bar's highlight settles after the lazy page has loaded.
+  await expect
+    .poll(() =>
+      host
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: 'Events' })
+        .getAttribute('aria-current'),
+    )
+    .toBe('page');
+  await host.waitForTimeout(300);
+  await expectAccessible(host);
+  await host.getByRole('button', { name: 'Create New Game' }).click();
+  await host.waitForURL(/\?gameId=/);
+  await host.getByRole('status').filter({ hasText: 'Waiting for opponent to join...' }).waitFor();
+  await host.getByRole('status').filter({ hasText: 'Your Turn' }).waitFor();
+  await visit(guest, `/events/xo/${eventId}`);
+  await guest.getByRole('listitem', { name: 'Game by Player...' }).waitFor();
+  await expectAccessible(guest);
+  await guest
+    .getByRole('listitem', { name: 'Game by Player...' })
+    .getByRole('button', { name: 'Join' })
+    .click();
+  await guest.waitForURL(/\?gameId=/);
+  await guest.getByRole('status').filter({ hasText: 'Waiting...' }).waitFor();
+  await host.getByText('Waiting for opponent to join...').waitFor({ state: 'detached' });
+}
+
+/** Plays X's and O's cells in turn, each move earned through the dialog. */
+async function play(host: Page, guest: Page, cells: number[]) {
+  for (const [turn, cell] of cells.entries()) {
+    const [mover, watcher, mark] =
+      turn % 2 === 0 ? [host, guest, 'X' as const] : [guest, host, 'O' as const];
+    await earnMove(mover, cell, mark);
+    await watcher.getByRole('button', { name: cellName(cell, mark) }).waitFor();
+  }
+}
+
+const gameOver = (page: Page, text: string) =>
+  page.getByRole('status').filter({ hasText: text }).waitFor();
+
+test(
+  'two guests play a match to a win through the questions; the winner is paid 30 coins once, also after reloads',
+  { timeout: 120_000 },
+  async ({ page, browser, consoleErrors }) => {
+    const eventId = await publishXOEvent();
+    const { other: guest, otherErrors, closeOther } = await openPair(browser);
+    page.setDefaultTimeout(20_000);
+    try {
+      const x = await newGuest(page);
+      const o = await newGuest(guest);
+      await startMatch(page, guest, eventId);
+      await expectAccessible(page);
+
+      // A wrong answer shows the right one in green and the chosen one in red, and places nothing.
+      await page.getByRole('button', { name: cellName(4, 'empty') }).click();
+      const dialog = page.getByRole('dialog', { name: 'Answer to Place Mark' });
+      await expectAccessible(page);
+      const asked = await dialog.locator('p').first().innerText();
+      const wrong = dialog.getByRole('button').filter({ hasNotText: rightAnswers[asked] }).first();
+      await wrong.click();
+      await expect.poll(() => wrong.getAttribute('data-tone')).toBe('wrong');
+      expect(
+        await dialog
+          .getByRole('button', { name: rightAnswers[asked], exact: true })
+          .getAttribute('data-tone'),
+      ).toBe('right');
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: cellName(4, 'empty') }).waitFor();
+      await page.getByRole('status').filter({ hasText: 'Your Turn' }).waitFor();
+
+      // X takes the top row; O plays 3 and 4.
+      await play(page, guest, [0, 3, 1, 4, 2]);
+      await gameOver(page, 'You Win! +30 Coins');
+      await gameOver(guest, 'You Lose!');
+      await page.getByRole('status').filter({ hasText: 'Waiting...' }).waitFor();
+      expect(await page.getByRole('button', { name: cellName(8, 'empty') }).isDisabled()).toBe(
+        true,
+      );
+      await expectAccessible(page);
+
+      await expect
+        .poll(() => storedGreenCoins(x.uid), { timeout: 10_000 })
+        .toBe(x.coinsBefore + 30);
+      // A reload keeps the match page: the finished match shows again and pays nothing more.
+      await page.reload();
+      await guest.reload();
+      await gameOver(page, 'You Win! +30 Coins');
+      await gameOver(guest, 'You Lose!');
+      await page.waitForTimeout(1500);
+      expect(await storedGreenCoins(x.uid)).toBe(x.coinsBefore + 30);
+      expect(await storedGreenCoins(o.uid)).toBe(o.coinsBefore);
+
+      await page.getByRole('button', { name: 'Back to Events' }).click();
+      await page.waitForURL('**/events');
+      expect(consoleErrors).toEqual([]);
+      expect(otherErrors).toEqual([]);
+    } finally {
+      await closeOther();
+    }
+  },
+);
+
+test(
+  'two guests play a match to a draw; each is paid 10 coins once, also after reloads',
+  { timeout: 120_000 },
+  async ({ page, browser, consoleErrors }) => {
+    const eventId = await publishXOEvent();
+    const { other: guest, otherErrors, closeOther } = await openPair(browser);
+    page.setDefaultTimeout(20_000);
+    try {
+      const x = await newGuest(page);
+      const o = await newGuest(guest);
+      await startMatch(page, guest, eventId);
+      // x o x / x x o / o x o
+      await play(page, guest, [0, 1, 2, 5, 3, 6, 4, 8, 7]);
+      await gameOver(page, 'Draw!');
+      await gameOver(guest, 'Draw!');
+      await expect
+        .poll(() => storedGreenCoins(x.uid), { timeout: 10_000 })
+        .toBe(x.coinsBefore + 10);
+      await expect
+        .poll(() => storedGreenCoins(o.uid), { timeout: 10_000 })
+        .toBe(o.coinsBefore + 10);
+      await page.reload();
+      await guest.reload();
+      await gameOver(page, 'Draw!');
+      await gameOver(guest, 'Draw!');
+      await page.waitForTimeout(1500);
+      expect(await storedGreenCoins(x.uid)).toBe(x.coinsBefore + 10);
+      expect(await storedGreenCoins(o.uid)).toBe(o.coinsBefore + 10);
+      expect(consoleErrors).toEqual([]);
+      expect(otherErrors).toEqual([]);
+    } finally {
+      await closeOther();
+    }
+  },
+);

@@ -1,0 +1,67 @@
+// npm run bench: builds the game, serves it on the test emulators and prints the
+// browser figures (e2e/*figures*.e2e.test.ts). Figures only: nothing here fails on a number.
+import { join } from 'node:path';
+import { ensureChromium } from './lib/chromium.mjs';
+import { ensureDependencies } from './lib/dependencies.mjs';
+import { startEmulators } from './lib/emulators.mjs';
+import {
+  onStopSignal,
+  spawnGroup,
+  stopGroup,
+  stopRemaining,
+  waitForHttp,
+} from './lib/processes.mjs';
+import { bin, gameEnv, readSettings, root } from './lib/settings.mjs';
+import { tool } from './lib/steps.mjs';
+
+const settings = readSettings('test');
+const runDir = join(root, '.vantor', 'bench');
+const buildDir = join(runDir, 'dist');
+let emulators = null;
+const stop = async () => {
+  if (emulators) await emulators.stop();
+  await stopRemaining();
+};
+onStopSignal(stop);
+
+let failed = false;
+try {
+  ensureDependencies();
+  const chromium = ensureChromium();
+  const starting = startEmulators({ settings, runDir });
+  await tool('vite', ['build', '--outDir', buildDir, '--logLevel', 'warn'], gameEnv(settings));
+  emulators = await starting;
+  const { game } = settings;
+  const preview = spawnGroup(
+    'vite preview',
+    bin('vite'),
+    [
+      'preview',
+      '--outDir',
+      buildDir,
+      '--host',
+      game.host,
+      '--port',
+      String(game.port),
+      '--strictPort',
+    ],
+    { cwd: root, logFile: join(runDir, 'preview.log') },
+  );
+  const baseUrl = `http://${game.address}/`;
+  try {
+    await waitForHttp(preview, baseUrl);
+    // Another browser test file can be named to run it alone on the same set-up.
+    const files = process.argv[2] ?? 'figures';
+    await tool('vitest', ['run', '-c', 'vitest.e2e.config.ts', files], {
+      VANTOR_E2E_BASE_URL: baseUrl,
+      CHROMIUM_PATH: chromium,
+    });
+  } finally {
+    await stopGroup(preview);
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  failed = true;
+}
+await stop();
+process.exit(failed ? 1 : 0);

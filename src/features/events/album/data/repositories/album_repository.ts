@@ -1,0 +1,120 @@
+import {
+  arrayUnion,
+  doc,
+  getDoc,
+  serverTimestamp,
+  setDoc,
+  type Firestore,
+} from 'firebase/firestore';
+import { z } from 'zod';
+import { debugLog } from '../../../../../shared/debug_log';
+import { errorText } from '../../../../../shared/error_text';
+import { holder } from '../../../../../shared/state/holder';
+import { Notifier } from '../../../../../shared/state/notifier';
+import { backendProvider, currentUid } from '../../../../../services/backend';
+import { albumCategoryContent } from '../../domain/entities/album_content';
+import {
+  withCollected,
+  type AlbumCategory,
+  type StickerAlbum,
+} from '../../domain/entities/album_entities';
+
+function buildCategory(
+  id: string,
+  name: string,
+  iconName: string,
+  stickerNames: readonly string[],
+): AlbumCategory {
+  return {
+    id,
+    name,
+    iconName,
+    stickers: stickerNames.map((stickerName, i) => ({
+      id: `${id}_${i}`,
+      name: stickerName,
+      categoryId: id,
+      collected: false,
+      imageUrl: null,
+      description: null,
+    })),
+  };
+}
+
+function seedAlbum(albumId: string): StickerAlbum {
+  return {
+    id: albumId,
+    eventId: albumId,
+    categories: albumCategoryContent.map((c) =>
+      buildCategory(c.id, c.name, c.iconName, c.stickerNames),
+    ),
+    expiresAt: null,
+  };
+}
+
+// Ids that are not texts name no sticker and are ignored like unknown ones.
+const progressDocument = z.object({
+  collectedStickerIds: z
+    .array(z.unknown())
+    .nullish()
+    .transform((ids) => (ids ?? []).filter((id): id is string => typeof id === 'string')),
+});
+
+/**
+ * The player's collected stickers, `user_progress/{uid}/album/{albumId}`; the album
+ * itself is always built from the content in code. Failures are logged, never thrown.
+ */
+export class AlbumRepository {
+  constructor(
+    private readonly db: Firestore,
+    /** The signed-in player's id at this moment; looked up at each call, never kept. */
+    private readonly uid: () => string | null,
+  ) {}
+
+  /** The seeded album with the player's collected stickers marked. */
+  async getAlbum(albumId: string): Promise<StickerAlbum> {
+    let collected = new Set<string>();
+    const uid = this.uid();
+    if (uid) {
+      try {
+        const snapshot = await getDoc(this.progressDoc(uid, albumId));
+        if (snapshot.exists()) {
+          collected = new Set(progressDocument.parse(snapshot.data()).collectedStickerIds);
+        }
+      } catch (error) {
+        debugLog(`Failed to load album progress: ${errorText(error)}`);
+      }
+    }
+    return withCollected(seedAlbum(albumId), collected);
+  }
+
+  /** Adds the sticker to the player's collected ids (once), at server time; nothing when signed out. */
+  async collectSticker(albumId: string, stickerId: string): Promise<void> {
+    const uid = this.uid();
+    if (!uid) return;
+    try {
+      await setDoc(
+        this.progressDoc(uid, albumId),
+        { collectedStickerIds: arrayUnion(stickerId), updatedAt: serverTimestamp() },
+        { merge: true },
+      );
+    } catch (error) {
+      debugLog(`Failed to save sticker: ${errorText(error)}`);
+    }
+  }
+
+  private progressDoc(uid: string, albumId: string) {
+    return doc(this.db, 'user_progress', uid, 'album', albumId);
+  }
+}
+
+class AlbumRepositoryHolder extends Notifier<AlbumRepository> {
+  protected build(): AlbumRepository {
+    const backend = this.ref.read(backendProvider);
+    return new AlbumRepository(backend.db, () => currentUid(backend));
+  }
+}
+
+export const albumRepositoryProvider = holder(
+  () => new AlbumRepositoryHolder(),
+  'albumRepositoryProvider',
+);

@@ -1,0 +1,81 @@
+import { AsyncValue } from '../../../../../shared/state/async_value';
+import { holderFamily } from '../../../../../shared/state/holder';
+import { Notifier } from '../../../../../shared/state/notifier';
+import { currentUidProvider } from '../../../../../services/current_uid_provider';
+import { gemsProvider, greenCoinsProvider, helperCardsProvider } from '../../../../economy';
+import {
+  albumRepositoryProvider,
+  type AlbumRepository,
+} from '../../data/repositories/album_repository';
+import { AlbumCategory, StickerAlbum, withCollected } from '../../domain/entities/album_entities';
+
+/** Gems for each category complete at a collection; the completed album's rewards. */
+export const categoryGems = 5;
+export const albumRewards = { greenCoins: 200, gems: 10, helperCards: 3 } as const;
+
+/**
+ * One album with the player's collected stickers. Each collection is applied to the
+ * album as it is when its save completes, so quick taps never undo each other, and
+ * pays on the album as it stands after that collection.
+ */
+export class AlbumNotifier extends Notifier<AsyncValue<StickerAlbum>> {
+  private repository: AlbumRepository | null = null;
+  private loaded: Promise<void> = Promise.resolve();
+  private readonly collecting = new Set<string>();
+
+  constructor(private readonly albumId: string) {
+    super();
+  }
+
+  protected build(): AsyncValue<StickerAlbum> {
+    // Rebuilt when the player changes, so one player's stickers never show for another.
+    this.ref.watch(currentUidProvider);
+    const repository = this.ref.read(albumRepositoryProvider);
+    this.repository = repository;
+    this.loaded = repository.getAlbum(this.albumId).then(
+      (album) => void (this.state = AsyncValue.data(album)),
+      (error: unknown) => void (this.state = AsyncValue.error(error)),
+    );
+    return AsyncValue.loading();
+  }
+
+  async collectSticker(stickerId: string): Promise<void> {
+    await this.loaded;
+    const album = this.state.value;
+    // A sticker already collected, or being collected (a double tap), is not collected again.
+    if (!album || this.collecting.has(stickerId) || isCollected(album, stickerId)) return;
+    this.collecting.add(stickerId);
+    try {
+      await this.repo().collectSticker(album.id, stickerId);
+    } finally {
+      this.collecting.delete(stickerId);
+    }
+    const latest = this.state.value ?? album;
+    const next = withCollected(latest, new Set([stickerId]));
+    this.state = AsyncValue.data(next);
+    this.payRewards(next);
+  }
+
+  // The category payout is made for every complete category at every collection, on purpose.
+  private payRewards(album: StickerAlbum): void {
+    const gems = this.ref.notifier(gemsProvider);
+    for (const category of album.categories) {
+      if (AlbumCategory.isComplete(category)) gems.add(categoryGems);
+    }
+    if (!StickerAlbum.isComplete(album)) return;
+    this.ref.notifier(greenCoinsProvider).add(albumRewards.greenCoins);
+    gems.add(albumRewards.gems);
+    this.ref.notifier(helperCardsProvider).add(albumRewards.helperCards);
+  }
+
+  private repo(): AlbumRepository {
+    if (!this.repository) throw new Error('AlbumNotifier used before it was built');
+    return this.repository;
+  }
+}
+
+function isCollected(album: StickerAlbum, stickerId: string): boolean {
+  return album.categories.some((c) => c.stickers.some((s) => s.id === stickerId && s.collected));
+}
+
+export const albumNotifierProvider = holderFamily((albumId: string) => new AlbumNotifier(albumId));

@@ -1,0 +1,132 @@
+import { createAppStore, type AppStore } from '../../../../../shared/state/app_store';
+import { provideStandIn, readNotifier } from '../../../../../shared/state/holder';
+import { backendProvider } from '../../../../../services/backend';
+import { standInBackend } from '../../../../../../tests/support/render_routes';
+import { WalletRepository } from '../../../../economy/data/repositories/wallet_repository';
+import { gemsProvider, greenCoinsProvider } from '../../../../economy';
+import {
+  crosswordRepositoryProvider,
+  type CrosswordRepository,
+} from '../../../data/repositories/crossword_repository';
+import { inputFromRows, seededSolutionRows } from '../../domain/entities/crossword_fixtures';
+import { CrosswordPuzzle, type CrosswordWord } from '../../domain/entities/crossword_puzzle';
+import { seededPuzzle } from '../../domain/entities/seeded_puzzle';
+import { crosswordNotifierProvider } from './crossword_provider';
+
+const solution = inputFromRows(seededSolutionRows);
+let store: AppStore;
+let stops: (() => void)[];
+
+async function open(puzzle: CrosswordPuzzle) {
+  const repository = { getPuzzle: () => Promise.resolve(puzzle) };
+  provideStandIn(store, crosswordRepositoryProvider, repository as unknown as CrosswordRepository);
+  const holder = crosswordNotifierProvider(`e-${crypto.randomUUID()}`);
+  stops.push(
+    store.sub(holder, () => {}),
+    store.sub(greenCoinsProvider, () => {}),
+    store.sub(gemsProvider, () => {}),
+  );
+  await vi.waitFor(() => expect(store.get(holder).status).toBe('data'));
+  const puzzleNow = () => {
+    const value = store.get(holder);
+    if (value.status !== 'data') throw new Error('no puzzle');
+    return value.value;
+  };
+  return { crossword: readNotifier(store, holder), puzzle: puzzleNow };
+}
+
+/** Enters every letter of `input`, in key order. */
+function enterAll(
+  crossword: { enterLetter(row: number, col: number, letter: string): void },
+  input: Record<string, string>,
+) {
+  for (const [key, letter] of Object.entries(input)) {
+    const [row, col] = key.split(',').map(Number) as [number, number];
+    crossword.enterLetter(row, col, letter);
+  }
+}
+
+const balances = () => [store.get(greenCoinsProvider), store.get(gemsProvider)];
+
+beforeEach(() => {
+  stops = [];
+  store = createAppStore();
+  store.set(backendProvider, standInBackend());
+  vi.spyOn(WalletRepository.prototype, 'loadProgress').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  stops.forEach((stop) => stop());
+  vi.restoreAllMocks();
+});
+
+describe('entering letters', () => {
+  it('stores a capital for a valid cell and ignores a blocked one', async () => {
+    const { crossword, puzzle } = await open(seededPuzzle);
+    crossword.enterLetter(0, 2, 'a');
+    crossword.enterLetter(0, 0, 'Q');
+    expect(puzzle().userInput).toEqual({ '0,2': 'A' });
+    expect(puzzle().startedAt).toBeInstanceOf(Date);
+  });
+});
+
+describe('completion', () => {
+  it('completes on the solution rows, scoring 100 and paying 100 green and 5 gems once', async () => {
+    const { crossword, puzzle } = await open(seededPuzzle);
+    const before = balances();
+    enterAll(crossword, solution);
+    expect(puzzle()).toMatchObject({ isComplete: true, score: 100 });
+    expect(puzzle().completedAt).toBeInstanceOf(Date);
+    expect(balances()).toEqual([before[0]! + 100, before[1]! + 5]);
+    crossword.enterLetter(0, 2, 'A');
+    crossword.clearCell(0, 2);
+    expect(balances()).toEqual([before[0]! + 100, before[1]! + 5]);
+    expect(puzzle().userInput['0,2']).toBe('A');
+  });
+
+  it("stays open with INSULIN's S where METFORMIN's R is expected", async () => {
+    const { crossword, puzzle } = await open(seededPuzzle);
+    enterAll(crossword, { ...solution, '2,5': 'S' });
+    expect(puzzle().isComplete).toBe(false);
+  });
+
+  it('completes on the entry that follows a clearing, not on the clearing', async () => {
+    const { crossword, puzzle } = await open(seededPuzzle);
+    enterAll(crossword, { ...solution, '2,5': 'S' });
+    crossword.clearCell(2, 5);
+    expect(puzzle().isComplete).toBe(false);
+    crossword.enterLetter(2, 5, 'r');
+    expect(puzzle().isComplete).toBe(true);
+  });
+
+  it('waits for an entry when stored input already solves it', async () => {
+    const { crossword, puzzle } = await open(
+      CrosswordPuzzle.copyWith(seededPuzzle, { userInput: solution }),
+    );
+    expect(puzzle().isComplete).toBe(false);
+    crossword.enterLetter(0, 2, 'A');
+    expect(puzzle().isComplete).toBe(true);
+  });
+
+  it.each<[string, CrosswordWord[]]>([
+    ['has no words', []],
+    [
+      'stores its word in lower case',
+      [
+        {
+          id: 'w',
+          word: 'ab',
+          clue: 'c',
+          startRow: 0,
+          startCol: 0,
+          direction: 'across',
+          number: 1,
+        },
+      ],
+    ],
+  ])('never completes a puzzle that %s', async (_, words) => {
+    const { crossword, puzzle } = await open({ ...seededPuzzle, words });
+    crossword.enterLetter(0, 0, 'a');
+    crossword.enterLetter(0, 1, 'b');
+    expect(puzzle().isComplete).toBe(false);
+  });
+});

@@ -1,0 +1,94 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
+import { provideStandIn } from '../../../../shared/state/holder';
+import {
+  eventRepositoryProvider,
+  type EventRepository,
+} from '../../data/repositories/event_repository';
+import type { GameEvent } from '../../domain/entities/game_event';
+import { EventsHubScreen } from './events_hub_screen';
+
+const hour = 3_600_000;
+const event = (id: string, changes: Partial<GameEvent> = {}): GameEvent => ({
+  id,
+  name: `Event ${id}`,
+  description: `About ${id}`,
+  type: 'crossword',
+  frequency: 'weekly',
+  startsAt: new Date(Date.now() - hour),
+  endsAt: new Date(Date.now() + 3 * hour + 30_000),
+  isActive: true,
+  greenCoinReward: 0,
+  silverCoinReward: 7,
+  gemReward: 0,
+  ...changes,
+});
+
+function renderHub(events: GameEvent[] | Error | 'pending') {
+  const repository = {
+    getActiveEvents: () =>
+      events === 'pending'
+        ? new Promise(() => {})
+        : events instanceof Error
+          ? Promise.reject(events)
+          : Promise.resolve(events),
+  } as unknown as EventRepository;
+  return renderRoutes([{ path: '/events', Component: EventsHubScreen }], {
+    entries: ['/events'],
+    backend: standInBackend('player-1'),
+    prepare: (store) => provideStandIn(store, eventRepositoryProvider, repository),
+  });
+}
+
+describe('the events hub', () => {
+  it('shows a spinner while loading', () => {
+    renderHub('pending');
+    expect(screen.getByRole('progressbar', { name: 'Loading events' })).toBeInTheDocument();
+  });
+
+  it('shows the failure text when the load fails', async () => {
+    renderHub(new Error('offline'));
+    expect(await screen.findByText('Failed to load events: offline')).toBeInTheDocument();
+  });
+
+  it('says so when there are no events', async () => {
+    renderHub([]);
+    expect(await screen.findByText('No active events right now')).toBeInTheDocument();
+    expect(screen.getByText('Check back later for new events!')).toBeInTheDocument();
+  });
+
+  it('shows each card with its status, time left and only the rewards above 0', async () => {
+    renderHub([
+      event('live', { gemReward: 5 }),
+      event('later', {
+        type: 'speedRace',
+        frequency: 'daily',
+        startsAt: new Date(Date.now() + hour),
+        greenCoinReward: 50,
+      }),
+    ]);
+    const [live, later] = await screen.findAllByRole('listitem');
+    expect(within(live!).getByText('LIVE')).toBeInTheDocument();
+    expect(within(live!).getByText('Weekly Event')).toBeInTheDocument();
+    expect(within(live!).getByText('Ends in 3h 0m')).toBeInTheDocument();
+    expect(within(live!).getByRole('img', { name: '5 gems' })).toBeInTheDocument();
+    expect(within(live!).queryByRole('img', { name: /green coins/ })).toBeNull();
+    expect(within(later!).getByText('ENDED')).toBeInTheDocument();
+    expect(within(later!).getByText('Event ended')).toBeInTheDocument();
+    expect(within(later!).getByRole('img', { name: '50 green coins' })).toBeInTheDocument();
+    expect(within(later!).queryByRole('img', { name: /gems/ })).toBeNull();
+  });
+
+  it.each([
+    ['speedRace', '/events/speed-race/e1'],
+    ['crossword', '/events/crossword/e1'],
+    ['medicalXO', '/events/xo/e1'],
+    ['stickerAlbum', '/events/album/e1'],
+  ] as const)('opens a %s event at %s, in place of the hub, ended or not', async (type, path) => {
+    const { router } = renderHub([event('e1', { type, endsAt: new Date(Date.now() - 1) })]);
+    await userEvent.click(await screen.findByRole('button', { name: /Event e1/ }));
+    expect(await screen.findByText(`at ${path}`)).toBeInTheDocument();
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+});

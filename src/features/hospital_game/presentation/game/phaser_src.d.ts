@@ -1,0 +1,6 @@
+// The engine's source modules carry no types of their own; the scene uses the
+// package's declarations for what they export.
+declare module 'phaser-src/*' {
+  const engineModule: unknown;
+  export default engineModule;
+}

@@ -1,0 +1,37 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { createContext, useContext, type ReactNode } from 'react';
+
+/** Opens the wallet sheet; the shell provides it, and outside the shell it does nothing. */
+export const WalletOpener = createContext<() => void>(() => {});
+
+/**
+ * A balance chip (or a few) that opens the wallet with all four balances. At least
+ * 44 by 44 pixels, as every control a finger taps.
+ */
+export function WalletButton({
+  children,
+  light = false,
+}: {
+  children: ReactNode;
+  light?: boolean;
+}) {
+  const open = useContext(WalletOpener);
+  return (
+    <ButtonBase
+      aria-label="Wallet"
+      aria-haspopup="dialog"
+      onClick={open}
+      sx={{
+        minWidth: 44,
+        minHeight: 44,
+        px: 1.25,
+        gap: 1,
+        borderRadius: '22px',
+        bgcolor: light ? '#FFFFFF' : 'rgba(255,255,255,0.92)',
+        '&:focus-visible': { outline: '3px solid #F6E05E', outlineOffset: '2px' },
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}

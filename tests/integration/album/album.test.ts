@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { Timestamp } from 'firebase/firestore';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
+import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import { readNotifier } from '../../../src/shared/state/holder';
+import {
+  gemsProvider,
+  greenCoinsProvider,
+  helperCardsProvider,
+  flushWallet,
+} from '../../../src/features/economy';
+import { AlbumRepository } from '../../../src/features/events/album/data/repositories/album_repository';
+import { StickerAlbum } from '../../../src/features/events/album/domain/entities/album_entities';
+import { albumNotifierProvider } from '../../../src/features/events/album/presentation/providers/album_provider';
+import { backendProvider, currentUid, type Backend } from '../../../src/services/backend';
+import {
+  clearEmulators,
+  closeBackends,
+  readDocument,
+  seedDocument,
+  signInGuest,
+  testBackend,
+} from '../../support/emulators';
+import { settled, until } from '../hospital_game/fixtures';
+
+const albumId = 'event_album_monthly';
+const ids = (category: string, count = 9) =>
+  Array.from({ length: count }, (_, i) => `${category}_${i}`);
+const allIds = [
+  'doctors_tools',
+  'departments',
+  'emergency_med',
+  'rehab',
+  'uniforms',
+  'surgical',
+  'machines',
+  'specialties',
+].flatMap((category) => ids(category));
+
+let backend: Backend;
+let store: AppStore;
+let uid: string | null;
+let log: string[];
+let stops: (() => void)[] = [];
+
+const albumHolder = () => albumNotifierProvider(albumId);
+const album = () => store.get(albumHolder()).value!;
+const collected = () =>
+  album()
+    .categories.flatMap((c) => c.stickers)
+    .filter((s) => s.collected)
+    .map((s) => s.id);
+const storedIds = async () =>
+  (await readDocument(`user_progress/${uid}/album/${albumId}`))?.collectedStickerIds as
+    string[] | undefined;
+
+/** The album screen open: the album and the balances watched, all loaded. */
+async function openAlbum(stored?: unknown[]) {
+  if (uid) {
+    await seedDocument(`user_progress/${uid}`, { wallet: { greenCoins: 100, gems: 0 } });
+    if (stored)
+      await seedDocument(`user_progress/${uid}/album/${albumId}`, { collectedStickerIds: stored });
+  }
+  store = createAppStore();
+  store.set(backendProvider, backend);
+  stops = [albumHolder(), gemsProvider, greenCoinsProvider, helperCardsProvider].map((h) =>
+    store.sub(h, () => {}),
+  );
+  await until(store, albumHolder(), settled);
+  await readNotifier(store, gemsProvider).whenLoaded();
+  await readNotifier(store, greenCoinsProvider).whenLoaded();
+  await readNotifier(store, helperCardsProvider).whenLoaded();
+}
+
+const collect = (stickerId: string) => readNotifier(store, albumHolder()).collectSticker(stickerId);
+const balances = () => ({
+  gems: store.get(gemsProvider),
+  greenCoins: store.get(greenCoinsProvider),
+  helperCards: store.get(helperCardsProvider),
+});
+
+beforeEach(async () => {
+  await clearEmulators();
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+  backend = testBackend();
+  uid = await signInGuest(backend);
+}, 30_000);
+afterEach(async () => {
+  stops.splice(0).forEach((stop) => stop());
+  setDebugLogSink();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await closeBackends();
+});
+
+describe('loading the album', () => {
+  it('marks the stored stickers, ignoring unknown and repeated ids', async () => {
+    await openAlbum(['rehab_0', 'rehab_0', 'no_such_sticker', 7, 'machines_8']);
+    expect(collected()).toEqual(['rehab_0', 'machines_8']);
+    expect(StickerAlbum.collectedStickers(album())).toBe(2);
+    expect(log).toEqual([]);
+  });
+
+  it('shows nothing collected, and logs, when the stored ids are not a list', async () => {
+    await seedDocument(`user_progress/${uid}/album/${albumId}`, { collectedStickerIds: 'rehab_0' });
+    await openAlbum();
+    expect(collected()).toEqual([]);
+    expect(log).toEqual([expect.stringMatching(/^Failed to load album progress: /)]);
+  });
+});
+
+describe('collecting stickers', () => {
+  it('stores the sticker once, at server time, and pays 5 gems for a completed category, again at every later collection', async () => {
+    await openAlbum(ids('doctors_tools', 8));
+    await collect('rehab_0');
+    expect(balances().gems).toBe(0);
+    await collect('doctors_tools_8');
+    expect(balances().gems).toBe(5);
+    expect(await readDocument(`user_progress/${uid}/album/${albumId}`)).toEqual({
+      collectedStickerIds: [...ids('doctors_tools', 8), 'rehab_0', 'doctors_tools_8'],
+      updatedAt: expect.any(Timestamp) as unknown,
+    });
+    // A sticker elsewhere pays the complete category again.
+    await collect('specialties_4');
+    expect(balances()).toEqual({ gems: 10, greenCoins: 100, helperCards: 0 });
+    await flushWallet(store);
+    expect((await readDocument(`user_progress/${uid}`))?.wallet).toMatchObject({ gems: 10 });
+  });
+
+  it('pays 8 × 5 gems, then 200 green coins, 10 gems and 3 helper cards for the 72nd sticker', async () => {
+    await openAlbum(allIds.slice(0, 71));
+    await collect(allIds[71]!);
+    expect(StickerAlbum.isComplete(album())).toBe(true);
+    expect(balances()).toEqual({ gems: 50, greenCoins: 300, helperCards: 3 });
+    await flushWallet(store);
+    expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({
+      gems: 50,
+      greenCoins: 300,
+      helperCards: 3,
+    });
+  });
+
+  it('keeps both marks of two quick taps, and pays on the album each leaves behind', async () => {
+    await openAlbum(ids('surgical', 7));
+    await Promise.all([collect('surgical_7'), collect('surgical_8')]);
+    expect(collected()).toEqual(ids('surgical'));
+    // Only the tap that completed the category found it complete.
+    expect(balances().gems).toBe(5);
+    expect(new Set(await storedIds())).toEqual(new Set(ids('surgical')));
+  });
+
+  it('collects a sticker tapped twice in a row only once', async () => {
+    await openAlbum(ids('uniforms', 8));
+    await Promise.all([collect('uniforms_8'), collect('uniforms_8')]);
+    await collect('uniforms_8');
+    expect(balances().gems).toBe(5);
+    expect(await storedIds()).toEqual(ids('uniforms'));
+  });
+
+  it('collects and pays on screen for a signed-out player, and stores nothing', async () => {
+    uid = null;
+    backend = testBackend();
+    expect(currentUid(backend)).toBeNull();
+    await openAlbum();
+    for (const id of ids('rehab')) await collect(id);
+    expect(collected()).toEqual(ids('rehab'));
+    expect(balances().gems).toBe(5);
+    expect(
+      await new AlbumRepository(backend.db, () => null)
+        .getAlbum(albumId)
+        .then(StickerAlbum.collectedStickers),
+    ).toBe(0);
+    expect(log).toEqual([]);
+  });
+});

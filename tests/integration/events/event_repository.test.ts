@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { Timestamp } from 'firebase/firestore';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
+import { EventRepository } from '../../../src/features/events/data/repositories/event_repository';
+import { currentUid, type Backend } from '../../../src/services/backend';
+import {
+  clearEmulators,
+  closeBackends,
+  readDocument,
+  seedDocument,
+  signInGuest,
+  testBackend,
+} from '../../support/emulators';
+
+const hour = 3_600_000;
+const at = (hoursFromNow: number) => Timestamp.fromMillis(Date.now() + hoursFromNow * hour);
+const event = (name: string, startsIn: number, endsIn: number, extra: object = {}) => ({
+  name,
+  description: `${name} description`,
+  type: 'speedRace',
+  frequency: 'daily',
+  startsAt: at(startsIn),
+  endsAt: at(endsIn),
+  ...extra,
+});
+
+let backend: Backend;
+let repository: EventRepository;
+let log: string[];
+
+beforeEach(async () => {
+  await clearEmulators();
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+  backend = testBackend();
+  await signInGuest(backend);
+  repository = new EventRepository(backend.db, () => currentUid(backend));
+});
+afterEach(async () => {
+  setDebugLogSink();
+  await closeBackends();
+});
+
+const seededIds = ['event_speed_daily', 'event_crossword_weekly', 'event_album_monthly'];
+
+describe('active events', () => {
+  it('are the three seeded events when none is stored', async () => {
+    expect((await repository.getActiveEvents()).map((e) => e.id)).toEqual(seededIds);
+    expect(log).toEqual([]);
+  });
+
+  it('are the stored events not yet ended, soonest end first, times read as dates', async () => {
+    await seedDocument('events/later', event('Later', 1, 48, { isActive: true, gemReward: 5.7 }));
+    await seedDocument('events/soon', event('Soon', -1, 2, { id: 'stale-id' }));
+    await seedDocument('events/over', event('Over', -5, -1));
+    const events = await repository.getActiveEvents();
+    expect(events.map((e) => [e.id, e.name])).toEqual([
+      ['soon', 'Soon'],
+      ['later', 'Later'],
+    ]);
+    expect(events[0]).toMatchObject({ isActive: false, greenCoinReward: 0, gemReward: 0 });
+    expect(events[1]).toMatchObject({ isActive: true, gemReward: 5 });
+    expect(events[1]?.startsAt.getTime()).toBeCloseTo(Date.now() + hour, -4);
+  });
+
+  it('are at most ten', async () => {
+    for (let i = 0; i < 12; i += 1) await seedDocument(`events/e${i}`, event(`E${i}`, -1, i + 1));
+    expect(await repository.getActiveEvents()).toHaveLength(10);
+  });
+
+  it.each([
+    ['a type that is not one of the four', event('Quiz', -1, 3, { type: 'quiz' })],
+    ['a start stored as text', event('Text', -1, 3, { startsAt: '2026-01-01T00:00:00.000' })],
+  ])('fall back to the seeded events, all of them, on %s', async (_, broken) => {
+    await seedDocument('events/good', event('Good', -1, 2));
+    await seedDocument('events/broken', broken);
+    expect((await repository.getActiveEvents()).map((e) => e.id)).toEqual(seededIds);
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatch(/^Failed to load events from Firestore: Malformed events\/broken: /);
+  });
+});
+
+describe('an event score', () => {
+  it("is stored in the player's participant document, created when missing, then replaced", async () => {
+    const uid = currentUid(backend)!;
+    await repository.updateScore('e1', 480);
+    expect(await readDocument(`events/e1/participants/${uid}`)).toMatchObject({
+      score: 480,
+      completed: true,
+    });
+    await repository.updateScore('e1', 800);
+    const stored = await readDocument(`events/e1/participants/${uid}`);
+    expect(stored?.score).toBe(800);
+    expect(stored?.completedAt).toBeInstanceOf(Timestamp);
+    expect(log).toEqual([]);
+  });
+
+  it('is logged, not thrown, when the write is refused', async () => {
+    const refused = new EventRepository(backend.db, () => 'someone-else');
+    await expect(refused.updateScore('e1', 400)).resolves.toBeUndefined();
+    expect(log[0]).toMatch(/^Failed to update event score: /);
+  });
+});
