@@ -3,11 +3,8 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectAccessible } from './support/axe';
-import {
-  cardiologyGuest,
-  controlledByServiceWorker,
-  topicCallableStandIn,
-} from './support/alerts_player';
+import { cardiologyGuest, controlledByServiceWorker } from './support/alerts_player';
+import { readGameDocument } from './support/player_session';
 import { test } from './support/test';
 
 const [first, second] = JSON.parse(
@@ -43,13 +40,16 @@ test(
     if (!first || !second) throw new Error('the cardiology case file has fewer than two cases');
     const origin = new URL(process.env.VANTOR_E2E_BASE_URL ?? '').origin;
     await page.context().grantPermissions(['notifications'], { origin });
-    const calls = await topicCallableStandIn(page.context());
-    await cardiologyGuest(page);
+    const uid = await cardiologyGuest(page);
     await controlledByServiceWorker(page);
-    // Granted, so start-up subscribed the device's topics.
-    await expect
-      .poll(() => calls.map((c) => `${c.topic} ${c.subscribed}`))
-      .toEqual(['vantor_alerts true', 'event_reminders true']);
+    // Granted, so start-up subscribed the device's topics (as the Functions emulator records).
+    for (const topic of ['vantor_alerts', 'event_reminders']) {
+      await expect
+        .poll(() => readGameDocument(`emulator_topic_subscriptions/${topic}__${uid}`), {
+          timeout: 20_000,
+        })
+        .toMatchObject({ uid, topic, subscribed: true });
+    }
     const { cdp, registrationId } = await pushChannel(page);
     const card = page.getByRole('region', { name: 'Urgent case alert' });
 

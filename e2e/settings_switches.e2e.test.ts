@@ -1,14 +1,17 @@
 import { expect } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { cardiologyGuest, tab, topicCallableStandIn } from './support/alerts_player';
+import { cardiologyGuest, tab } from './support/alerts_player';
+import { readGameDocument } from './support/player_session';
 import { test } from './support/test';
 
 test(
   'settings switches survive leaving the tab, alert switches change topics, and sign-out leads to sign-in',
   { timeout: 120_000 },
   async ({ page, consoleErrors }) => {
-    const calls = await topicCallableStandIn(page.context());
-    await cardiologyGuest(page);
+    const uid = await cardiologyGuest(page);
+    // The Functions emulator records what Cloud Messaging would have been asked.
+    const subscription = (topic: string) =>
+      readGameDocument(`emulator_topic_subscriptions/${topic}__${uid}`);
     await tab(page, 'Settings');
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
     await page.getByRole('button', { name: 'Player Guest Account' }).waitFor();
@@ -32,16 +35,24 @@ test(
     await expect.poll(() => vantor.isChecked()).toBe(true);
     await expectAccessible(page);
     await vantor.click();
+    await expect
+      .poll(() => subscription('vantor_alerts'), { timeout: 20_000 })
+      .toMatchObject({ uid, topic: 'vantor_alerts', subscribed: false });
     await page.getByRole('switch', { name: 'Event Reminders' }).click();
     await page.getByRole('switch', { name: 'Daily Rewards' }).click();
     await vantor.click();
-    await expect.poll(() => calls.length).toBe(3);
-    expect(calls.map(({ topic, subscribed }) => [topic, subscribed])).toEqual([
-      ['vantor_alerts', false],
-      ['event_reminders', false],
-      ['vantor_alerts', true],
-    ]);
-    expect(new Set(calls.map((call) => call.token)).size).toBe(1);
+    await expect
+      .poll(() => subscription('vantor_alerts'), { timeout: 20_000 })
+      .toMatchObject({ subscribed: true });
+    await expect
+      .poll(() => subscription('event_reminders'), { timeout: 20_000 })
+      .toMatchObject({ uid, topic: 'event_reminders', subscribed: false });
+    const tokens = [
+      (await subscription('vantor_alerts'))?.token,
+      (await subscription('event_reminders'))?.token,
+    ];
+    expect(tokens[0]).toMatch(/^emulator:/);
+    expect(tokens[1]).toBe(tokens[0]);
 
     await page.reload();
     await expect

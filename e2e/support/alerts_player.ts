@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { readGameDocument, signedInUid } from './player_session';
 
 /** Signs a new guest up as a cardiology player and waits for their stored wallet. */
@@ -27,36 +27,4 @@ export async function controlledByServiceWorker(page: Page): Promise<void> {
   if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) return;
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
-
-export interface TopicCall {
-  readonly token: string;
-  readonly topic: string;
-  readonly subscribed: boolean;
-}
-
-/**
- * Answers the topic callable in the page's network as the function does, and records
- * what the game asked of it.
- */
-export async function topicCallableStandIn(context: BrowserContext): Promise<TopicCall[]> {
-  const calls: TopicCall[] = [];
-  const cors = {
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': '*',
-    'access-control-allow-methods': 'POST, OPTIONS',
-  };
-  await context.route(/\/us-central1\/setTopicSubscription$/, async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const { data } = request.postDataJSON() as { data: TopicCall };
-    calls.push(data);
-    return route.fulfill({
-      status: 200,
-      headers: cors,
-      contentType: 'application/json',
-      body: JSON.stringify({ result: { topic: data.topic, subscribed: data.subscribed } }),
-    });
-  });
-  return calls;
 }
