@@ -22,7 +22,7 @@ export default defineConfig({
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/features/notifications',
-      filename: 'service_worker.ts',
+      filename: 'sw.ts',
       // Start-up registers the worker itself (it hosts the push handler).
       injectRegister: false,
       manifest: {

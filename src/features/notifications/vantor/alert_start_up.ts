@@ -15,7 +15,7 @@ export function registerBackgroundPushHandler(onFailure: (error: unknown) => voi
   // The dev server serves no worker; the built game does.
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker
-    .register(`${import.meta.env.BASE_URL}service_worker.js`, { scope: import.meta.env.BASE_URL })
+    .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
     .catch(onFailure);
 }
 
