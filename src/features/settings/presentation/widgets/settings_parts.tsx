@@ -115,6 +115,8 @@ export function SwitchRow({
             },
           }}
           sx={{
+            // A 44-pixel target, as every control has, centred on the 38-pixel switch.
+            '& .MuiSwitch-input': { height: 44, top: -3 },
             '& .MuiSwitch-switchBase.Mui-checked': { color: colour },
             '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: colour },
           }}
