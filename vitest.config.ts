@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
     setupFiles: ['tests/setup.ts'],
     // Emulator round trips slow down on a busy machine; a hang still fails.
-    testTimeout: 20_000,
+    testTimeout: 45_000,
+    // A test file's first emulator call (a fresh project, its rules) is the slowest.
+    hookTimeout: 30_000,
   },
 });

@@ -82,6 +82,12 @@ test(
     await firstCard.getByRole('heading', { name: c.patientName }).waitFor();
     await expectAccessible(page);
 
+    // A figure, not a check: the database requests of one attempt, start to stored rewards.
+    const firestoreHost = process.env.VANTOR_TEST_FIRESTORE_HOST?.trim() || '127.0.0.1:8180';
+    let requests = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).host === firestoreHost) requests += 1;
+    });
     await firstCard.getByRole('button').click();
     await page.waitForURL(`**/medical/case/${c.id}`);
     await page.getByRole('heading', { name: c.patientName }).waitFor();
@@ -163,12 +169,13 @@ test(
         greenCoins: start.greenCoins + Math.trunc(total / 5),
         silverCoins: balance + Math.trunc(total / 10),
       });
+    const attemptRequests = requests;
 
     await page.getByRole('button', { name: 'Back to Cases' }).click();
     await page.waitForURL('**/medical');
     await page.getByRole('heading', { name: 'Medical Cases' }).waitFor();
     console.log(
-      `case attempt: score ${total}, ${ordered.length} tests, ${start.silverCoins - balance} silver spent`,
+      `case attempt: score ${total}, ${ordered.length} tests, ${start.silverCoins - balance} silver spent, ${attemptRequests} Firestore requests`,
     );
     expect(consoleErrors).toEqual([]);
   },

@@ -84,20 +84,28 @@ async function openPair(browser: Browser) {
   return { other, otherErrors: recordConsoleErrors(other), closeOther: () => context.close() };
 }
 
+/** The tab bar's highlight fades in after a lazy page has loaded: checked once it is still. */
+async function highlightSettled(page: Page) {
+  const label = page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Events' })
+    .getByText('Events');
+  const colour = () => label.evaluate((element) => getComputedStyle(element).color);
+  await expect
+    .poll(async () => {
+      const before = await colour();
+      await page.waitForTimeout(300);
+      return before === (await colour()) && before !== 'rgb(113, 128, 150)';
+    })
+    .toBe(true);
+}
+
 /** The host creates a match and the other guest joins it from the lobby. */
 async function startMatch(host: Page, guest: Page, eventId: string) {
   await visit(host, `/events/xo/${eventId}`);
-  await host.getByText('No open games').waitFor();
-  // The tab bar's highlight settles after the lazy page has loaded.
-  await expect
-    .poll(() =>
-      host
-        .getByRole('navigation', { name: 'Main' })
-        .getByRole('button', { name: 'Events' })
-        .getAttribute('aria-current'),
-    )
-    .toBe('page');
-  await host.waitForTimeout(300);
+  // The first visit loads the match screen's code as well as the lobby.
+  await host.getByText('No open games').waitFor({ timeout: 45_000 });
+  await highlightSettled(host);
   await expectAccessible(host);
   await host.getByRole('button', { name: 'Create New Game' }).click();
   await host.waitForURL(/\?gameId=/);
@@ -105,6 +113,7 @@ async function startMatch(host: Page, guest: Page, eventId: string) {
   await host.getByRole('status').filter({ hasText: 'Your Turn' }).waitFor();
   await visit(guest, `/events/xo/${eventId}`);
   await guest.getByRole('listitem', { name: 'Game by Player...' }).waitFor();
+  await highlightSettled(guest);
   await expectAccessible(guest);
   await guest
     .getByRole('listitem', { name: 'Game by Player...' })
@@ -130,7 +139,7 @@ const gameOver = (page: Page, text: string) =>
 
 test(
   'two guests play a match to a win through the questions; the winner is paid 30 coins once, also after reloads',
-  { timeout: 120_000 },
+  { timeout: 180_000 },
   async ({ page, browser, consoleErrors }) => {
     const eventId = await publishXOEvent();
     const { other: guest, otherErrors, closeOther } = await openPair(browser);
@@ -192,7 +201,7 @@ test(
 
 test(
   'two guests play a match to a draw; each is paid 10 coins once, also after reloads',
-  { timeout: 120_000 },
+  { timeout: 180_000 },
   async ({ page, browser, consoleErrors }) => {
     const eventId = await publishXOEvent();
     const { other: guest, otherErrors, closeOther } = await openPair(browser);

@@ -7,6 +7,7 @@ import {
   type CaseFile,
   type ContentProblem,
 } from '../src/features/medical_case/domain/entities/case_content_rules';
+import { readHospitalFiles } from './load_hospitals';
 
 const root = join(import.meta.dirname, '..');
 const casesDir = process.argv[2] ?? join(root, 'public/assets/data/cases');
@@ -32,3 +33,12 @@ if (problems.length > 0) {
 console.log(
   `content:check: ${shownDir}: ${files.length} case files, ${caseCount} cases, no problems`,
 );
+
+// Hospital templates: decoded as the loader and the game decode them, bounds included.
+try {
+  const hospitals = readHospitalFiles();
+  console.log(`content:check: content/hospitals: ${hospitals.length} templates, no problems`);
+} catch (error) {
+  console.error(`content:check: content/hospitals: ${(error as Error).message}`);
+  process.exit(1);
+}

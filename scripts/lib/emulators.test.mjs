@@ -23,7 +23,10 @@ afterAll(() => {
 
 describe('the local backend across restarts', () => {
   const player = {};
-  const wallet = { fields: { greenCoins: { integerValue: '420' } } };
+  // The progress document as the game writes it (the rules accept nothing else).
+  const wallet = {
+    fields: { wallet: { mapValue: { fields: { greenCoins: { integerValue: '420' } } } } },
+  };
 
   it('keeps a signed-in player signed in, with the same uid and progress, after a restart', async () => {
     let emulators = await start();

@@ -17,6 +17,7 @@ import {
   where,
 } from 'firebase/firestore';
 import { rulesEnvironment } from '../support/rules';
+import { attempt as attemptData } from './player_fixture';
 
 let env: RulesTestEnvironment;
 
@@ -59,15 +60,17 @@ describe('cases', () => {
 
 describe('case attempts', () => {
   it('are created and read by their owner only', async () => {
-    await assertSucceeds(setDoc(doc(player('ana'), attempt), { caseId: 'c1' }));
+    // The owner writes only what the game writes: a whole scored attempt.
+    await assertFails(setDoc(doc(player('ana'), attempt), { caseId: 'c1' }));
+    await assertSucceeds(setDoc(doc(player('ana'), attempt), attemptData()));
     await assertSucceeds(getDoc(doc(player('ana'), attempt)));
     await assertFails(getDoc(doc(player('bo'), attempt)));
     await assertFails(getDoc(doc(signedOut(), attempt)));
     await assertFails(
-      setDoc(doc(player('bo'), 'user_progress/ana/case_sessions/s2'), { caseId: 'c1' }),
+      setDoc(doc(player('bo'), 'user_progress/ana/case_sessions/s2'), attemptData()),
     );
     await assertFails(
-      setDoc(doc(signedOut(), 'user_progress/ana/case_sessions/s3'), { caseId: 'c1' }),
+      setDoc(doc(signedOut(), 'user_progress/ana/case_sessions/s3'), attemptData()),
     );
   });
 

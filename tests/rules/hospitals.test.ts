@@ -6,6 +6,7 @@ import {
 } from '@firebase/rules-unit-testing';
 import { collection, doc, getDoc, getDocs, orderBy, query, setDoc } from 'firebase/firestore';
 import { rulesEnvironment } from '../support/rules';
+import { claim, repair, seed, twoRoomsIn } from './player_fixture';
 
 let env: RulesTestEnvironment;
 
@@ -51,7 +52,24 @@ describe("a player's hospital progress", () => {
   it.each(paths)(
     '%s is read and written by its owner, also as a whole collection',
     async (path) => {
-      await assertSucceeds(setDoc(doc(player(), path), { repaired: true, claimed: true }));
+      // The seeded hospital, not the bare template stored above.
+      await env.clearFirestore();
+      await seed(env, twoRoomsIn());
+      // Only as the game writes it: with the coins it costs or pays.
+      await assertFails(setDoc(doc(player(), path), { repaired: true, claimed: true }));
+      await assertSucceeds(
+        path.includes('/rooms/')
+          ? repair(player(), 'xray_room', {
+              index: 2,
+              repairedBefore: ['reception', 'icu'],
+              debit: 120,
+            })
+          : claim(player(), 'm_25', {
+              index: 0,
+              repaired: ['reception', 'icu'],
+              reward: { greenCoins: 300 },
+            }),
+      );
       await assertSucceeds(getDoc(doc(player(), path)));
       await assertSucceeds(getDocs(collection(player(), path.slice(0, path.lastIndexOf('/')))));
     },

@@ -6,7 +6,7 @@ import {
   signInWithEmailAndPassword,
   signOut,
 } from 'firebase/auth';
-import { doc, getDoc, setDoc, type DocumentData } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, setDoc, type DocumentData } from 'firebase/firestore';
 import { initBackend, type Backend } from '../../src/services/backend';
 
 /**
@@ -50,7 +50,8 @@ export function testBackend(): Backend {
 export async function closeBackends(): Promise<void> {
   for (const backend of openBackends.splice(0)) {
     await signOut(backend.auth).catch(() => {});
-    await deleteApp(backend.app);
+    // A test may have deleted its app already (a tab closed mid-write).
+    await deleteApp(backend.app).catch(() => {});
   }
 }
 
@@ -84,10 +85,9 @@ export async function createEmailPlayer(
 let environment: Promise<RulesTestEnvironment> | null = null;
 
 function owner(): Promise<RulesTestEnvironment> {
-  environment ??= initializeTestEnvironment({
-    projectId: testProjectId,
-    firestore,
-  });
+  // The emulator enforces the committed rules for every project (npm test starts it
+  // with them), so the game's writes in these tests pass the rules as they would live.
+  environment ??= initializeTestEnvironment({ projectId: testProjectId, firestore });
   return environment;
 }
 
@@ -104,6 +104,17 @@ export async function readDocument(path: string): Promise<DocumentData | undefin
   await env.withSecurityRulesDisabled(async (context) => {
     const snapshot = await getDoc(doc(context.firestore(), path));
     data = snapshot.exists() ? snapshot.data() : undefined;
+  });
+  return data;
+}
+
+/** Reads every document of a collection past the rules. */
+export async function readCollection(path: string): Promise<DocumentData[]> {
+  const env = await owner();
+  let data: DocumentData[] = [];
+  await env.withSecurityRulesDisabled(async (context) => {
+    const snapshot = await getDocs(collection(context.firestore(), path));
+    data = snapshot.docs.map((d) => d.data());
   });
   return data;
 }

@@ -235,3 +235,89 @@ describe('wallet changes', () => {
     stop();
   });
 });
+
+describe('one read of the progress document', () => {
+  it('serves the four holders built together, and one built later while another lives', async () => {
+    const uid = await signedIn();
+    await seedDocument(`user_progress/${uid}`, { wallet: { greenCoins: 70, gems: 2 } });
+    const reads = vi.spyOn(WalletRepository.prototype, 'loadProgress');
+    const stop = store.sub(greenCoinsProvider, () => {});
+    await readNotifier(store, greenCoinsProvider).whenLoaded();
+    readNotifier(store, greenCoinsProvider).add(5);
+    await flushWallet(store);
+    const stopAll = watchAll();
+    await loaded();
+    expect(holders.map((h) => store.get(h))).toEqual([75, 100, 2, 0]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    stopAll();
+    stop();
+  });
+});
+
+describe('a balance that cannot be read', () => {
+  it('refuses debits and writes nothing until a later load succeeds, then writes what waited', async () => {
+    const uid = await signedIn();
+    await seedDocument(`user_progress/${uid}`, { wallet: { silverCoins: 'lots' } });
+    const stop = watchAll();
+    await loaded();
+    const silver = readNotifier(store, silverCoinsProvider);
+    expect(silver.spend(10)).toBe(false);
+    silver.add(7);
+    await sleep(600);
+    await flushWallet(store);
+    expect(await wallet(uid)).toEqual({ silverCoins: 'lots' });
+    // An operator mends the document; the holder's next try reads it.
+    await seedDocument(`user_progress/${uid}`, { wallet: { silverCoins: 40 } });
+    await vi.waitFor(() => expect(store.get(silverCoinsProvider)).toBe(47), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await wallet(uid)).toEqual({ silverCoins: 47 }), {
+      timeout: 3000,
+    });
+    expect(silver.spend(47)).toBe(true);
+    stop();
+  });
+
+  it('tries a failed read again with back-off and keeps a credit made meanwhile', async () => {
+    const uid = await signedIn();
+    await seedDocument(`user_progress/${uid}`, { wallet: { gems: 5 } });
+    vi.spyOn(WalletRepository.prototype, 'loadProgress').mockRejectedValueOnce(
+      new Error('offline'),
+    );
+    const stop = store.sub(gemsProvider, () => {});
+    await readNotifier(store, gemsProvider).whenLoaded();
+    readNotifier(store, gemsProvider).add(1);
+    expect(log).toContain('Gems: failed to load from Firestore: offline');
+    await vi.waitFor(async () => expect(await wallet(uid)).toEqual({ gems: 6 }), {
+      timeout: 5000,
+    });
+    expect(store.get(gemsProvider)).toBe(6);
+    stop();
+  });
+});
+
+describe('two devices spending one balance', () => {
+  it('never stores a negative balance: the refused device undoes its spend and shows the stored one', async () => {
+    const player = await createEmailPlayer('spender');
+    await seedDocument(`user_progress/${player.uid}`, { wallet: { silverCoins: 50 } });
+    const devices = await Promise.all(
+      [testBackend(), testBackend()].map(async (other) => {
+        await player.signIn(other);
+        const device = createAppStore();
+        device.set(backendProvider, other);
+        const stop = device.sub(silverCoinsProvider, () => {});
+        await readNotifier(device, silverCoinsProvider).whenLoaded();
+        return { device, stop };
+      }),
+    );
+    const refused: number[] = [];
+    devices.forEach(({ device }, i) => {
+      expect(readNotifier(device, silverCoinsProvider).spend(30, () => refused.push(i))).toBe(true);
+    });
+    await Promise.all(devices.map(({ device }) => flushWallet(device)));
+    expect(refused).toHaveLength(1);
+    expect((await readDocument(`user_progress/${player.uid}`))?.wallet).toEqual({
+      silverCoins: 20,
+    });
+    expect(devices.map(({ device }) => device.get(silverCoinsProvider))).toEqual([20, 20]);
+    devices.forEach(({ stop }) => stop());
+  });
+});

@@ -35,13 +35,17 @@ export async function seedTemplates(...hospitals: Hospital[]): Promise<void> {
   }
 }
 
-/** Stores the player's progress: repaired rooms (with their time) and claimed milestones. */
+/**
+ * Stores the player's progress: repaired rooms (with their time) and claimed
+ * milestones, and the hospital's summary of both that claims are checked against.
+ */
 export async function seedProgress(
   uid: string,
   hospitalId: string,
   { rooms = [], milestones = [] }: { rooms?: string[]; milestones?: string[] },
 ): Promise<void> {
   const at = `user_progress/${uid}/hospitals/${hospitalId}`;
+  await seedDocument(at, { repairedRooms: rooms, claimedMilestones: milestones });
   for (const room of rooms) await seedDocument(`${at}/rooms/${room}`, { repaired: true });
   for (const milestone of milestones) {
     await seedDocument(`${at}/milestones/${milestone}`, { claimed: true });

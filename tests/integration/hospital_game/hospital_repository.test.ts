@@ -40,6 +40,21 @@ describe('loadCurrentHospital', () => {
     expect((await repository.loadCurrentHospital()).id).toBe('hospital_1');
   });
 
+  it.each([[''], ['a/b'], ['__proto__'], ['.'], [42], [null]])(
+    'reads a "currentHospital" of %j, which names no template, as the first hospital',
+    async (current) => {
+      await seedTemplates(template('hospital_1', 0), template('h2', 1));
+      await seedDocument(`user_progress/${uid}`, { currentHospital: current });
+      await seedProgress(uid, 'hospital_1', { rooms: ['reception'] });
+      const hospital = await repository.loadCurrentHospital();
+      expect([hospital.id, hospital.name, flags(hospital.rooms)]).toEqual([
+        'hospital_1',
+        'Hospital hospital_1',
+        [true, false],
+      ]);
+    },
+  );
+
   it('loads the template that "currentHospital" names, with the player\'s progress', async () => {
     await seedTemplates(template('hospital_1', 0), template('h2', 1));
     await seedDocument(`user_progress/${uid}`, { currentHospital: 'h2', wallet: { gems: 1 } });

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { deleteApp } from 'firebase/app';
 import { Timestamp } from 'firebase/firestore';
 import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
@@ -23,6 +24,7 @@ import {
 import { seedProgress, settled, until } from './fixtures';
 
 const roomIds = seededHospital.rooms.map((room) => room.id);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const messageOf = (id: string) => seededHospital.milestones.find((m) => m.id === id)!.message;
 
 /** One device: a store with the hospital screen open (hospital state and balances watched). */
@@ -102,6 +104,7 @@ describe('repairing a room', () => {
     expect(await roomDoc('reception')).toEqual({
       repaired: true,
       repairedAt: expect.any(Timestamp) as unknown,
+      index: 0,
     });
     expect((await storedWallet()).greenCoins).toBe(920);
     await readNotifier(store, hospitalStateProvider).reload();
@@ -118,9 +121,9 @@ describe('repairing a room', () => {
     expect(hospital().rooms.every((r) => !r.repaired)).toBe(true);
   });
 
-  it('gives the coins back when the repair cannot be stored', async () => {
+  it('takes nothing when the repair cannot be stored', async () => {
     await start({ greenCoins: 1000 });
-    vi.spyOn(HospitalRepository.prototype, 'markRoomRepaired').mockRejectedValueOnce(
+    vi.spyOn(HospitalRepository.prototype, 'repairRoom').mockRejectedValueOnce(
       new Error('network down'),
     );
     expect(await repair('icu')).toBe('failed');
@@ -150,9 +153,11 @@ describe('milestones', () => {
   it('pays each milestone a repair reaches once, then completes the hospital on the last repair', async () => {
     await start(
       { greenCoins: 1000, gems: 0 },
-      { rooms: roomIds.slice(0, 6), milestones: ['m_25', 'm_50'] },
+      { rooms: roomIds.slice(0, 5), milestones: ['m_25', 'm_50'] },
     );
     const { calls, callbacks } = recorder();
+    await repair('pharmacy', callbacks);
+    expect(calls).toEqual([messageOf('m_75')]);
     await repair('lab', callbacks);
     expect(calls).toEqual([messageOf('m_75')]);
     await repair('cafeteria', callbacks);
@@ -164,13 +169,14 @@ describe('milestones', () => {
     ).toEqual({
       claimed: true,
       claimedAt: expect.any(Timestamp) as unknown,
+      index: 3,
     });
     // A reload reads the claims back, so nothing is paid again.
     await readNotifier(store, hospitalStateProvider).reload();
     await readNotifier(store, hospitalStateProvider).claimReachedMilestones(
       callbacks.onMilestoneReached,
     );
-    expect(await storedWallet()).toMatchObject({ greenCoins: 1000 - 180 - 70, gems: 70 });
+    expect(await storedWallet()).toMatchObject({ greenCoins: 1000 - 100 - 180 - 70, gems: 70 });
   });
 
   it('pays a milestone once when two devices and a double tap claim it together', async () => {
@@ -184,6 +190,10 @@ describe('milestones', () => {
       }),
     );
     const messages: string[] = [];
+    // Opening a device claims what its load finds reached; that message counts too.
+    for (const d of devices) {
+      readNotifier(d.store, hospitalStateProvider).onMilestoneClaimed((m) => messages.push(m.id));
+    }
     const claim = (d: (typeof devices)[number]) =>
       readNotifier(d.store, hospitalStateProvider).claimReachedMilestones((m) =>
         messages.push(m.id),
@@ -195,5 +205,111 @@ describe('milestones', () => {
     expect((await readDocument(`user_progress/${player.uid}`))?.wallet).toEqual({
       greenCoins: 1300,
     });
+  });
+});
+
+describe('a repair and its coins move together', () => {
+  const costOf = (id: string) => seededHospital.rooms.find((r) => r.id === id)!.repairCost;
+  const rewardOf = (id: string) => seededHospital.milestones.find((m) => m.id === id)!.reward;
+
+  /** The stored balances against what the stored repairs and claims say they must be. */
+  async function storedAccount(player: string, start: Record<string, number>, seeded: string[]) {
+    const at = `user_progress/${player}/hospitals/hospital_1`;
+    const expected = { ...start };
+    for (const id of roomIds) {
+      if (seeded.includes(id)) continue;
+      if ((await readDocument(`${at}/rooms/${id}`))?.repaired) expected.greenCoins! -= costOf(id);
+    }
+    for (const { id } of seededHospital.milestones) {
+      if (!(await readDocument(`${at}/milestones/${id}`))?.claimed) continue;
+      const { type, amount } = rewardOf(id);
+      expected[type] = (expected[type] ?? 0) + amount;
+    }
+    const stored: unknown = (await readDocument(`user_progress/${player}`))?.wallet;
+    return { stored, expected };
+  }
+
+  it.each([0, 20, 60, 120, 250, 400, 600, 900, 1300, 2000])(
+    'leaves stored balances that match the stored rooms and claims when the device is cut %i ms after a milestone-reaching repair',
+    async (ms) => {
+      const start = { greenCoins: 1000, silverCoins: 100, gems: 0 };
+      uid = await signInGuest(backend);
+      await seedDocument(`user_progress/${uid}`, { wallet: start });
+      await seedProgress(uid, 'hospital_1', { rooms: ['reception'] });
+      device = await openDevice(backend);
+      store = device.store;
+      void repair('cafeteria').catch(() => {});
+      await sleep(ms);
+      // The tab closes: nothing waiting is flushed, the connection goes.
+      await deleteApp(backend.app);
+      const { stored, expected } = await storedAccount(uid, start, ['reception']);
+      expect(stored).toEqual(expected);
+    },
+  );
+
+  it('lets only one of two devices spend a balance that covers one repair', async () => {
+    const player = await createEmailPlayer('rival-repairs');
+    await seedDocument(`user_progress/${player.uid}`, { wallet: { greenCoins: 300 } });
+    const devices = await Promise.all(
+      [testBackend(), testBackend()].map(async (other) => {
+        await player.signIn(other);
+        return openDevice(other);
+      }),
+    );
+    const outcomes = await Promise.all(
+      (['icu', 'operating_room'] as const).map((room, i) =>
+        readNotifier(devices[i]!.store, hospitalStateProvider).repairRoom(
+          room,
+          recorder().callbacks,
+        ),
+      ),
+    );
+    devices.forEach((d) => d.close());
+    expect([...outcomes].sort()).toEqual(['insufficientCoins', 'repaired']);
+    const left = (await readDocument(`user_progress/${player.uid}`))?.wallet as {
+      greenCoins: number;
+    };
+    expect([100, 50]).toContain(left.greenCoins);
+  });
+
+  it('pays the milestones that repairs on two devices reach together', async () => {
+    const player = await createEmailPlayer('two-halves');
+    await seedDocument(`user_progress/${player.uid}`, { wallet: { greenCoins: 2000 } });
+    const devices = await Promise.all(
+      [testBackend(), testBackend()].map(async (other) => {
+        await player.signIn(other);
+        return openDevice(other);
+      }),
+    );
+    for (let i = 0; i < 4; i += 1) {
+      for (const [d, rooms] of [
+        [0, roomIds.slice(0, 4)],
+        [1, roomIds.slice(4)],
+      ] as const) {
+        await readNotifier(devices[d]!.store, hospitalStateProvider).repairRoom(
+          rooms[i]!,
+          recorder().callbacks,
+        );
+      }
+    }
+    for (const d of devices) await flushWallet(d.store);
+    devices.forEach((d) => d.close());
+    const at = `user_progress/${player.uid}/hospitals/hospital_1/milestones`;
+    for (const id of ['m_25', 'm_50', 'm_75', 'm_100']) {
+      expect((await readDocument(`${at}/${id}`))?.claimed).toBe(true);
+    }
+    expect((await readDocument(`user_progress/${player.uid}`))?.wallet).toEqual({
+      greenCoins: 2000 - 1150 + 300,
+      silverCoins: 100 + 150,
+      gems: 70,
+    });
+  });
+
+  it('refuses a repair, and writes nothing, while the stored balance cannot be read', async () => {
+    await start({ greenCoins: 'lots' as unknown as number });
+    expect(await repair('icu')).toBe('failed');
+    expect(await roomDoc('icu')).toBeUndefined();
+    expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({ greenCoins: 'lots' });
+    expect(log.some((line) => line.startsWith('Failed to repair room: '))).toBe(true);
   });
 });

@@ -7,7 +7,6 @@ import { greenCoinsProvider } from '../../../src/features/economy/green_coins/gr
 import { flushWallet } from '../../../src/features/economy/presentation/providers/wallet_writes';
 import { silverCoinsProvider } from '../../../src/features/economy/silver_coins/silver_coins_provider';
 import { CaseRepository } from '../../../src/features/medical_case/data/repositories/case_repository';
-import type { CaseSession } from '../../../src/features/medical_case/domain/entities/case_session';
 import type { MedicalCase } from '../../../src/features/medical_case/domain/entities/medical_case_entities';
 import { seedCases } from '../../../src/features/medical_case/domain/entities/seeded_cases';
 import { caseSessionNotifierProvider } from '../../../src/features/medical_case/presentation/providers/case_session_provider';
@@ -135,14 +134,15 @@ describe('a whole attempt', () => {
     const { prototype } = CaseRepository;
     const save = Object.getOwnPropertyDescriptor(prototype, 'saveCompletedSession')?.value as (
       this: CaseRepository,
-      session: CaseSession,
+      ...args: Parameters<CaseRepository['saveCompletedSession']>
     ) => Promise<void>;
     vi.spyOn(prototype, 'saveCompletedSession').mockImplementation(async function (
       this: CaseRepository,
       s,
+      rewards,
     ) {
       order.push('save started');
-      await save.call(this, s);
+      await save.call(this, s, rewards);
       order.push('saved');
     });
     store.sub(greenCoinsProvider, () => order.push('green credited'));

@@ -3,7 +3,7 @@ import { errorText } from '../../../../shared/error_text';
 import { idle, guard, type OperationStatus } from '../../../../shared/state/async_value';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
-import { flushWallet } from '../../../economy';
+import { runBeforeSignOut } from '../../../../services/before_sign_out';
 import {
   authRepositoryProvider,
   type AuthRepository,
@@ -48,11 +48,11 @@ export class AuthNotifier extends Notifier<OperationStatus> {
     );
   }
 
-  /** Lands the wallet's waiting writes while the player may still write their document. */
+  /** Lands what other features still have to write while the player may still write it. */
   signOut(): Promise<boolean> {
     const store = this.ref.store;
     return this.run(async (r) => {
-      await flushWallet(store);
+      await runBeforeSignOut(store);
       await r.signOut();
     });
   }

@@ -1,5 +1,26 @@
-import { doc, getDoc, increment, setDoc, type Firestore } from 'firebase/firestore';
+import {
+  doc,
+  getDoc,
+  increment,
+  setDoc,
+  type FieldValue,
+  type Firestore,
+} from 'firebase/firestore';
 import type { WalletKey } from '../../domain/entities/wallet_key';
+
+/** A balance written beside another document: added to the stored one, or set while none is. */
+export type BalanceWrite = { readonly increment: number } | { readonly set: number };
+
+/** The `wallet` map fields for balance writes, to merge into `user_progress/{uid}`. */
+export function walletFields(
+  writes: Partial<Record<WalletKey, BalanceWrite>>,
+): Record<string, FieldValue | number> {
+  const fields: Record<string, FieldValue | number> = {};
+  for (const [key, write] of Object.entries(writes)) {
+    fields[key] = 'increment' in write ? increment(write.increment) : write.set;
+  }
+  return fields;
+}
 
 /** The `wallet` map of `user_progress/{uid}`: one key per currency, merged one at a time. */
 export class WalletRepository {

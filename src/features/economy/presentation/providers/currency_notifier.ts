@@ -3,11 +3,14 @@ import { errorText } from '../../../../shared/error_text';
 import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider } from '../../../../services/backend';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
-import { WalletRepository } from '../../data/repositories/wallet_repository';
+import { WalletRepository, type BalanceWrite } from '../../data/repositories/wallet_repository';
 import { readStoredBalance, type WalletKey } from '../../domain/entities/wallet_key';
+import { walletSourceOf, type WalletSource } from './wallet_source';
 import { chainWrite, registerLive, writesSettled } from './wallet_writes';
 
 const syncDelay = 500;
+const firstRetryMs = 1000;
+const longestRetryMs = 30_000;
 
 /** How one currency differs from the others. */
 export interface CurrencyTraits {
@@ -18,70 +21,105 @@ export interface CurrencyTraits {
   readonly startingValue: () => number;
 }
 
+interface Debit {
+  readonly amount: number;
+  /** Called when the store refused the debit after it was shown as taken. */
+  readonly onRefused?: () => void;
+}
+
+type LoadStatus = 'loading' | 'loaded' | 'failed';
+
 /**
  * One balance of the player's wallet. Shows its starting value at once, loads the
- * stored balance in the background and writes changes back 500 ms after the last.
+ * stored balance in the background (one read shared by the store's wallet holders)
+ * and writes changes back 500 ms after the last.
  *
- * Changes are kept as a delta on top of the stored balance and written with an
- * increment, so a change made before the load lands on the loaded balance, and a
- * stored balance is never replaced by one computed from the starting value. A
- * waiting change is written when the holder is disposed, not dropped.
+ * Changes are kept on top of the stored balance and written as increments, so a
+ * change made before the load lands on the loaded balance and a stored balance is
+ * never replaced by one computed from the starting value. Until a load succeeds the
+ * holder refuses debits and writes nothing; a failed load is tried again with
+ * back-off, and credits made meanwhile wait for it. A debit the store refuses (another
+ * device spent the coins first) is undone: the stored balance is read again and the
+ * debit's caller is told. A waiting change is written when the holder is disposed.
  */
 export abstract class CurrencyNotifier extends Notifier<number> {
   protected abstract readonly traits: CurrencyTraits;
 
   /** The stored balance as last read or written (the starting value until then). */
   private base = 0;
-  /** Accepted changes not yet handed to a write. */
-  private pending = 0;
-  /** Changes whose write has not completed. */
+  private pendingCredits = 0;
+  private pendingDebits: Debit[] = [];
+  /** The change of the write in flight. */
   private inFlight = 0;
   /** Whether the store holds this key, so a write adds to it rather than setting it. */
   private keyStored = false;
-  private loaded: Promise<void> = Promise.resolve();
-  private loading = false;
+  private status: LoadStatus = 'loading';
+  private loadAttempt: Promise<void> = Promise.resolve();
+  private failedLoads = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private syncTimer: ReturnType<typeof setTimeout> | undefined;
   private uid: string | null = null;
   private repository: WalletRepository | null = null;
+  private source: WalletSource | null = null;
 
   protected build(): number {
     // Rebuilt when the player changes, so one player's balance never shows for another.
     this.uid = this.ref.watch(currentUidProvider);
-    this.repository = new WalletRepository(this.ref.read(backendProvider).db);
+    const repository = new WalletRepository(this.ref.read(backendProvider).db);
+    this.repository = repository;
     this.base = this.traits.startingValue();
     const store = this.ref.store;
     const unregister = registerLive(store, this);
     this.onDispose(() => {
       unregister();
+      clearTimeout(this.retryTimer);
       void this.flushNow();
     });
     const uid = this.uid;
     if (uid) {
-      this.loading = true;
-      this.loaded = writesSettled(store, this.traits.key).then(() => this.loadFromFirestore(uid));
+      const source = walletSourceOf(store, uid, () => repository.loadProgress(uid));
+      this.source = source;
+      this.onDispose(source.use());
+      this.loadAttempt = writesSettled(store, this.traits.key).then(() => this.load(source));
+    } else {
+      // Signed out: nothing to load, changes stay in memory.
+      this.status = 'loaded';
     }
     return this.base;
   }
 
-  /** Settles once the stored balance has been loaded (or has failed to load). */
+  /** Settles once the current load attempt has succeeded or failed. */
   whenLoaded(): Promise<void> {
-    return this.loaded;
+    return this.loadAttempt;
+  }
+
+  /** What a wallet without this key counts as. */
+  get startingBalance(): number {
+    return this.traits.startingValue();
+  }
+
+  /** Whether the stored balance is known, so debits may be taken. */
+  get isLoaded(): boolean {
+    return this.status === 'loaded';
   }
 
   add(amount: number): void {
     checkAmount(amount);
-    this.change(amount);
+    this.pendingCredits += amount;
+    this.changed();
   }
 
   /**
-   * Takes `amount` when the balance covers it; otherwise changes nothing. Refused
-   * while the stored balance is still loading: the starting value shown until then
-   * could cover a debit the stored balance cannot.
+   * Takes `amount` when the known balance covers it; otherwise changes nothing.
+   * Refused until the stored balance is known: the starting value shown until then
+   * could cover a debit the stored balance cannot. `onRefused` runs if the store
+   * later refuses the debit (the balance was spent elsewhere); the coins are back.
    */
-  protected take(amount: number): boolean {
+  protected take(amount: number, onRefused?: () => void): boolean {
     checkAmount(amount);
-    if (this.loading || this.state < amount) return false;
-    this.change(-amount);
+    if (this.status !== 'loaded' || this.state < amount) return false;
+    this.pendingDebits.push({ amount, onRefused });
+    this.changed();
     return true;
   }
 
@@ -92,14 +130,64 @@ export abstract class CurrencyNotifier extends Notifier<number> {
     return chainWrite(this.ref.store, this.traits.key, () => this.syncToFirestore());
   }
 
-  private change(delta: number): void {
-    this.pending += delta;
-    this.showBalance();
+  /**
+   * Runs a write that stores a new balance of this key itself (a transaction from the
+   * stored balance), after this key's waiting writes, and takes the balance it stored.
+   * The holder writes nothing more for it. `run` resolves the stored balance, or
+   * undefined when it stored none.
+   */
+  storeWith<T>(run: () => Promise<{ result: T; stored?: number }>): Promise<T> {
+    clearTimeout(this.syncTimer);
+    const key = this.traits.key;
+    const store = this.ref.store;
+    let outcome!: T;
+    const done = chainWrite(store, key, async () => {
+      await this.syncToFirestore();
+      const { result, stored } = await run();
+      outcome = result;
+      if (stored !== undefined) this.adopt(stored);
+    });
+    return done.then(() => outcome);
+  }
+
+  /**
+   * What to write for a credit stored alongside another document (a case attempt),
+   * or undefined while the stored balance is not known: then the caller credits
+   * through `add`, which waits for the load. Call `confirm` once it is written.
+   */
+  creditAlongside(amount: number): { write: BalanceWrite; confirm: () => void } | undefined {
+    checkAmount(amount);
+    if (this.status !== 'loaded' || !this.uid) return undefined;
+    const write: BalanceWrite = this.keyStored
+      ? { increment: amount }
+      : { set: this.base + this.inFlight + amount };
+    return {
+      write,
+      confirm: () => {
+        this.base += amount;
+        this.keyStored = true;
+        this.source?.note(this.traits.key, this.base);
+        this.show();
+      },
+    };
+  }
+
+  private adopt(stored: number): void {
+    this.base = stored;
+    this.keyStored = true;
+    this.source?.note(this.traits.key, stored);
+    if (this.status !== 'loaded') this.loadSucceeded();
+    this.show();
+  }
+
+  private changed(): void {
+    this.show();
     this.debouncedSync();
   }
 
-  private showBalance(): void {
-    this.state = this.base + this.inFlight + this.pending;
+  private show(): void {
+    const debits = this.pendingDebits.reduce((sum, debit) => sum + debit.amount, 0);
+    this.state = this.base + this.inFlight + this.pendingCredits - debits;
   }
 
   private debouncedSync(): void {
@@ -107,38 +195,92 @@ export abstract class CurrencyNotifier extends Notifier<number> {
     this.syncTimer = setTimeout(() => void this.flushNow(), syncDelay);
   }
 
-  private async loadFromFirestore(uid: string): Promise<void> {
+  private async load(source: WalletSource): Promise<void> {
     try {
-      const stored = readStoredBalance(await this.repo().loadProgress(uid), this.traits.key);
-      this.keyStored = stored.kind === 'stored';
-      this.base = stored.kind === 'stored' ? stored.value : this.traits.startingValue();
-      this.showBalance();
+      this.takeStored(await source.data());
+      this.loadSucceeded();
     } catch (error) {
-      // Unknown stored state: only ever add to it, never overwrite it.
-      this.keyStored = true;
-      debugLog(`${this.traits.name}: failed to load from Firestore: ${errorText(error)}`);
-    } finally {
-      this.loading = false;
+      this.loadFailed(source, error);
     }
   }
 
+  private takeStored(data: unknown): void {
+    const stored = readStoredBalance(data, this.traits.key);
+    this.keyStored = stored.kind === 'stored';
+    this.base = stored.kind === 'stored' ? stored.value : this.traits.startingValue();
+    this.show();
+  }
+
+  private loadSucceeded(): void {
+    this.status = 'loaded';
+    this.failedLoads = 0;
+    clearTimeout(this.retryTimer);
+    if (this.pendingCredits > 0 || this.pendingDebits.length > 0) this.debouncedSync();
+  }
+
+  private loadFailed(source: WalletSource, error: unknown): void {
+    this.status = 'failed';
+    debugLog(`${this.traits.name}: failed to load from Firestore: ${errorText(error)}`);
+    source.invalidate();
+    if (this.disposed) return;
+    const delay = Math.min(firstRetryMs * 2 ** this.failedLoads, longestRetryMs);
+    this.failedLoads += 1;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      this.loadAttempt = this.load(source);
+    }, delay);
+  }
+
   private async syncToFirestore(): Promise<void> {
-    await this.loaded;
+    if (this.status === 'loading') await this.loadAttempt;
     const uid = this.uid;
-    const delta = this.pending;
-    if (!uid || delta === 0) return;
-    this.pending = 0;
-    this.inFlight += delta;
+    // Unknown stored state: write nothing; the load that succeeds writes what waits.
+    if (!uid || this.status !== 'loaded') return;
+    const credits = this.pendingCredits;
+    const debits = this.pendingDebits;
+    if (credits === 0 && debits.length === 0) return;
+    const delta = credits - debits.reduce((sum, debit) => sum + debit.amount, 0);
+    this.pendingCredits = 0;
+    this.pendingDebits = [];
+    this.inFlight = delta;
     try {
-      if (this.keyStored) await this.repo().addToBalance(uid, this.traits.key, delta);
-      else await this.repo().setBalance(uid, this.traits.key, this.base + delta);
+      if (delta !== 0) {
+        if (this.keyStored) await this.repo().addToBalance(uid, this.traits.key, delta);
+        else await this.repo().setBalance(uid, this.traits.key, this.base + delta);
+      }
       this.base += delta;
       this.keyStored = true;
+      this.source?.note(this.traits.key, this.base);
     } catch (error) {
-      this.pending += delta;
       debugLog(`${this.traits.name}: failed to sync to Firestore: ${errorText(error)}`);
+      this.inFlight = 0;
+      if (!isRefusal(error)) {
+        // Kept for the next change's write, as before.
+        this.pendingCredits += credits;
+        this.pendingDebits = [...debits, ...this.pendingDebits];
+      } else if (debits.length > 0) {
+        // The stored balance no longer covers the debits: undo them, keep the credits.
+        this.pendingCredits += credits;
+        await this.reloadStored();
+        for (const debit of debits) debit.onRefused?.();
+        if (this.pendingCredits > 0 || this.pendingDebits.length > 0) this.debouncedSync();
+      } else {
+        await this.reloadStored();
+      }
     } finally {
-      this.inFlight -= delta;
+      this.inFlight = 0;
+      this.show();
+    }
+  }
+
+  private async reloadStored(): Promise<void> {
+    const source = this.source;
+    if (!source) return;
+    source.invalidate();
+    try {
+      this.takeStored(await source.data());
+    } catch (error) {
+      this.loadFailed(source, error);
     }
   }
 
@@ -150,10 +292,18 @@ export abstract class CurrencyNotifier extends Notifier<number> {
 
 /** A currency the player also pays with: `spend` debits only what the balance covers. */
 export abstract class SpendableCurrencyNotifier extends CurrencyNotifier {
-  /** True when the balance covered `amount` and it was taken; false leaves it untouched. */
-  spend(amount: number): boolean {
-    return this.take(amount);
+  /**
+   * True when the balance covered `amount` and it was taken; false leaves it untouched.
+   * `onRefused` runs if the store refuses the debit later (spent on another device).
+   */
+  spend(amount: number, onRefused?: () => void): boolean {
+    return this.take(amount, onRefused);
   }
+}
+
+/** The rules refused the write (a balance below zero, a change out of bounds). */
+function isRefusal(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'permission-denied';
 }
 
 function checkAmount(amount: number): void {

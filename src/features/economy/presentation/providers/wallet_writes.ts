@@ -1,4 +1,5 @@
 import type { AppStore } from '../../../../shared/state/app_store';
+import { registerBeforeSignOut } from '../../../../services/before_sign_out';
 import type { WalletKey } from '../../domain/entities/wallet_key';
 
 /** What every wallet holder of a store can be asked to do before the player leaves. */
@@ -18,6 +19,8 @@ function writesOf(store: AppStore): StoreWrites {
   if (!writes) {
     writes = { live: new Set(), chains: new Map() };
     byStore.set(store, writes);
+    // For the store's life: sign-out lands every waiting balance change first.
+    registerBeforeSignOut(store, () => flushWallet(store));
   }
   return writes;
 }
@@ -33,7 +36,11 @@ export function chainWrite(
 ): Promise<void> {
   const { chains } = writesOf(store);
   const next = (chains.get(key) ?? Promise.resolve()).then(write);
-  chains.set(key, next);
+  // A failed write is its caller's to handle; the writes after it still run.
+  chains.set(
+    key,
+    next.catch(() => undefined),
+  );
   return next;
 }
 
@@ -48,8 +55,8 @@ export function registerLive(store: AppStore, holder: Flushable): () => void {
 }
 
 /**
- * Writes every waiting balance change of the store and waits for all of them:
- * sign-out calls this first, while the player may still write their own document.
+ * Writes every waiting balance change of the store and waits for all of them; runs
+ * before sign-out, while the player may still write their own document.
  */
 export async function flushWallet(store: AppStore): Promise<void> {
   const { live, chains } = writesOf(store);

@@ -11,16 +11,19 @@ import {
   Timestamp,
   type DocumentSnapshot,
   type Firestore,
+  type Transaction,
 } from 'firebase/firestore';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../services/backend';
+import { readStoredBalance, type WalletKey } from '../../../economy';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { decodeHospital } from '../../domain/entities/hospital_json';
-import { mergeProgress } from '../../domain/entities/hospital_progress';
+import { mergeProgress, thresholdReached } from '../../domain/entities/hospital_progress';
 import { seededHospital } from '../../domain/entities/seeded_hospital';
 
 const firstHospitalId = 'hospital_1';
+const refusedTries = 3;
 
 /**
  * Hospital templates (`hospitals/{id}`) and the player's progress on them
@@ -40,7 +43,8 @@ export class HospitalRepository {
     if (!uid) return seededHospital;
     const progress = await getDoc(doc(this.db, 'user_progress', uid));
     const current: unknown = progress.data()?.currentHospital;
-    return this.loadHospital(typeof current === 'string' ? current : firstHospitalId);
+    // A value that cannot even name a template reads as the first hospital, as an unknown id does.
+    return this.loadHospital(isTemplateId(current) ? current : firstHospitalId);
   }
 
   /** Every template ordered by "orderIndex", without player progress. */
@@ -104,25 +108,80 @@ export class HospitalRepository {
   }
 
   /**
-   * Stores the room as repaired unless it already is (another device, an earlier tap).
-   * Resolves true only when this call made the repair.
+   * Repairs a room in one transaction with its price: from the stored green balance
+   * (`startingBalance` while the wallet lacks the key), refused when it is short or
+   * the room is already repaired (another device, an earlier tap). The room, the
+   * hospital's summary of repaired rooms and the debited balance are written together.
    */
-  async markRoomRepaired(hospitalId: string, roomId: string): Promise<boolean> {
-    const room = doc(this.progressOf(hospitalId), 'rooms', roomId);
-    return runTransaction(this.db, async (transaction) => {
-      if ((await transaction.get(room)).get('repaired') === true) return false;
-      transaction.set(room, { repaired: true, repairedAt: serverTimestamp() });
-      return true;
+  async repairRoom(
+    hospital: Hospital,
+    roomId: string,
+    startingBalance: number,
+  ): Promise<RepairResult> {
+    const index = hospital.rooms.findIndex((room) => room.id === roomId);
+    const room = hospital.rooms[index];
+    if (!room) throw new Error(`Hospital ${hospital.id} has no room ${roomId}`);
+    const refs = this.progressRefs(hospital.id);
+    const roomRef = doc(refs.summary, 'rooms', roomId);
+    return this.transact(async (transaction) => {
+      const [progress, summary, stored] = await Promise.all([
+        transaction.get(refs.progress),
+        transaction.get(refs.summary),
+        transaction.get(roomRef),
+      ]);
+      if (stored.get('repaired') === true) return { outcome: 'alreadyRepaired' };
+      const balance = balanceIn(progress, 'greenCoins', startingBalance);
+      if (balance < room.repairCost) return { outcome: 'insufficientCoins', balance };
+      const { repairedRooms, claimedMilestones } = summaryOf(summary);
+      transaction.set(roomRef, { repaired: true, repairedAt: serverTimestamp(), index });
+      transaction.set(refs.summary, {
+        repairedRooms: [...repairedRooms, roomId],
+        claimedMilestones,
+      });
+      const after = balance - room.repairCost;
+      transaction.set(refs.progress, { wallet: { greenCoins: after } }, { merge: true });
+      return { outcome: 'repaired', balance: after, repairedRooms: [...repairedRooms, roomId] };
     });
   }
 
-  /** Stores the milestone as claimed; resolves true only when this call made the claim. */
-  async claimMilestone(hospitalId: string, milestoneId: string): Promise<boolean> {
-    const milestone = doc(this.progressOf(hospitalId), 'milestones', milestoneId);
-    return runTransaction(this.db, async (transaction) => {
-      if ((await transaction.get(milestone)).get('claimed') === true) return false;
-      transaction.set(milestone, { claimed: true, claimedAt: serverTimestamp() });
-      return true;
+  /**
+   * Claims a milestone in one transaction with its reward, decided from the stored
+   * summary of repaired rooms (every device's repairs): refused below the threshold
+   * or when already claimed. The reward is added to the stored balance of its
+   * currency (`startingBalance` while the wallet lacks the key).
+   */
+  async claimMilestone(
+    hospital: Hospital,
+    milestoneId: string,
+    startingBalance: number,
+  ): Promise<ClaimResult> {
+    const index = hospital.milestones.findIndex((milestone) => milestone.id === milestoneId);
+    const milestone = hospital.milestones[index];
+    if (!milestone) throw new Error(`Hospital ${hospital.id} has no milestone ${milestoneId}`);
+    const refs = this.progressRefs(hospital.id);
+    const milestoneRef = doc(refs.summary, 'milestones', milestoneId);
+    const roomIds = new Set(hospital.rooms.map((room) => room.id));
+    const { type, amount } = milestone.reward;
+    return this.transact(async (transaction) => {
+      const [progress, summary, stored] = await Promise.all([
+        transaction.get(refs.progress),
+        transaction.get(refs.summary),
+        transaction.get(milestoneRef),
+      ]);
+      if (stored.get('claimed') === true) return { outcome: 'alreadyClaimed' };
+      const { repairedRooms, claimedMilestones } = summaryOf(summary);
+      const repaired = repairedRooms.filter((id) => roomIds.has(id)).length;
+      if (!thresholdReached(milestone.threshold, repaired, roomIds.size)) {
+        return { outcome: 'notReached' };
+      }
+      const balance = balanceIn(progress, type, startingBalance) + amount;
+      transaction.set(milestoneRef, { claimed: true, claimedAt: serverTimestamp(), index });
+      transaction.set(refs.summary, {
+        repairedRooms,
+        claimedMilestones: [...claimedMilestones, milestoneId],
+      });
+      transaction.set(refs.progress, { wallet: { [type]: balance } }, { merge: true });
+      return { outcome: 'claimed', balance };
     });
   }
 
@@ -146,11 +205,79 @@ export class HospitalRepository {
     return mergeProgress(template, { repairedRooms, claimedMilestones });
   }
 
-  private progressOf(hospitalId: string) {
+  /**
+   * Runs a transaction, again when the rules refused it: the rules check a commit
+   * against the documents as they are now, before the database would report that
+   * another device changed what this one read, so such a race comes back as a refusal.
+   * Read again, the transaction decides from the new state (or is refused for good).
+   */
+  private async transact<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await runTransaction(this.db, update);
+      } catch (error) {
+        const refused = (error as { code?: unknown }).code === 'permission-denied';
+        if (!refused || attempt === refusedTries) throw error;
+      }
+    }
+  }
+
+  private progressRefs(hospitalId: string) {
     const uid = this.uid();
     if (!uid) throw new Error('No player is signed in');
-    return doc(this.db, 'user_progress', uid, 'hospitals', hospitalId);
+    return {
+      progress: doc(this.db, 'user_progress', uid),
+      summary: doc(this.db, 'user_progress', uid, 'hospitals', hospitalId),
+    };
   }
+}
+
+export type RepairResult =
+  | {
+      readonly outcome: 'repaired';
+      readonly balance: number;
+      /** Every room stored as repaired, on any device. */
+      readonly repairedRooms: readonly string[];
+    }
+  | { readonly outcome: 'insufficientCoins'; readonly balance: number }
+  | { readonly outcome: 'alreadyRepaired' };
+
+export type ClaimResult =
+  | { readonly outcome: 'claimed'; readonly balance: number }
+  | { readonly outcome: 'alreadyClaimed' | 'notReached' };
+
+/** A stored balance, or `startingBalance` while the wallet lacks the key; throws when unreadable. */
+function balanceIn(progress: DocumentSnapshot, key: WalletKey, startingBalance: number): number {
+  const stored = readStoredBalance(progress.exists() ? progress.data() : undefined, key);
+  return stored.kind === 'stored' ? stored.value : startingBalance;
+}
+
+/** The per-hospital summary the rules check claims against; empty before the first repair. */
+function summaryOf(summary: DocumentSnapshot): {
+  repairedRooms: string[];
+  claimedMilestones: string[];
+} {
+  const ids = (field: string): string[] => {
+    const value: unknown = summary.get(field);
+    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+  };
+  return { repairedRooms: ids('repairedRooms'), claimedMilestones: ids('claimedMilestones') };
+}
+
+/**
+ * Whether a stored value can be a template's document id: the database refuses empty
+ * ids, ids with a slash, "." and "..", and reserves ids of the form __name__.
+ */
+export function isTemplateId(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length > 0 &&
+    value.length <= 100 &&
+    !value.includes('/') &&
+    value !== '.' &&
+    value !== '..' &&
+    !/^__.*__$/.test(value)
+  );
 }
 
 /** The document id is the hospital's id unless the document carries its own "id". */

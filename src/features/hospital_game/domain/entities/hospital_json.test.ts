@@ -78,6 +78,22 @@ describe('decodeHospital', () => {
     ['room whose x is text', hospital({ rooms: [room({ x: '0.1' })] }), 'x'],
     ['room without a price', hospital({ rooms: [room({ repairCost: undefined })] }), 'repairCost'],
     ['room with a negative price', hospital({ rooms: [room({ repairCost: -5 })] }), 'repairCost'],
+    ['room that costs nothing', hospital({ rooms: [room({ repairCost: 0.9 })] }), 'repairCost'],
+    [
+      'milestone reached before any repair',
+      hospital({ milestones: [milestone({ threshold: 0 })] }),
+      'threshold',
+    ],
+    [
+      'milestone that can never be reached',
+      hospital({ milestones: [milestone({ threshold: 1.01 })] }),
+      'threshold',
+    ],
+    [
+      'reward past the ceiling',
+      hospital({ milestones: [milestone({ reward: { type: 'gems', amount: 1e20 } })] }),
+      'amount',
+    ],
     [
       'milestone without a message',
       hospital({ milestones: [milestone({ message: null })] }),

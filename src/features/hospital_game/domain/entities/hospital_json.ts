@@ -1,16 +1,34 @@
 import { z } from 'zod';
+import { DecodeError, issuesOf } from '../../../../shared/decode';
 import type { Hospital, Milestone, MilestoneReward, Room } from './hospital_entities';
 import { formatLocalTimestamp, parseIsoTimestamp } from '../../../../shared/types/local_date_time';
 import { MilestoneRewardType } from './milestone_reward_type';
 
 /** Raised for a hospital document or file that cannot be read as a hospital. */
-export class HospitalDecodeError extends Error {
+export class HospitalDecodeError extends DecodeError {
   override readonly name = 'HospitalDecodeError';
 }
 
+/**
+ * The largest milestone reward a template may offer, in any currency. The database
+ * rules let one write add at most this much to a balance, so a larger one could never
+ * be paid.
+ */
+export const milestoneRewardCeiling = 10_000;
+
 const integer = z.number().transform(Math.trunc);
-// A negative price or reward would pay the player for a repair or take coins for a reward.
-const amountOfCoins = z.number().min(0).transform(Math.trunc);
+// A price below one coin would make a repair free (or pay the player for it).
+const repairCost = z
+  .number()
+  .transform(Math.trunc)
+  .pipe(z.number().int().min(1, 'a repair costs at least 1 coin').max(Number.MAX_SAFE_INTEGER));
+// A negative reward would take coins; one past the ceiling could never be paid.
+const rewardAmount = z
+  .number()
+  .transform(Math.trunc)
+  .pipe(z.number().int().min(0).max(milestoneRewardCeiling));
+// A threshold of 0 or less is reached before any repair, one above 1 never.
+const threshold = z.number().gt(0, 'a threshold lies above 0').max(1, 'a threshold is at most 1');
 const flag = z
   .boolean()
   .nullish()
@@ -40,12 +58,12 @@ const rewardType = z.unknown().transform((name, ctx) => {
 
 const rewardSchema: z.ZodType<MilestoneReward> = z.object({
   type: rewardType,
-  amount: amountOfCoins,
+  amount: rewardAmount,
 });
 
 const milestoneSchema: z.ZodType<Milestone> = z.object({
   id: z.string(),
-  threshold: z.number(),
+  threshold,
   reward: rewardSchema,
   message: z.string(),
   claimed: flag,
@@ -54,7 +72,7 @@ const milestoneSchema: z.ZodType<Milestone> = z.object({
 const roomSchema: z.ZodType<Room> = z.object({
   id: z.string(),
   name: z.string(),
-  repairCost: amountOfCoins,
+  repairCost,
   repaired: z.boolean(),
   x: z.number(),
   y: z.number(),
@@ -83,7 +101,8 @@ const hospitalSchema: z.ZodType<Hospital> = z.object({
 export function decodeHospital(data: unknown, source: string): Hospital {
   const parsed = hospitalSchema.safeParse(data);
   if (!parsed.success) {
-    throw new HospitalDecodeError(`Malformed hospital ${source}: ${z.prettifyError(parsed.error)}`);
+    const { error } = parsed;
+    throw new HospitalDecodeError(`hospital ${source}`, issuesOf(error), z.prettifyError(error));
   }
   return parsed.data;
 }

@@ -1,4 +1,4 @@
-import { completionPercentage, type Hospital, type Milestone } from './hospital_entities';
+import type { Hospital, Milestone } from './hospital_entities';
 
 /** What the player's own documents say about one hospital. */
 export interface HospitalProgress {
@@ -36,6 +36,26 @@ export function withRoomRepaired(hospital: Hospital, roomId: string, at: Date): 
   };
 }
 
+/**
+ * Marks `roomId` repaired at `at`, and the other `repairedIds` repaired as well (stored
+ * by another device; their time is not known here).
+ */
+export function withRoomsRepaired(
+  hospital: Hospital,
+  repairedIds: readonly string[],
+  roomId: string,
+  at: Date,
+): Hospital {
+  const repaired = new Set(repairedIds);
+  return {
+    ...hospital,
+    rooms: hospital.rooms.map((room) => {
+      if (room.id === roomId) return { ...room, repaired: true, repairedAt: at };
+      return repaired.has(room.id) && !room.repaired ? { ...room, repaired: true } : room;
+    }),
+  };
+}
+
 export function withMilestoneClaimed(hospital: Hospital, milestoneId: string): Hospital {
   return {
     ...hospital,
@@ -45,10 +65,19 @@ export function withMilestoneClaimed(hospital: Hospital, milestoneId: string): H
   };
 }
 
-/** Unclaimed milestones whose threshold the completion has reached (equal counts). */
+/**
+ * Whether `repaired` of `rooms` rooms reach a completion threshold (equal counts).
+ * Compared as counts, as the database rules do, so 0.75 of 8 is exactly 6 rooms.
+ */
+export function thresholdReached(threshold: number, repaired: number, rooms: number): boolean {
+  return rooms > 0 && threshold * rooms <= repaired;
+}
+
+/** Unclaimed milestones whose threshold the completion has reached. */
 export function reachedMilestones(hospital: Hospital): Milestone[] {
-  const completion = completionPercentage(hospital);
+  const repaired = hospital.rooms.filter((room) => room.repaired).length;
   return hospital.milestones.filter(
-    (milestone) => !milestone.claimed && completion >= milestone.threshold,
+    (milestone) =>
+      !milestone.claimed && thresholdReached(milestone.threshold, repaired, hospital.rooms.length),
   );
 }

@@ -5,10 +5,12 @@ import { holder } from '../../../../shared/state/holder';
 import { whileWatched } from '../../../../shared/state/while_watched';
 import { Notifier } from '../../../../shared/state/notifier';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
-import { greenCoinsProvider } from '../../../economy';
+import { balanceHolders, greenCoinsProvider } from '../../../economy';
 import {
   hospitalRepositoryProvider,
+  type ClaimResult,
   type HospitalRepository,
+  type RepairResult,
 } from '../../data/repositories/hospital_repository';
 import {
   allRoomsRepaired,
@@ -19,9 +21,8 @@ import {
 import {
   reachedMilestones,
   withMilestoneClaimed,
-  withRoomRepaired,
+  withRoomsRepaired,
 } from '../../domain/entities/hospital_progress';
-import { rewardWallet } from './wallet_access';
 
 /** What the scene hands a repair: the dialogs and messages it opens. */
 export interface RepairCallbacks {
@@ -42,7 +43,7 @@ export type RepairOutcome =
   | 'inProgress'
   /** No hospital is shown, or it has no such room. */
   | 'unavailable'
-  /** The repair could not be stored; the coins were given back. */
+  /** The repair could not be stored (network, an unreadable balance); nothing was taken. */
   | 'failed';
 
 /**
@@ -52,6 +53,7 @@ export type RepairOutcome =
 export class HospitalState extends Notifier<AsyncValue<Hospital>> {
   private repository: HospitalRepository | null = null;
   private readonly repairsInFlight = new Set<string>();
+  private readonly claimListeners = new Set<(milestone: Milestone) => void>();
 
   protected build(): AsyncValue<Hospital> {
     // Rebuilt when the player changes, so one player's progress never shows for another.
@@ -59,6 +61,12 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
     this.repository = this.ref.read(hospitalRepositoryProvider);
     void this.settle((repository) => repository.loadCurrentHospital());
     return AsyncValue.loading();
+  }
+
+  /** Hears milestones claimed with no caller waiting for them (a load's claims). */
+  onMilestoneClaimed(listener: (milestone: Milestone) => void): () => void {
+    this.claimListeners.add(listener);
+    return () => this.claimListeners.delete(listener);
   }
 
   async reload(): Promise<void> {
@@ -75,9 +83,9 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
   }
 
   /**
-   * A tap on a room: pays its price in green coins, stores it as repaired, then claims
-   * the milestones it reaches. Never pays twice for one room, and gives the coins back
-   * when the repair cannot be stored.
+   * A tap on a room: one transaction stores it as repaired and takes its price from
+   * the stored green balance (refused when short), then the milestones it reaches are
+   * claimed. Never pays twice for one room; a repair that cannot be stored takes nothing.
    */
   async repairRoom(roomId: string, callbacks: RepairCallbacks): Promise<RepairOutcome> {
     const hospital = this.state.value;
@@ -88,60 +96,85 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
     if (this.repairsInFlight.has(key)) return 'inProgress';
     this.repairsInFlight.add(key);
     try {
-      return await this.payAndRepair(hospital.id, room, callbacks);
+      return await this.payAndRepair(hospital, room, callbacks);
     } finally {
       this.repairsInFlight.delete(key);
     }
   }
 
-  /** Stores each reached, unclaimed milestone as claimed and pays it, once per player. */
-  async claimReachedMilestones(onReached?: (milestone: Milestone) => void): Promise<void> {
+  /**
+   * Claims each milestone that looks reached and unclaimed; the claim's transaction
+   * decides from the stored rooms of every device and pays the reward with it.
+   */
+  async claimReachedMilestones(
+    onReached: (milestone: Milestone) => void = (milestone) => this.announce(milestone),
+  ): Promise<void> {
     const hospital = this.state.value;
-    if (!hospital) return;
+    if (!hospital || !this.ref.read(currentUidProvider)) return;
     for (const milestone of reachedMilestones(hospital)) {
-      let claimedHere: boolean;
+      const wallet = balanceHolders[milestone.reward.type];
+      let outcome: ClaimResult['outcome'];
       try {
-        claimedHere = await this.repo().claimMilestone(hospital.id, milestone.id);
+        outcome = await whileWatched(this.ref.store, wallet, () => {
+          const balance = this.ref.notifier(wallet);
+          return balance.storeWith(async () => {
+            const claim = await this.repo().claimMilestone(
+              hospital,
+              milestone.id,
+              balance.startingBalance,
+            );
+            return {
+              result: claim.outcome,
+              stored: claim.outcome === 'claimed' ? claim.balance : undefined,
+            };
+          });
+        });
       } catch (error) {
-        // Left unclaimed: the next repair or claim tries again.
+        // Left unclaimed: the next repair or load tries again.
         debugLog(`Failed to claim milestone: ${errorText(error)}`);
         continue;
       }
+      if (outcome === 'notReached') continue;
       this.update(hospital.id, (current) => withMilestoneClaimed(current, milestone.id));
-      if (!claimedHere) continue;
-      this.ref.notifier(rewardWallet[milestone.reward.type]).add(milestone.reward.amount);
-      onReached?.(milestone);
+      if (outcome === 'claimed') onReached(milestone);
     }
   }
 
-  private payAndRepair(hospitalId: string, room: Room, callbacks: RepairCallbacks) {
+  private payAndRepair(hospital: Hospital, room: Room, callbacks: RepairCallbacks) {
     return whileWatched(this.ref.store, greenCoinsProvider, async (): Promise<RepairOutcome> => {
       const coins = this.ref.notifier(greenCoinsProvider);
-      await coins.whenLoaded();
-      if (!coins.spend(room.repairCost)) {
-        callbacks.onInsufficientCoins();
-        return 'insufficientCoins';
-      }
-      let repairedHere: boolean;
+      let result: RepairResult;
       try {
-        repairedHere = await this.repo().markRoomRepaired(hospitalId, room.id);
+        result = await coins.storeWith(async () => {
+          const repair = await this.repo().repairRoom(hospital, room.id, coins.startingBalance);
+          return { result: repair, stored: 'balance' in repair ? repair.balance : undefined };
+        });
       } catch (error) {
-        coins.add(room.repairCost);
         debugLog(`Failed to repair room: ${errorText(error)}`);
         return 'failed';
       }
-      if (!repairedHere) coins.add(room.repairCost);
+      if (result.outcome === 'insufficientCoins') {
+        callbacks.onInsufficientCoins();
+        return 'insufficientCoins';
+      }
       let completedNow = false;
-      this.update(hospitalId, (current) => {
-        const next = withRoomRepaired(current, room.id, new Date());
-        completedNow = repairedHere && !allRoomsRepaired(current) && allRoomsRepaired(next);
+      this.update(hospital.id, (current) => {
+        // Rooms repaired on another device count too, for the milestones and completion.
+        const stored = result.outcome === 'repaired' ? result.repairedRooms : [room.id];
+        const next = withRoomsRepaired(current, stored, room.id, new Date());
+        completedNow =
+          result.outcome === 'repaired' && !allRoomsRepaired(current) && allRoomsRepaired(next);
         return next;
       });
-      if (!repairedHere) return 'alreadyRepaired';
+      if (result.outcome === 'alreadyRepaired') return 'alreadyRepaired';
       await this.claimReachedMilestones(callbacks.onMilestoneReached);
       if (completedNow) callbacks.onHospitalComplete();
       return 'repaired';
     });
+  }
+
+  private announce(milestone: Milestone): void {
+    for (const listener of this.claimListeners) listener(milestone);
   }
 
   /** Changes the shown hospital in place, keeping the state's status, if it is still `hospitalId`. */
@@ -152,12 +185,15 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
   }
 
   // Each load sets the state when it completes, so of two overlapping loads the later wins.
+  // A load also claims what it finds reached: repairs made on another device count too.
   private async settle(load: (repository: HospitalRepository) => Promise<Hospital>): Promise<void> {
     try {
       this.state = AsyncValue.data(await load(this.repo()));
     } catch (error) {
       this.state = AsyncValue.error(error, this.state);
+      return;
     }
+    await this.claimReachedMilestones();
   }
 
   private repo(): HospitalRepository {

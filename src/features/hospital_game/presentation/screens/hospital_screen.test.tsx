@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readNotifier } from '../../../../shared/state/holder';
 import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
 import type { Hospital } from '../../domain/entities/hospital_entities';
+import { decodeHospital, hospitalToJson } from '../../domain/entities/hospital_json';
 import { seededHospital } from '../../domain/entities/seeded_hospital';
 import {
   fakeDatabase,
@@ -38,10 +39,7 @@ describe('HospitalScreen repairs', () => {
     act(() => scene.start.onRoomTap('emergency_bay'));
 
     await roomButton('Emergency Bay, repaired');
-    expect(db.markRoomRepaired.mock.calls.map(([, id]) => id)).toEqual([
-      'reception',
-      'emergency_bay',
-    ]);
+    expect(db.repairRoom.mock.calls.map(([, id]) => id)).toEqual(['reception', 'emergency_bay']);
     // 500 - 80 - 150, then the 25 % milestone's 300.
     expect(await screen.findByRole('img', { name: '570 green coins' })).toBeInTheDocument();
     expect(await screen.findByText(/Great start!/)).toBeInTheDocument();
@@ -59,13 +57,13 @@ describe('HospitalScreen repairs', () => {
 
     // Tapping a repaired room pays nothing and claims nothing more.
     act(() => scene.start.onRoomTap('reception'));
-    expect(db.markRoomRepaired).toHaveBeenCalledTimes(2);
+    expect(db.repairRoom).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('img', { name: '570 green coins' })).toBeInTheDocument();
   });
 
   it('shows a repair that could not be stored on red, with the coins given back', async () => {
     const db = fakeDatabase({ hospital: seededHospital, greenCoins: 500 });
-    db.markRoomRepaired.mockRejectedValue(new Error('offline'));
+    db.repairRoom.mockRejectedValue(new Error('offline'));
     renderHospitalPages('/home', fakeEngine().create);
     await pressRoom(userEvent.setup(), 'Reception, damaged, repair for 80 green coins');
     const alert = await screen.findByRole('alert');
@@ -85,7 +83,10 @@ describe('HospitalScreen repairs', () => {
     expect(dialog).toHaveTextContent('You have 50 🟢.Complete medical cases to earn more coins.');
     act(() => readNotifier(store, greenCoinsProvider).add(25));
     expect(dialog).toHaveTextContent('You have 75 🟢.');
-    expect(db.markRoomRepaired).not.toHaveBeenCalled();
+    // The repair's transaction refused it: nothing was stored.
+    await expect(db.repairRoom.mock.results[0]!.value).resolves.toMatchObject({
+      outcome: 'insufficientCoins',
+    });
 
     await user.click(within(dialog).getByRole('button', { name: 'Later' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -149,6 +150,19 @@ describe('HospitalScreen bars', () => {
     expect(await screen.findByText('Failed to load hospital: offline')).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('City General Hospital')).toBeInTheDocument();
+  });
+
+  it('shows a template that fails to decode as its error, with Retry, never a crash', async () => {
+    const db = fakeDatabase({ hospital: seededHospital });
+    const template = { ...hospitalToJson(seededHospital), milestones: [{ id: 'm', threshold: 0 }] };
+    db.loadCurrentHospital.mockImplementationOnce(() =>
+      Promise.resolve().then(() => decodeHospital(template, 'hospitals/hospital_1')),
+    );
+    renderHospitalPages('/home', fakeEngine().create);
+    expect(
+      await screen.findByText(/^Failed to load hospital: Malformed hospital hospitals\/hospital_1/),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
 });
 

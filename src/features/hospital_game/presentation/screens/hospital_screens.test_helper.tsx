@@ -71,19 +71,31 @@ export function fakeDatabase(options: {
       current = hospitals[at + 1] ?? hospitals[0]!;
       return Promise.resolve(current);
     }),
-    markRoomRepaired: vi.spyOn(repo, 'markRoomRepaired').mockImplementation((_h, roomId) => {
+    repairRoom: vi.spyOn(repo, 'repairRoom').mockImplementation((_h, roomId) => {
+      const cost = current.rooms.find((r) => r.id === roomId)!.repairCost;
+      if (balances.greenCoins < cost) {
+        return Promise.resolve({ outcome: 'insufficientCoins', balance: balances.greenCoins });
+      }
+      balances.greenCoins -= cost;
       current = withRoomRepaired(current, roomId, new Date());
-      return Promise.resolve(true);
+      const repairedRooms = current.rooms.filter((r) => r.repaired).map((r) => r.id);
+      return Promise.resolve({ outcome: 'repaired', balance: balances.greenCoins, repairedRooms });
     }),
     claimMilestone: vi.spyOn(repo, 'claimMilestone').mockImplementation((_h, id) => {
+      const { type, amount } = current.milestones.find((m) => m.id === id)!.reward;
       current = withMilestoneClaimed(current, id);
-      return Promise.resolve(true);
+      balances[type] += amount;
+      return Promise.resolve({ outcome: 'claimed', balance: balances[type] });
     }),
   };
+  const balances = {
+    greenCoins: options.greenCoins ?? 500,
+    silverCoins: 100,
+    gems: 0,
+    helperCards: 0,
+  };
   const wallet = WalletRepository.prototype;
-  vi.spyOn(wallet, 'loadProgress').mockResolvedValue({
-    wallet: { greenCoins: options.greenCoins ?? 500 },
-  });
+  vi.spyOn(wallet, 'loadProgress').mockResolvedValue({ wallet: { ...balances } });
   vi.spyOn(wallet, 'addToBalance').mockResolvedValue();
   vi.spyOn(wallet, 'setBalance').mockResolvedValue();
   return calls;

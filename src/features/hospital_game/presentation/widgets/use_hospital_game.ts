@@ -1,8 +1,10 @@
 import { useStore } from 'jotai';
+import { readNotifier } from '../../../../shared/state/holder';
 import { useEffect, useRef, useState } from 'react';
 import type { Milestone } from '../../domain/entities/hospital_entities';
 import type { CreateEngine } from '../game/scene_engine';
 import { VantorGame } from '../game/vantor_game';
+import { hospitalStateProvider } from '../providers/hospital_state_provider';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 
 export type HospitalDialog = 'none' | 'insufficientCoins' | 'hospitalComplete';
@@ -31,11 +33,16 @@ export function useHospitalGame(createEngine?: CreateEngine) {
 
   useEffect(() => {
     mounted.current = true;
+    // Milestones a load claims (reached through repairs on another device) show too.
+    const stopHearing = readNotifier(store, hospitalStateProvider).onMilestoneClaimed(
+      (milestone) => mounted.current && setMessages((shown) => [...shown, milestone]),
+    );
     return () => {
       mounted.current = false;
+      stopHearing();
       game.detach();
     };
-  }, [game]);
+  }, [game, store]);
 
   return {
     game,

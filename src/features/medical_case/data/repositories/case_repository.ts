@@ -5,8 +5,8 @@ import {
   limit,
   query,
   serverTimestamp,
-  setDoc,
   where,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { fetchPackagedList } from '../../../../shared/content/packaged_list';
@@ -16,7 +16,11 @@ import type { CaseSession } from '../../domain/entities/case_session';
 import { formatLocalTimestamp } from '../../../../shared/types/local_date_time';
 import { MedicalCase } from '../../domain/entities/medical_case_entities';
 import { seedCases } from '../../domain/entities/seeded_cases';
-import type { ICaseRepository } from '../../domain/repositories/case_repository_interface';
+import type {
+  AttemptRewards,
+  ICaseRepository,
+} from '../../domain/repositories/case_repository_interface';
+import { walletFields } from '../../../economy';
 
 const storedLimit = 20;
 const fallbackLimit = 10;
@@ -58,15 +62,26 @@ export class CaseRepository implements ICaseRepository {
       .slice(0, fallbackLimit);
   }
 
-  async saveCompletedSession(session: CaseSession): Promise<void> {
+  async saveCompletedSession(session: CaseSession, rewards?: AttemptRewards): Promise<void> {
     const uid = this.options.currentUid();
     if (!uid) return;
     try {
-      const ref = doc(this.db, 'user_progress', uid, 'case_sessions', this.newId());
-      await setDoc(ref, sessionDocument(session));
+      // One write: a closed tab can never keep the attempt and lose its rewards.
+      const batch = writeBatch(this.db);
+      batch.set(
+        doc(this.db, 'user_progress', uid, 'case_sessions', this.newId()),
+        sessionDocument(session),
+      );
+      const wallet = walletFields(rewards?.wallet ?? {});
+      if (Object.keys(wallet).length > 0) {
+        batch.set(doc(this.db, 'user_progress', uid), { wallet }, { merge: true });
+      }
+      await batch.commit();
     } catch (error) {
       debugLog(`Failed to save case session: ${errorText(error)}`);
+      return;
     }
+    rewards?.onStored();
   }
 
   /**

@@ -1,3 +1,4 @@
+import type { BalanceWrite, WalletKey } from '../../../economy';
 import type { CaseSession } from '../entities/case_session';
 import type { MedicalCase } from '../entities/medical_case_entities';
 
@@ -5,6 +6,16 @@ import type { MedicalCase } from '../entities/medical_case_entities';
 export interface ICaseRepository {
   /** Stored cases, else the packaged file's, else the seeded ones of that specialty key. */
   getCasesForSpecialty(specialty: string): Promise<readonly MedicalCase[]>;
-  /** Stores a submitted attempt for the signed-in player; does nothing when signed out. */
-  saveCompletedSession(session: CaseSession): Promise<void>;
+  /**
+   * Stores a submitted attempt for the signed-in player, with its rewards in the same
+   * write when `rewards` are given; does nothing when signed out.
+   */
+  saveCompletedSession(session: CaseSession, rewards?: AttemptRewards): Promise<void>;
+}
+
+/** The wallet credits to store in one write with an attempt. */
+export interface AttemptRewards {
+  readonly wallet: Partial<Record<WalletKey, BalanceWrite>>;
+  /** Told when the attempt and its credits are stored; untold, nothing was. */
+  readonly onStored: () => void;
 }

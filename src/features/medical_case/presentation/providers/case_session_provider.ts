@@ -1,8 +1,7 @@
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { FirebaseService } from '../../../../services/firebase_service';
-import { greenCoinsProvider } from '../../../economy';
-import { silverCoinsProvider } from '../../../economy';
+import { prepareCredits, silverCoinsProvider } from '../../../economy';
 import { CaseScoreBreakdown } from '../../domain/entities/case_score_breakdown';
 import { CaseSession } from '../../domain/entities/case_session';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
@@ -70,8 +69,12 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
     this.releaseHandOff = null;
   }
 
-  /** True when the test is (now or already) ordered; false when unknown, unaffordable or too late. */
-  orderTest(testId: string): boolean {
+  /**
+   * True when the test is (now or already) ordered; false when unknown, unaffordable or
+   * too late. Should the store refuse the payment later (the coins were spent on another
+   * device), the order is taken back and `onUndone` runs.
+   */
+  orderTest(testId: string, onUndone?: () => void): boolean {
     const session = this.state;
     if (!session) return false;
     if (session.orderedTestIds.includes(testId)) return true;
@@ -79,7 +82,10 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
     if (session.isSubmitted) return false;
     const test = session.medicalCase.availableTests.find((t) => t.id === testId);
     if (!test) return false;
-    if (!this.ref.notifier(silverCoinsProvider).spend(test.silverCoinCost)) return false;
+    const undo = () => {
+      if (this.undoOrder(session.startedAt, testId, test.silverCoinCost)) onUndone?.();
+    };
+    if (!this.ref.notifier(silverCoinsProvider).spend(test.silverCoinCost, undo)) return false;
     this.change(
       CaseSession.copyWith(session, {
         orderedTestIds: [...session.orderedTestIds, testId],
@@ -124,9 +130,18 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
     this.state = scored;
 
     await this.forgetKept();
-    await this.ref.read(caseRepositoryProvider).saveCompletedSession(scored);
-    if (green > 0) this.ref.notifier(greenCoinsProvider).add(green);
-    if (silver > 0) this.ref.notifier(silverCoinsProvider).add(silver);
+    // The rewards go in the attempt's own write; when nothing was stored, through the wallet.
+    const credits = await prepareCredits(this.ref.store, {
+      greenCoins: green,
+      silverCoins: silver,
+    });
+    let stored = false;
+    await this.ref.read(caseRepositoryProvider).saveCompletedSession(scored, {
+      wallet: credits.writes,
+      onStored: () => (stored = true),
+    });
+    if (stored) credits.confirm();
+    else credits.creditLater();
     const c = scored.medicalCase;
     void FirebaseService.logCaseCompleted(c.id, c.isVantor, c.specialty, total);
     return breakdown;
@@ -137,6 +152,20 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
     const running = this.state && !this.state.isSubmitted;
     this.state = null;
     if (running) void this.forgetKept();
+  }
+
+  /** Takes a refused order back from the running attempt it was made in, if still open. */
+  private undoOrder(startedAt: Date, testId: string, cost: number): boolean {
+    const session = this.state;
+    if (!session || session.startedAt !== startedAt || session.isSubmitted) return false;
+    if (!session.orderedTestIds.includes(testId)) return false;
+    this.change(
+      CaseSession.copyWith(session, {
+        orderedTestIds: session.orderedTestIds.filter((id) => id !== testId),
+        silverCoinsSpent: session.silverCoinsSpent - cost,
+      }),
+    );
+    return true;
   }
 
   private select(

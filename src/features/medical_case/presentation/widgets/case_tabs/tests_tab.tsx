@@ -33,7 +33,11 @@ export function TestsTab({ session, silver, onRefused }: TestsTabProps) {
   const notifier = useNotifier(caseSessionNotifierProvider);
   const ordered = CaseSession.orderedTests(session);
   const order = (test: DiagnosticTest) => {
-    if (!notifier().orderTest(test.id)) onRefused('Not enough silver coins to order this test.');
+    const undone = () =>
+      onRefused('Your silver coins were spent on another device: the test order was undone.');
+    if (!notifier().orderTest(test.id, undone)) {
+      onRefused('Not enough silver coins to order this test.');
+    }
   };
   return (
     <Box>

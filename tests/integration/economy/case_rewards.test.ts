@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { deleteApp } from 'firebase/app';
+import { setDebugLogSink } from '../../../src/shared/debug_log';
+import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import { readNotifier } from '../../../src/shared/state/holder';
+import {
+  flushWallet,
+  greenCoinsProvider,
+  silverCoinsProvider,
+} from '../../../src/features/economy';
+import type { MedicalCase } from '../../../src/features/medical_case/domain/entities/medical_case_entities';
+import { seedCases } from '../../../src/features/medical_case/domain/entities/seeded_cases';
+import { caseSessionNotifierProvider } from '../../../src/features/medical_case/presentation/providers/case_session_provider';
+import { backendProvider, type Backend } from '../../../src/services/backend';
+import { FirebaseService } from '../../../src/services/firebase_service';
+import {
+  clearEmulators,
+  closeBackends,
+  createEmailPlayer,
+  readCollection,
+  readDocument,
+  seedDocument,
+  signInGuest,
+  testBackend,
+} from '../../support/emulators';
+
+const [stemi] = seedCases() as [MedicalCase];
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** One device with the case screen open: the attempt and both balances watched. */
+async function openDevice(backend: Backend): Promise<AppStore> {
+  const store = createAppStore();
+  store.set(backendProvider, backend);
+  for (const h of [caseSessionNotifierProvider, silverCoinsProvider, greenCoinsProvider]) {
+    store.sub(h, () => {});
+  }
+  await readNotifier(store, silverCoinsProvider).whenLoaded();
+  await readNotifier(store, greenCoinsProvider).whenLoaded();
+  return store;
+}
+
+beforeEach(async () => {
+  await clearEmulators();
+  setDebugLogSink(() => {});
+  FirebaseService.setAnalyticsSink(() => Promise.resolve());
+});
+afterEach(async () => {
+  FirebaseService.setAnalyticsSink();
+  setDebugLogSink();
+  await closeBackends();
+});
+
+describe('a case attempt and its rewards', () => {
+  it.each([0, 30, 80, 150, 300, 500, 800, 1200, 2000])(
+    'are stored together or not at all when the device is cut %i ms after the submission',
+    async (ms) => {
+      const backend = testBackend();
+      const uid = await signInGuest(backend);
+      await seedDocument(`user_progress/${uid}`, { wallet: { greenCoins: 500, silverCoins: 100 } });
+      const store = await openDevice(backend);
+      const session = readNotifier(store, caseSessionNotifierProvider);
+      session.startCase(stemi);
+      session.orderTest('ecg');
+      session.orderTest('troponin');
+      // The test payments have landed; what is cut is the submission.
+      await flushWallet(store);
+      session.selectDiagnosis('d1');
+      session.selectTreatment('t1');
+      void session.submitCase();
+      await sleep(ms);
+      await deleteApp(backend.app);
+
+      const attempts = await readCollection(`user_progress/${uid}/case_sessions`);
+      const earned = (key: 'greenCoinsEarned' | 'silverCoinsEarned') =>
+        attempts.reduce((sum, a) => sum + (a[key] as number), 0);
+      expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({
+        greenCoins: 500 + earned('greenCoinsEarned'),
+        silverCoins: 100 - 25 + earned('silverCoinsEarned'),
+      });
+    },
+  );
+});
+
+describe('two devices ordering tests with one silver balance', () => {
+  it('takes back the order whose payment the store refused, and says so', async () => {
+    const player = await createEmailPlayer('two-orders');
+    await seedDocument(`user_progress/${player.uid}`, { wallet: { silverCoins: 20 } });
+    const stores = await Promise.all(
+      [testBackend(), testBackend()].map(async (backend) => {
+        await player.signIn(backend);
+        return openDevice(backend);
+      }),
+    );
+    const undone: number[] = [];
+    stores.forEach((store, i) => {
+      const session = readNotifier(store, caseSessionNotifierProvider);
+      session.startCase(stemi);
+      expect(session.orderTest('troponin', () => undone.push(i))).toBe(true);
+    });
+    await Promise.all(stores.map((store) => flushWallet(store)));
+    expect(undone).toHaveLength(1);
+    const refused = stores[undone[0]!]!;
+    expect(refused.get(caseSessionNotifierProvider)).toMatchObject({
+      orderedTestIds: [],
+      silverCoinsSpent: 0,
+    });
+    expect(refused.get(silverCoinsProvider)).toBe(5);
+    expect((await readDocument(`user_progress/${player.uid}`))?.wallet).toEqual({
+      silverCoins: 5,
+    });
+  });
+});
