@@ -20,7 +20,11 @@ export default defineConfig({
     phaserBuildFlags(),
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      strategies: 'injectManifest',
+      srcDir: 'src/features/notifications',
+      filename: 'sw.ts',
+      // Start-up registers the worker itself (it hosts the push handler).
+      injectRegister: false,
       manifest: {
         name: 'Vantor',
         short_name: 'Vantor',
@@ -30,9 +34,24 @@ export default defineConfig({
         display: 'standalone',
         orientation: 'portrait',
         start_url: '/',
-        icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        scope: '/',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
-      workbox: { globPatterns: ['**/*.{js,css,html,svg,json}'] },
+      injectManifest: {
+        rollupFormat: 'iife',
+        // The app shell, every lazy chunk, the packaged case files and the icons.
+        globPatterns: ['**/*.{js,css,html,svg,png,json,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
     }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

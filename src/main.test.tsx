@@ -6,6 +6,7 @@ import { initBackend, type Backend } from './services/backend';
 import { openBoxes } from './services/box_store';
 import { CrashReporter, type CrashRecord } from './services/crash/crash_reporter';
 import { FirebaseService } from './services/firebase_service';
+import { initializeAlertService, registerBackgroundPushHandler } from './features/notifications';
 
 const holders = vi.hoisted(() => ({ screenFails: false }));
 
@@ -24,6 +25,11 @@ vi.mock('./services/backend', async (importOriginal) => ({
   initBackend: vi.fn(),
 }));
 vi.mock('./services/box_store', () => ({ openBoxes: vi.fn() }));
+vi.mock('./features/notifications', () => ({
+  initializeAlertService: vi.fn(() => Promise.resolve()),
+  registerBackgroundPushHandler: vi.fn(),
+  PendingAlertCard: () => null,
+}));
 
 const fakeBackend = {} as Backend;
 
@@ -73,11 +79,17 @@ describe('main', () => {
     );
     const started = main();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    const [backendAt, configAt, boxesAt] = [initBackend, initRemoteConfig, openBoxes].map(
-      (fn) => vi.mocked(fn).mock.invocationCallOrder[0] ?? NaN,
-    );
-    expect(backendAt).toBeLessThan(configAt ?? NaN);
-    expect(configAt).toBeLessThan(boxesAt ?? NaN);
+    const [backendAt, pushAt, configAt, alertsAt, boxesAt] = [
+      initBackend,
+      registerBackgroundPushHandler,
+      initRemoteConfig,
+      initializeAlertService,
+      openBoxes,
+    ].map((fn) => vi.mocked(fn).mock.invocationCallOrder[0] ?? NaN);
+    expect(backendAt).toBeLessThan(pushAt ?? NaN);
+    expect(pushAt).toBeLessThan(configAt ?? NaN);
+    expect(configAt).toBeLessThan(alertsAt ?? NaN);
+    expect(alertsAt).toBeLessThan(boxesAt ?? NaN);
     expect(screen.queryByRole('heading')).toBeNull();
 
     await act(async () => {

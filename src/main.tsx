@@ -10,6 +10,7 @@ import { installPlatformErrorHandlers } from './services/crash/platform_error_ha
 import { toolkitErrorOptions } from './services/crash/toolkit_error_options';
 import { FirebaseService } from './services/firebase_service';
 import { readBackendSettings } from './services/firebase_config';
+import { initializeAlertService, registerBackgroundPushHandler } from './features/notifications';
 
 function recordNonFatal(error: unknown): void {
   CrashReporter.recordError(error, stackOf(error), { fatal: false });
@@ -33,13 +34,6 @@ function domReady(): Promise<void> {
   return new Promise((resolve) => {
     document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
   });
-}
-
-// Push alerts come later; start-up already calls their two hooks in their places.
-function registerBackgroundPushHandler(): void {}
-
-function initializeAlertService(): Promise<void> {
-  return Promise.resolve();
 }
 
 function renderApp(store: AppStore): Root | null {
@@ -66,13 +60,12 @@ function renderApp(store: AppStore): Root | null {
 export async function main(): Promise<Root | null> {
   await domReady();
   const store = createAppStore();
-  await guarded(() =>
-    store.set(backendProvider, initBackend(readBackendSettings(import.meta.env))),
-  );
+  const settings = readBackendSettings(import.meta.env);
+  await guarded(() => store.set(backendProvider, initBackend(settings)));
   installPlatformErrorHandlers(window);
-  registerBackgroundPushHandler();
+  registerBackgroundPushHandler(recordNonFatal);
   await guarded(() => FirebaseService.initRemoteConfig());
-  await guarded(() => initializeAlertService());
+  await guarded(() => initializeAlertService(store, settings, recordNonFatal));
   await guarded(() => openBoxes());
   return renderApp(store);
 }

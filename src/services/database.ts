@@ -1,4 +1,11 @@
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  memoryLocalCache,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  type Firestore,
+} from 'firebase/firestore';
 import type { Backend } from './backend';
 
 const databases = new WeakMap<Backend['app'], Firestore>();
@@ -16,7 +23,13 @@ export function provideDatabase(backend: Backend, db: Firestore): void {
 export function databaseOf(backend: Backend): Firestore {
   let db = databases.get(backend.app);
   if (db) return db;
-  db = getFirestore(backend.app);
+  // Kept on the device where it can be, so a player who loses the network plays on and
+  // the writes made meanwhile go out when it returns; one cache serves every open tab.
+  const localCache =
+    typeof indexedDB === 'undefined'
+      ? memoryLocalCache()
+      : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
+  db = initializeFirestore(backend.app, { localCache });
   if (backend.emulators) {
     const { firestoreHost, firestorePort } = backend.emulators;
     connectFirestoreEmulator(db, firestoreHost, firestorePort);

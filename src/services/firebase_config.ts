@@ -4,7 +4,16 @@ import type { FirebaseOptions } from 'firebase/app';
 export interface BackendSettings {
   options: FirebaseOptions;
   /** Present when the game talks to the local emulators instead of a real project. */
-  emulators: { firestoreHost: string; firestorePort: number; authUrl: string } | null;
+  emulators: {
+    firestoreHost: string;
+    firestorePort: number;
+    authUrl: string;
+    /** The Functions emulator; absent where the build names none. */
+    functionsHost?: string;
+    functionsPort?: number;
+  } | null;
+  /** The web push key of the project's Cloud Messaging; absent on the emulators. */
+  vapidKey?: string;
 }
 
 export type EnvSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -37,19 +46,26 @@ export function readBackendSettings(env: EnvSource): BackendSettings {
     authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN') ?? `${projectId}.firebaseapp.com`,
     projectId,
     storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
-    messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID'),
+    // Messaging refuses to start without a sender id; the emulators' demo project has none.
+    messagingSenderId:
+      text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID') ?? (useEmulators ? '000000000000' : undefined),
     appId: text(env, 'VITE_FIREBASE_APP_ID') ?? `1:000000000000:web:${projectId}`,
     measurementId: text(env, 'VITE_FIREBASE_MEASUREMENT_ID'),
   };
-  if (!useEmulators) return { options, emulators: null };
+  if (!useEmulators) {
+    return { options, emulators: null, vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY') };
+  }
   const firestore = splitHost(text(env, 'VITE_FIRESTORE_EMULATOR_HOST') ?? '127.0.0.1:8080', 8080);
   const authHost = text(env, 'VITE_AUTH_EMULATOR_HOST') ?? '127.0.0.1:9099';
+  const functions = splitHost(text(env, 'VITE_FUNCTIONS_EMULATOR_HOST') ?? '127.0.0.1:5001', 5001);
   return {
     options,
     emulators: {
       firestoreHost: firestore.host,
       firestorePort: firestore.port,
       authUrl: `http://${authHost}`,
+      functionsHost: functions.host,
+      functionsPort: functions.port,
     },
   };
 }

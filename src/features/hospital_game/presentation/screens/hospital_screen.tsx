@@ -19,6 +19,7 @@ import { CurrencyDisplay } from '../../../../shared/widgets/currency_display';
 import { CurrencyType } from '../../../../shared/types/currency_type';
 import { WalletButton } from '../../../../shared/widgets/wallet_button';
 import { greenCoinsProvider } from '../../../economy';
+import { PendingAlertCard } from '../../../notifications';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import type { CreateEngine } from '../game/scene_engine';
 import { hospitalProgressProvider } from '../providers/hospital_progress_provider';
@@ -78,6 +79,7 @@ export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {body}
+      <PendingAlertCard />
       <InsufficientCoinsDialog open={dialog === 'insufficientCoins'} onClose={closeDialog} />
       <HospitalCompleteDialog
         open={dialog === 'hospitalComplete'}

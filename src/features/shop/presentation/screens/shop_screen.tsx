@@ -1,5 +1,179 @@
-import { PlaceholderScreen } from '../../../../shared/widgets/placeholder_screen';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DiamondIcon from '@mui/icons-material/Diamond';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { routeNames } from '../../../../shared/routing/route_names';
+import { useNotifier } from '../../../../shared/state/hooks';
+import { AppColours } from '../../../../shared/theme/app_theme';
+import { amber, textTone } from '../../../../shared/theme/meaning_colours';
+import { CurrencyType } from '../../../../shared/types/currency_type';
+import { CurrencyDisplay } from '../../../../shared/widgets/currency_display';
+import { useSnackBar } from '../../../../shared/widgets/snack_bar';
+import { gemsProvider, greenCoinsProvider } from '../../../economy';
+import type { ProductType, ShopProduct } from '../../domain/entities/shop_entities';
+import { shopNotifierProvider, shopProductsProvider } from '../providers/shop_provider';
 
+const typeLook: Record<ProductType, { colour: string; Icon: typeof DiamondIcon }> = {
+  gems: { colour: AppColours.purple, Icon: DiamondIcon },
+  coins: { colour: AppColours.green, Icon: MonetizationOnIcon },
+};
+
+/** "/shop": gem and coin packs; a tap credits the wallet. */
 export function ShopScreen() {
-  return <PlaceholderScreen title="Shop" />;
+  const products = useAtomValue(shopProductsProvider);
+  const gems = useAtomValue(gemsProvider);
+  const green = useAtomValue(greenCoinsProvider);
+  const navigate = useNavigate();
+  const { snackBar, show } = useSnackBar();
+  const section = (type: ProductType) =>
+    products
+      .filter((p) => p.type === type)
+      .map((p) => <ProductCard key={p.id} product={p} onPurchased={show} />);
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppColours.pageBackground }}>
+      <AppBar position="sticky" sx={{ bgcolor: AppColours.purple, color: AppColours.white }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => void navigate(routeNames.settings)}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold', flex: 1 }}>
+            Shop
+          </Typography>
+          <Box sx={{ bgcolor: AppColours.white, borderRadius: '16px', px: 1, py: 0.5 }}>
+            <CurrencyDisplay amount={gems} type={CurrencyType.gems} iconSize={18} fontSize={13} />
+          </Box>
+          <Box sx={{ bgcolor: AppColours.white, borderRadius: '16px', px: 1, py: 0.5 }}>
+            <CurrencyDisplay amount={green} type={CurrencyType.green} iconSize={18} fontSize={13} />
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+          Gems
+        </Typography>
+        {section('gems')}
+        <Box sx={{ height: 8 }} />
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+          Coins
+        </Typography>
+        {section('coins')}
+        <Box sx={{ height: 24 }} />
+      </Box>
+      {snackBar}
+    </Box>
+  );
+}
+
+function Badge({ text, colour, textColour }: { text: string; colour: string; textColour: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        ml: 1,
+        px: 0.75,
+        py: 0.25,
+        borderRadius: '6px',
+        bgcolor: colour,
+        color: textColour,
+        fontSize: 11,
+        fontWeight: 700,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function ProductCard({
+  product,
+  onPurchased,
+}: {
+  product: ShopProduct;
+  onPurchased: (message: string, tone: 'success') => void;
+}) {
+  const shop = useNotifier(shopNotifierProvider);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  const { colour, Icon } = typeLook[product.type];
+  const highlighted = product.isBestValue || product.isPopular;
+
+  const buy = async () => {
+    const done = await shop().purchaseProduct(product);
+    if (done && mounted.current) onPurchased(`${product.name} purchased!`, 'success');
+  };
+
+  return (
+    <Card
+      variant="outlined"
+      sx={{ borderRadius: '12px', border: highlighted ? `2px solid ${colour}` : undefined }}
+    >
+      <CardActionArea
+        onClick={() => void buy()}
+        aria-label={`Buy ${product.name} for ${product.priceLabel}`}
+        sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}
+      >
+        <Box
+          sx={{
+            width: 48,
+            height: 48,
+            borderRadius: '10px',
+            bgcolor: alpha(colour, 0.12),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <Icon aria-hidden sx={{ color: colour, fontSize: 28 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={{ fontWeight: 700 }}>
+            {product.name}
+            {product.isBestValue && (
+              <Badge text="BEST VALUE" colour={amber} textColour={AppColours.darkText} />
+            )}
+            {product.isPopular && (
+              <Badge text="POPULAR" colour={AppColours.purple} textColour={AppColours.white} />
+            )}
+          </Typography>
+          <Typography sx={{ fontSize: 14, color: AppColours.secondaryText }}>
+            {product.description}
+          </Typography>
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            px: 1.5,
+            py: 0.75,
+            borderRadius: '16px',
+            bgcolor: product.type === 'coins' ? textTone(colour) : colour,
+            color: AppColours.white,
+            fontWeight: 700,
+            fontSize: 14,
+          }}
+        >
+          {product.priceLabel}
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
 }

@@ -1,0 +1,30 @@
+import type { Page } from 'playwright-core';
+import { readGameDocument, signedInUid } from './player_session';
+
+/** Signs a new guest up as a cardiology player and waits for their stored wallet. */
+export async function cardiologyGuest(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await page.getByRole('button', { name: 'Cardiology' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Heart Failure' }).click();
+  await page.getByRole('button', { name: 'Start Playing' }).click();
+  await page.waitForURL('**/home');
+  const uid = await signedInUid(page);
+  for (let tries = 0; tries < 100; tries += 1) {
+    if ((await readGameDocument(`user_progress/${uid}`))?.wallet) return uid;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the new player has no stored wallet');
+}
+
+export const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+
+/** The game's service worker controls the page (a first visit gets it after a reload). */
+export async function controlledByServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) return;
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}

@@ -1,0 +1,28 @@
+/// <reference lib="webworker" />
+// The game's one service worker: keeps the built game for offline play and runs the
+// push handler for alerts that arrive while no game page is in view.
+import { initializeApp } from 'firebase/app';
+import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { readBackendSettings } from '../../services/firebase_config';
+import { firebaseMessagingBackgroundHandler } from './vantor/vantor_service';
+
+declare const self: ServiceWorkerGlobalScope;
+
+// A page in the game is a route of the one-page app: offline it gets the kept shell.
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode !== 'navigate') return;
+  event.respondWith(matchPrecache('index.html').then((shell) => shell ?? fetch(event.request)));
+});
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// A new build takes over at once; its pages fetch what changed on their next load.
+self.addEventListener('install', () => void self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+const app = initializeApp(readBackendSettings(import.meta.env).options);
+// Messaging waits for the promise, which keeps the worker alive until the alert is kept.
+// eslint-disable-next-line @typescript-eslint/no-misused-promises
+onBackgroundMessage(getMessaging(app), firebaseMessagingBackgroundHandler);

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
+import { memoryPreferences } from '../../../../services/preferences_store';
+import { AsyncValue } from '../../../../shared/state/async_value';
+import { provideStandIn } from '../../../../shared/state/holder';
+import { authStateProvider } from '../../../auth';
+import { caseSessionNotifierProvider, casesForSpecialtyProvider } from '../../../medical_case';
+import { seedCases } from '../../../medical_case/domain/entities/seeded_cases';
+import { pendingAlertKey } from '../domain/entities/alert_preferences';
+import { topicChangerProvider, type TopicChanger } from './providers/topic_changer_provider';
+import { NotificationSettingsScreen } from './screens/notification_settings_screen';
+import { PendingAlertCard } from './widgets/pending_alert_card';
+import { preferencesStoreProvider } from '../../../../services/preferences_store';
+
+function renderSettings(stored: Record<string, unknown> = {}, changeTopic?: TopicChanger) {
+  const preferences = memoryPreferences(stored);
+  const changer = vi.fn<TopicChanger>(changeTopic ?? (() => Promise.resolve()));
+  renderRoutes([{ path: '/notification-settings', Component: NotificationSettingsScreen }], {
+    entries: ['/notification-settings'],
+    backend: standInBackend('p1'),
+    prepare: (store) => {
+      provideStandIn(store, preferencesStoreProvider, preferences);
+      provideStandIn(store, topicChangerProvider, changer);
+    },
+  });
+  return { preferences, changer };
+}
+
+const switchNamed = (name: string) => screen.getByRole('switch', { name });
+
+describe('NotificationSettingsScreen', () => {
+  it('shows the stored switches, all on when nothing is stored', async () => {
+    renderSettings({ notif_events: false });
+    await waitFor(() => expect(switchNamed('Event Reminders')).not.toBeChecked());
+    for (const name of ['Vantor Alerts', 'Daily Rewards', 'Notification Sound']) {
+      expect(switchNamed(name)).toBeChecked();
+    }
+    expect(screen.getByText('Push Notifications')).toBeVisible();
+    expect(screen.getByText('Emergency case notifications with 1.5x rewards')).toBeVisible();
+  });
+
+  it('stores each switch and changes the topic of the two that have one', async () => {
+    const { preferences, changer } = renderSettings();
+    const user = userEvent.setup();
+    await user.click(switchNamed('Vantor Alerts'));
+    await user.click(switchNamed('Event Reminders'));
+    await user.click(switchNamed('Daily Rewards'));
+    await user.click(switchNamed('Notification Sound'));
+    await user.click(switchNamed('Vantor Alerts'));
+    await waitFor(() => expect(changer).toHaveBeenCalledTimes(3));
+    expect(changer.mock.calls).toEqual([
+      ['vantor_alerts', false],
+      ['event_reminders', false],
+      ['vantor_alerts', true],
+    ]);
+    expect(Object.fromEntries(preferences.values)).toEqual({
+      notif_vantor: true,
+      notif_events: false,
+      notif_daily: false,
+      notif_sound: false,
+    });
+  });
+
+  it('says so in red when a topic cannot be changed, and keeps the choice for the next start', async () => {
+    const { preferences } = renderSettings({}, () =>
+      Promise.reject(new Error('The topic subscription could not be changed')),
+    );
+    await userEvent.setup().click(switchNamed('Vantor Alerts'));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(
+      'Vantor Alerts could not be turned off (The topic subscription could not be changed). It will be tried again when the game next starts.',
+    );
+    expect(alert).toHaveStyle({ backgroundColor: 'rgb(220, 38, 38)' });
+    expect(switchNamed('Vantor Alerts')).not.toBeChecked();
+    expect(preferences.values.get('notif_vantor')).toBe(false);
+  });
+});
+
+describe('PendingAlertCard', () => {
+  // A player with no specialty yet sees the emergency cases, as the seeded one is.
+  const [medicalCase] = seedCases();
+  if (!medicalCase) throw new Error('no seeded case');
+
+  function renderCard(stored: object | string) {
+    const preferences = memoryPreferences({
+      [pendingAlertKey]: typeof stored === 'string' ? stored : JSON.stringify(stored),
+    });
+    const view = renderRoutes([{ path: '/home', Component: PendingAlertCard }], {
+      entries: ['/home'],
+      backend: standInBackend('p1'),
+      prepare: (store) => {
+        provideStandIn(store, preferencesStoreProvider, preferences);
+        provideStandIn(
+          store,
+          authStateProvider,
+          AsyncValue.data({
+            uid: 'p1',
+            email: '',
+            subSpecialties: [],
+            needsOnboarding: false,
+            isGuest: true,
+          }),
+        );
+        provideStandIn(
+          store,
+          casesForSpecialtyProvider(medicalCase!.specialty),
+          AsyncValue.data([medicalCase!]),
+        );
+      },
+    });
+    return { preferences, ...view };
+  }
+
+  const alertFor = (caseId: string, inMs: number) => ({
+    id: 'a1',
+    caseId,
+    expiresAt: new Date(Date.now() + inMs).toISOString().replace('Z', '+00:00'),
+    multiplier: 2,
+    accepted: false,
+    dismissed: false,
+  });
+
+  it('shows the case, the multiplier and the time left, and opens the case', async () => {
+    const { preferences, store } = renderCard(alertFor(medicalCase.id, 12 * 60_000));
+    const card = await screen.findByRole('region', { name: 'Urgent case alert' });
+    expect(within(card).getByRole('heading')).toHaveTextContent(medicalCase.patientName);
+    expect(card).toHaveTextContent('×2');
+    expect(card).toHaveTextContent('12 min left');
+    fireEvent.click(within(card).getByRole('button', { name: 'Open case' }));
+    await screen.findByText(`at /medical/case/${medicalCase.id}`);
+    expect(store.get(caseSessionNotifierProvider)?.caseId).toBe(medicalCase.id);
+    await waitFor(() =>
+      expect(JSON.parse(preferences.values.get(pendingAlertKey) as string)).toMatchObject({
+        id: 'a1',
+        accepted: true,
+        dismissed: false,
+      }),
+    );
+  });
+
+  it('opens the case list for a case it does not know', async () => {
+    renderCard(alertFor('case_unknown', 60_000));
+    const card = await screen.findByRole('region', { name: 'Urgent case alert' });
+    expect(within(card).getByRole('heading')).toHaveTextContent('Urgent case');
+    fireEvent.click(within(card).getByRole('button', { name: 'Open case' }));
+    await screen.findByText('at /medical');
+  });
+
+  it('goes when dismissed, writing it back', async () => {
+    const { preferences } = renderCard(alertFor(medicalCase.id, 60_000));
+    const card = await screen.findByRole('region', { name: 'Urgent case alert' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Dismiss' }));
+    await waitFor(() => expect(screen.queryByRole('region')).toBeNull());
+    await waitFor(() =>
+      expect(JSON.parse(preferences.values.get(pendingAlertKey) as string)).toMatchObject({
+        dismissed: true,
+      }),
+    );
+  });
+
+  it('counts down and goes when the alert expires', async () => {
+    renderCard(alertFor(medicalCase.id, 2500));
+    const card = await screen.findByRole('region', { name: 'Urgent case alert' });
+    expect(card).toHaveTextContent(/[23] s left/);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3200)));
+    expect(screen.queryByRole('region')).toBeNull();
+  });
+
+  it.each([
+    ['answered', { ...alertFor('c1', 60_000), accepted: true }],
+    ['expired', alertFor('c1', -1000)],
+    ['not an alert', 'garbage'],
+  ])('shows nothing for an alert %s', async (_what, stored) => {
+    renderCard(stored);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('region')).toBeNull();
+  });
+});

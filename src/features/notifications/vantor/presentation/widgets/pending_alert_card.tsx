@@ -1,0 +1,111 @@
+import EmergencyIcon from '@mui/icons-material/Emergency';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { memo, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { routeNames, routePath } from '../../../../../shared/routing/route_names';
+import { useNotifier } from '../../../../../shared/state/hooks';
+import { AppColours } from '../../../../../shared/theme/app_theme';
+import { authStateProvider } from '../../../../auth';
+import { caseSessionNotifierProvider, casesForSpecialtyProvider } from '../../../../medical_case';
+import type { VantorAlert } from '../../domain/entities/vantor_alert';
+import { isOpen, pendingAlertProvider } from '../providers/pending_alert_provider';
+
+const noSpecialtyKey = 'emergency_medicine';
+
+/** "12 min left" down to the last minute, then seconds. */
+export function timeLeftText(alert: VantorAlert, now: Date): string {
+  const ms = Math.max(0, alert.expiresAt.getTime() - now.getTime());
+  return ms >= 60_000 ? `${Math.ceil(ms / 60_000)} min left` : `${Math.ceil(ms / 1000)} s left`;
+}
+
+/** The clock of the card, so it counts down and leaves when its alert expires. */
+function useNow(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/** The home tab's card for an urgent-case alert the player has not answered yet. */
+export function PendingAlertCard() {
+  const alert = useAtomValue(pendingAlertProvider);
+  const now = useNow();
+  return isOpen(alert, now) ? <OpenAlert alert={alert} /> : null;
+}
+
+// Drawn once per alert: only the time left follows the clock.
+const OpenAlert = memo(function OpenAlert({ alert }: { alert: VantorAlert }) {
+  const profile = useAtomValue(authStateProvider);
+  const specialtyKey = profile.value?.specialty ?? noSpecialtyKey;
+  const cases = useAtomValue(casesForSpecialtyProvider(specialtyKey));
+  const pending = useNotifier(pendingAlertProvider);
+  const session = useNotifier(caseSessionNotifierProvider);
+  const navigate = useNavigate();
+  const found = cases.value?.find((c) => c.id === alert.caseId);
+
+  const open = () => {
+    void pending().accept();
+    if (!found) return void navigate(routeNames.medical);
+    session().startCase(found);
+    void navigate(routePath('case', { caseId: found.id }));
+  };
+
+  return (
+    <Box
+      component="section"
+      aria-label="Urgent case alert"
+      sx={{
+        mx: 1.5,
+        my: 1,
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: AppColours.white,
+        border: `2px solid ${AppColours.red}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        // The scene beside it takes what room is left, not the card's.
+        flexShrink: 0,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <EmergencyIcon aria-hidden sx={{ color: AppColours.red }} />
+        <Typography component="h2" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+          {found ? found.patientName : 'Urgent case'}
+        </Typography>
+        <Typography sx={{ fontWeight: 700, color: AppColours.red }}>
+          {`×${alert.multiplier}`}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontSize: 14, color: AppColours.secondaryText }}>
+        {found ? `${found.chiefComplaint} · ` : ''}
+        <TimeLeft alert={alert} />
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button
+          variant="contained"
+          onClick={open}
+          sx={{ flex: 1, minHeight: 40, bgcolor: AppColours.red }}
+        >
+          Open case
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={() => void pending().dismiss()}
+          sx={{ flex: 1, minHeight: 40 }}
+        >
+          Dismiss
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+function TimeLeft({ alert }: { alert: VantorAlert }) {
+  return <>{timeLeftText(alert, useNow())}</>;
+}

@@ -1,0 +1,79 @@
+import { devicePreferences, type PreferencesStore } from '../../../services/preferences_store';
+import { debugLog } from '../../../shared/debug_log';
+import { announceAlertStored } from './data/alert_channel';
+import { writePendingAlert } from './data/pending_alert_store';
+import { notificationKeys, topicOfKey, type AlertTopic } from './domain/entities/alert_preferences';
+import { parseAlert } from './domain/entities/parse_alert';
+import type { VantorAlert } from './domain/entities/vantor_alert';
+
+export type PermissionStatus = 'granted' | 'denied' | 'default';
+
+/** What the alert service needs of push messaging; Firebase's side is loaded on demand. */
+export interface AlertMessaging {
+  requestPermission(): Promise<PermissionStatus>;
+  /** The device's push token. */
+  getToken(): Promise<string>;
+  setSubscribed(token: string, topic: AlertTopic, subscribed: boolean): Promise<void>;
+}
+
+/** A push message as the messaging service hands it over: only its data map is read. */
+export interface PushMessage {
+  readonly data?: Readonly<Record<string, unknown>>;
+}
+
+/** Prepares push alerts at start-up and keeps the alerts that arrive. */
+export class VantorService {
+  constructor(
+    private readonly messaging: AlertMessaging,
+    private readonly preferences: PreferencesStore = devicePreferences(),
+  ) {}
+
+  /**
+   * Asks to notify and, unless refused, starts fetching the token and subscribing
+   * the topics the player's stored choices ask for (both on until turned off), so a
+   * change the settings screen could not make is made at the next start. Only the
+   * permission is waited for: the rest needs the network and a signed-in player, and
+   * `ready` settles when it is done. Failures reach the caller, who records them
+   * without stopping the game.
+   */
+  async initialize(): Promise<void> {
+    const permission = await this.messaging.requestPermission();
+    if (permission === 'denied') {
+      debugLog('FCM permission denied');
+      return;
+    }
+    this.ready = this.subscribeChosenTopics();
+  }
+
+  /** Settles once the topics asked for at start-up are subscribed, or rejects. */
+  ready: Promise<void> = Promise.resolve();
+
+  private async subscribeChosenTopics(): Promise<void> {
+    const token = await this.messaging.getToken();
+    for (const key of notificationKeys) {
+      const topic = topicOfKey[key];
+      if (!topic) continue;
+      const wanted = (await this.preferences.getBool(key)) ?? true;
+      await this.messaging.setSubscribed(token, topic, wanted);
+    }
+  }
+
+  static parseAlert(data: Readonly<Record<string, unknown>>): VantorAlert | null {
+    return parseAlert(data);
+  }
+
+  /** Keeps the message's alert, if it is a valid one, in place of the one before. */
+  static async storeAlertForLater(
+    message: PushMessage,
+    preferences: PreferencesStore = devicePreferences(),
+  ): Promise<VantorAlert | null> {
+    const alert = VantorService.parseAlert(message.data ?? {});
+    if (alert) await writePendingAlert(preferences, alert);
+    return alert;
+  }
+}
+
+/** Run by the service worker for each data message that arrives with no game page in view. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  if (await VantorService.storeAlertForLater(message)) announceAlertStored();
+}

@@ -1,0 +1,157 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ListSubheader from '@mui/material/ListSubheader';
+import Switch from '@mui/material/Switch';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useId, type ReactElement, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { routeNames } from '../../../../shared/routing/route_names';
+import { AppColours } from '../../../../shared/theme/app_theme';
+
+/** A settings page: the blue title bar over a scrolling list on the page background. */
+export function SettingsPage({
+  title,
+  back = false,
+  children,
+}: {
+  title: string;
+  back?: boolean;
+  children: ReactNode;
+}) {
+  const navigate = useNavigate();
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppColours.pageBackground }}>
+      <AppBar position="sticky" sx={{ bgcolor: AppColours.primary, color: AppColours.white }}>
+        <Toolbar>
+          {back && (
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Back"
+              onClick={() => void navigate(routeNames.settings)}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold' }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main">{children}</Box>
+    </Box>
+  );
+}
+
+/** A line between a list's sections. */
+export function RowDivider() {
+  return (
+    <Box component="li" aria-hidden sx={{ listStyle: 'none' }}>
+      <Divider />
+    </Box>
+  );
+}
+
+/** A section's title in the list. */
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <ListSubheader
+      disableSticky
+      sx={{
+        bgcolor: 'transparent',
+        color: AppColours.primary,
+        fontSize: 13,
+        fontWeight: 600,
+        letterSpacing: 0.5,
+        lineHeight: 1.5,
+        pt: 2,
+        px: 2,
+        pb: 0.5,
+      }}
+    >
+      {title}
+    </ListSubheader>
+  );
+}
+
+interface RowProps {
+  title: string;
+  subtitle?: string;
+  icon?: ReactElement;
+  colour?: string;
+}
+
+/** A row with a switch in the active colour; the whole row toggles it. */
+export function SwitchRow({
+  title,
+  subtitle,
+  icon,
+  colour = AppColours.primary,
+  checked,
+  onChange,
+}: RowProps & { checked: boolean; onChange: (value: boolean) => void }) {
+  const id = useId();
+  return (
+    <ListItem
+      secondaryAction={
+        <Switch
+          edge="end"
+          checked={checked}
+          onChange={(_event, value) => onChange(value)}
+          slotProps={{
+            input: {
+              role: 'switch',
+              'aria-labelledby': `${id}-title`,
+              'aria-describedby': subtitle ? `${id}-subtitle` : undefined,
+            },
+          }}
+          sx={{
+            // A 44-pixel target, as every control has, centred on the 38-pixel switch.
+            '& .MuiSwitch-input': { height: 44, top: -3 },
+            '& .MuiSwitch-switchBase.Mui-checked': { color: colour },
+            '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: colour },
+          }}
+        />
+      }
+    >
+      {icon && <ListItemIcon sx={{ color: colour }}>{icon}</ListItemIcon>}
+      <ListItemText
+        primary={title}
+        secondary={subtitle}
+        slotProps={{ primary: { id: `${id}-title` }, secondary: { id: `${id}-subtitle` } }}
+      />
+    </ListItem>
+  );
+}
+
+/** A row that leads somewhere (a chevron at its end), or does nothing when tapped. */
+export function LinkRow({
+  title,
+  subtitle,
+  icon,
+  onClick,
+  chevron = true,
+}: RowProps & { onClick?: () => void; chevron?: boolean }) {
+  const content = (
+    <>
+      {icon && <ListItemIcon sx={{ color: AppColours.primary }}>{icon}</ListItemIcon>}
+      <ListItemText primary={title} secondary={subtitle} />
+      {chevron && <ChevronRightIcon aria-hidden sx={{ color: AppColours.grey }} />}
+    </>
+  );
+  if (!onClick) return <ListItem>{content}</ListItem>;
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick}>{content}</ListItemButton>
+    </ListItem>
+  );
+}
