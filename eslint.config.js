@@ -34,7 +34,6 @@ export default tseslint.config(
       // Games inside a feature (events/xo) keep their own repositories.
       'src/features/*/*/data/repositories/**',
       'src/services/database.ts',
-      'src/services/backend.ts',
       'src/**/*.test.{ts,tsx}',
       'src/**/*.test_helper.{ts,tsx}',
     ],

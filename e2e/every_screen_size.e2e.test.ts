@@ -115,6 +115,8 @@ const tab = (page: Page, name: string) =>
 
 test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 240_000 }, async ({ page }) => {
   mkdirSync(shots, { recursive: true });
+  // Three sizes of a dozen screens at 3x on a loaded machine: each step gets room.
+  page.setDefaultTimeout(30_000);
   const faults: Record<string, Record<string, Fault[]>> = {};
   const check = async (screen: string, ready: () => Promise<unknown>) => {
     const found = await checkAtEverySize(page, screen, ready);

@@ -1,41 +1,39 @@
-// npm run size: gzip sizes of a production build, against the first screen's budget.
-import { readFileSync } from 'node:fs';
+// npm run size: gzip sizes of a production build against their budgets, then the
+// sign-in form's load beside a bare React + MUI page on a slow phone.
+// `npm run size -- --update-ceilings` writes fresh lazy-chunk ceilings to the table.
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { splitBuild } from './lib/bundle.mjs';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { ensureDependencies } from './lib/dependencies.mjs';
+import { compareLoads } from './lib/load_benchmark.mjs';
 import { root } from './lib/settings.mjs';
-import { tool } from './lib/steps.mjs';
+import {
+  buildGame,
+  measureBuild,
+  overBudget,
+  readCeilings,
+  sizeReport,
+  writeCeilings,
+} from './lib/size_budget.mjs';
 
-const budgetKb = 250;
-const outDir = join(root, '.vantor', 'size');
+const outDir = join(root, '.vantor', 'size', 'game');
+const bareDir = join(root, '.vantor', 'size', 'bare');
 
 await ensureDependencies();
-await tool('vite', [
-  'build',
-  '--outDir',
-  outDir,
-  '--emptyOutDir',
-  '--manifest',
-  '--logLevel',
-  'warn',
-]);
+await buildGame(outDir);
+const sizes = measureBuild(outDir);
+if (process.argv.includes('--update-ceilings')) writeCeilings(sizes, readCeilings());
+const table = readCeilings();
+console.log(`\n${sizeReport(sizes, table)}`);
+const problems = overBudget(sizes, table);
+for (const problem of problems) console.error(`✘ ${problem}`);
 
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-const { entry, firstScreen, lazy } = splitBuild(manifest);
-const gzipKb = (files) =>
-  files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0) / 1000;
-const row = (label, kb, extra = '') =>
-  `  ${label.padEnd(48)} ${kb.toFixed(1).padStart(8)} kB${extra}`;
-
-const firstKb = gzipKb(firstScreen);
-const verdict = firstKb <= budgetKb ? 'within budget' : 'OVER BUDGET';
-console.log('\nGzip sizes');
-console.log(row(`entry chunk ${entry.file}`, gzipKb([entry.file])));
-console.log(
-  row(`first screen (${firstScreen.length} files)`, firstKb, `  budget ${budgetKb} kB: ${verdict}`),
-);
-for (const file of firstScreen) console.log(row(`    ${file}`, gzipKb([file])));
-console.log(lazy.length ? 'Lazy chunks' : 'Lazy chunks: none');
-for (const chunk of lazy) console.log(row(`  ${chunk.name}`, gzipKb(chunk.files)));
-process.exit(firstKb <= budgetKb ? 0 : 1);
+await build({
+  root: join(root, 'scripts', 'bench', 'bare_page'),
+  configFile: false,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: bareDir, emptyOutDir: true },
+});
+await compareLoads({ gameDir: outDir, bareDir });
+process.exit(problems.length === 0 ? 0 : 1);

@@ -5,6 +5,7 @@ import { ensureChromium } from './lib/chromium.mjs';
 import { checkContent } from './lib/content.mjs';
 import { ensureDependencies } from './lib/dependencies.mjs';
 import { startEmulators } from './lib/emulators.mjs';
+import { checkSize } from './lib/size_budget.mjs';
 import {
   assertPortFree,
   onStopSignal,
@@ -85,6 +86,7 @@ const outcome = await runSteps([
     },
     { name: 'content', run: contentChecks },
     { name: 'build', run: () => tool('vite', ['build', '--outDir', buildDir], gameEnv(settings)) },
+    { name: 'size', run: () => checkSize(join(runDir, 'size')) },
     { name: 'browser', run: browserTests, needs: ['build', 'emulators'] },
   ].map(afterInstall),
 ]);

@@ -1,18 +1,5 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { findChromium } from '../../scripts/lib/chromium.mjs';
-
-/**
- * The flags keep Chromium from reaching out to Google's services, which this
- * machine's closed network refuses; Playwright adds --no-sandbox itself.
- */
-const quietFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { chromiumArgs, findChromium } from '../../scripts/lib/chromium.mjs';
 
 /** The machine's own Chromium: browser builds are never downloaded. */
 export function launchChromium(): Promise<Browser> {
@@ -22,7 +9,7 @@ export function launchChromium(): Promise<Browser> {
       'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
     );
   }
-  return chromium.launch({ executablePath, args: quietFlags });
+  return chromium.launch({ executablePath, args: chromiumArgs });
 }
 
 /** A phone-sized context, the game's main target: an iPhone 14-like portrait screen. */

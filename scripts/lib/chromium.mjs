@@ -2,6 +2,19 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+/**
+ * The flags keep Chromium from reaching out to Google's services, which this
+ * machine's closed network refuses; Playwright adds --no-sandbox itself.
+ */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 const installHelp =
   'Chromium not found: install it (Debian: "sudo apt-get install chromium") or set CHROMIUM_PATH';
 

@@ -1,40 +1,44 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  initializeFirestore,
-  memoryLocalCache,
-  persistentLocalCache,
-  persistentMultipleTabManager,
-  type Firestore,
-} from 'firebase/firestore';
+import type { Auth } from 'firebase/auth';
 import { atom } from 'jotai';
 import type { BackendSettings } from './firebase_config';
+import { afterFirstScreen } from './first_screen';
 
-/** The backend app and the two services every repository and holder works against. */
+/**
+ * The backend app. Its services open on first use, each with its own SDK: the
+ * database (database.ts) and the identity service (identity.ts, loaded through
+ * `loadAuth`), so the sign-in page downloads neither before it can be used.
+ */
 export interface Backend {
-  app: FirebaseApp;
-  db: Firestore;
-  auth: Auth;
+  readonly app: FirebaseApp;
+  /** Where the emulators listen; null for a real project. */
+  readonly emulators: BackendSettings['emulators'];
 }
 
 /** Creates the backend app (named apps let tests run several side by side). */
 export function initBackend(settings: BackendSettings, name?: string): Backend {
   const app = name ? initializeApp(settings.options, name) : initializeApp(settings.options);
-  // Kept on the device where it can be, so a player who loses the network plays on and
-  // the writes made meanwhile go out when it returns; one cache serves every open tab.
-  const localCache =
-    typeof indexedDB === 'undefined'
-      ? memoryLocalCache()
-      : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
-  const db = initializeFirestore(app, { localCache });
-  const auth = getAuth(app);
-  if (settings.emulators) {
-    const { firestoreHost, firestorePort, authUrl } = settings.emulators;
-    connectFirestoreEmulator(db, firestoreHost, firestorePort);
-    connectAuthEmulator(auth, authUrl, { disableWarnings: true });
-  }
-  return { app, db, auth };
+  return { app, emulators: settings.emulators };
+}
+
+const identities = new WeakMap<FirebaseApp, Auth>();
+
+/** Gives `backend` its identity service: identity.ts once it made it, a test its stand-in. */
+export function provideAuth(backend: Backend, auth: Auth): void {
+  identities.set(backend.app, auth);
+}
+
+/**
+ * The identity service of `backend`. Its SDK is fetched once the first screen is
+ * up: the sign-in form does not wait for it, and a reload of an in-game page holds
+ * on the progress page meanwhile.
+ */
+export async function loadAuth(backend: Backend): Promise<Auth> {
+  const known = identities.get(backend.app);
+  if (known) return known;
+  await afterFirstScreen();
+  const { authOf } = await import('./identity');
+  return authOf(backend);
 }
 
 const backendAtom = atom<Backend | null>(null);
@@ -52,7 +56,10 @@ export const backendProvider = atom(
   (_get, set, backend: Backend) => set(backendAtom, backend),
 );
 
-/** The signed-in player's id at this moment; looked up at each use, never kept. */
+/**
+ * The signed-in player's id at this moment; looked up at each use, never kept. Null
+ * too before the identity service has loaded, when nobody can have signed in yet.
+ */
 export function currentUid(backend: Backend): string | null {
-  return backend.auth.currentUser?.uid ?? null;
+  return identities.get(backend.app)?.currentUser?.uid ?? null;
 }

@@ -1,18 +1,25 @@
-import { onAuthStateChanged } from 'firebase/auth';
 import { holder } from '../shared/state/holder';
 import { Notifier } from '../shared/state/notifier';
-import { backendProvider } from './backend';
+import { backendProvider, currentUid, loadAuth } from './backend';
 
 /** The signed-in player's id, following the identity service; null when signed out. */
 export class CurrentUid extends Notifier<string | null> {
   protected build(): string | null {
-    const { auth } = this.ref.read(backendProvider);
-    const stop = onAuthStateChanged(auth, (user) => {
-      const uid = user?.uid ?? null;
-      if (uid !== this.state) this.state = uid;
-    });
-    this.onDispose(stop);
-    return auth.currentUser?.uid ?? null;
+    const backend = this.ref.read(backendProvider);
+    let stop: (() => void) | undefined;
+    void loadAuth(backend).then(
+      (auth) => {
+        if (this.disposed) return;
+        stop = auth.onAuthStateChanged((user) => {
+          const uid = user?.uid ?? null;
+          if (uid !== this.state) this.state = uid;
+        });
+      },
+      // Without the identity service nobody is signed in, which the value already says.
+      () => undefined,
+    );
+    this.onDispose(() => stop?.());
+    return currentUid(backend);
   }
 }
 

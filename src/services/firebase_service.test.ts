@@ -2,6 +2,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { getRemoteConfig, getValue } from 'firebase/remote-config';
 import { AppConstants } from '../shared/constants/app_constants';
 import { setDebugLogSink } from '../shared/debug_log';
+import { CrashReporter, type CrashRecord } from './crash/crash_reporter';
 import { defaultProjectId } from './firebase_config';
 import { FirebaseService, type AnalyticsParams } from './firebase_service';
 
@@ -63,6 +64,7 @@ describe('FirebaseService.initRemoteConfig', () => {
     });
     try {
       await FirebaseService.initRemoteConfig();
+      await FirebaseService.remoteConfigActive;
       expect(getRemoteConfig(app).settings).toEqual({
         fetchTimeoutMillis: 60_000,
         minimumFetchIntervalMillis: 3_600_000,
@@ -87,11 +89,18 @@ describe('FirebaseService.initRemoteConfig', () => {
       projectId: 'vantor-live',
       appId: '1:1:web:1',
     });
+    const records: CrashRecord[] = [];
+    CrashReporter.setSink((record) => records.push(record));
     try {
-      await expect(FirebaseService.initRemoteConfig()).rejects.toThrow();
+      // The step itself never waits for the network, nor fails with it.
+      await expect(FirebaseService.initRemoteConfig()).resolves.toBeUndefined();
+      await expect(FirebaseService.remoteConfigFetch).rejects.toThrow();
+      await expect(FirebaseService.remoteConfigActive).resolves.toBeUndefined();
+      expect(records).toEqual([expect.objectContaining({ fatal: false })]);
       expect(getValue(getRemoteConfig(app), 'initial_green_coins').getSource()).toBe('default');
       expect([AppConstants.initialGreenCoins, AppConstants.initialSilverCoins]).toEqual([500, 100]);
     } finally {
+      CrashReporter.setSink();
       await deleteApp(app);
     }
   });

@@ -1,8 +1,9 @@
-import { getApp } from 'firebase/app';
-import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
-import { fetchAndActivate, getRemoteConfig } from 'firebase/remote-config';
-import { remoteConfigDefaults } from '../shared/constants/app_constants';
+import { getApp, getApps, type FirebaseApp } from 'firebase/app';
+import type { Analytics } from 'firebase/analytics';
+import { remoteConfigDefaults } from '../shared/constants/remote_config_defaults';
 import { debugLog } from '../shared/debug_log';
+import { CrashReporter, stackOf } from './crash/crash_reporter';
+import { afterFirstScreen } from './first_screen';
 
 export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
 
@@ -14,24 +15,58 @@ export interface RouteObserver {
   didChangeTopLevelPage(pageName: string): void;
 }
 
+// Both SDKs load after the first screen: the sign-in page never waits for them.
+const analyticsSdk = () => import('firebase/analytics');
+const remoteConfigSdk = () => import('firebase/remote-config');
+
+const defaultAppName = '[DEFAULT]';
+
 let analytics: Promise<Analytics | null> | undefined;
 let observer: RouteObserver | undefined;
 
-// Without a measurement id (the emulators' demo project) there is nothing to
-// report to, and starting analytics would only make failing network calls.
+// Without a backend app or a measurement id (the emulators' demo project) there is
+// nothing to report to, and starting analytics would only make failing network calls.
 async function obtainAnalytics(): Promise<Analytics | null> {
-  if (!(await isSupported())) return null;
-  const app = getApp();
-  return app.options.measurementId ? getAnalytics(app) : null;
+  const app = getApps().find((each) => each.name === defaultAppName);
+  if (!app?.options.measurementId) return null;
+  await afterFirstScreen();
+  const { getAnalytics, isSupported } = await analyticsSdk();
+  return (await isSupported()) ? getAnalytics(app) : null;
 }
 
 const firebaseSink: AnalyticsSink = async (name, params) => {
   const instance = await FirebaseService.analytics;
-  if (instance) logEvent(instance, name, params);
+  if (instance) (await analyticsSdk()).logEvent(instance, name, params);
   else debugLog(`Analytics (not sent): ${name} ${JSON.stringify(params)}`);
 };
 
 let sink: AnalyticsSink = firebaseSink;
+
+function recordNonFatal(error: unknown): void {
+  CrashReporter.recordError(error, stackOf(error), { fatal: false });
+}
+
+/**
+ * Activates this run's values: the ones the last start fetched (until then, and
+ * when this fails, every read gets the in-app defaults). Returns the fetch for the
+ * next start, none on the emulators.
+ */
+async function activateCached(app: FirebaseApp): Promise<(() => Promise<void>) | null> {
+  const sdk = await remoteConfigSdk();
+  const remoteConfig = sdk.getRemoteConfig(app);
+  remoteConfig.settings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 3_600_000 };
+  remoteConfig.defaultConfig = { ...remoteConfigDefaults };
+  // "demo-" projects live only on the emulators, which have no remote config: a
+  // fetch could only fail, so the defaults stand without one.
+  if (app.options.projectId?.startsWith('demo-')) return null;
+  // The values active at the last start, then any fetched since.
+  await sdk.ensureInitialized(remoteConfig);
+  await sdk.activate(remoteConfig);
+  return () => sdk.fetchConfig(remoteConfig);
+}
+
+let remoteConfigActive: Promise<void> = Promise.resolve();
+let remoteConfigFetch: Promise<void> = Promise.resolve();
 
 export class FirebaseService {
   /** The analytics instance, or null where analytics cannot run; obtained once. */
@@ -50,16 +85,37 @@ export class FirebaseService {
     return observer;
   }
 
-  /** Registers the in-app defaults, then fetches and activates; a failed fetch rejects. */
-  static async initRemoteConfig(): Promise<void> {
+  /**
+   * Start-up's remote-configuration step, which no longer waits for the network: the
+   * in-app defaults hold at once; after the first screen the client loads, registers
+   * its settings and defaults, activates what the last start fetched and fetches in
+   * the background for the next start. Failures there are recorded as non-fatal.
+   */
+  static initRemoteConfig(): Promise<void> {
     const app = getApp();
-    const remoteConfig = getRemoteConfig(app);
-    remoteConfig.settings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 3_600_000 };
-    remoteConfig.defaultConfig = { ...remoteConfigDefaults };
-    // "demo-" projects live only on the emulators, which have no remote config: a
-    // fetch could only fail, so the defaults stand without one.
-    if (app.options.projectId?.startsWith('demo-')) return;
-    await fetchAndActivate(remoteConfig);
+    const loaded = afterFirstScreen().then(() => activateCached(app));
+    remoteConfigActive = loaded.then(
+      () => undefined,
+      (error: unknown) => recordNonFatal(error),
+    );
+    remoteConfigFetch = loaded.then((fetch) =>
+      fetch?.().catch((error: unknown) => {
+        recordNonFatal(error);
+        throw error;
+      }),
+    );
+    remoteConfigFetch.catch(() => undefined);
+    return Promise.resolve();
+  }
+
+  /** Settles once this run's values are active (or the defaults stay); never rejects. */
+  static get remoteConfigActive(): Promise<void> {
+    return remoteConfigActive;
+  }
+
+  /** The background fetch for the next start; rejects when it failed. */
+  static get remoteConfigFetch(): Promise<void> {
+    return remoteConfigFetch;
   }
 
   static logCaseCompleted(

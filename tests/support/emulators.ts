@@ -5,9 +5,20 @@ import {
   signInAnonymously,
   signInWithEmailAndPassword,
   signOut,
+  type Auth,
 } from 'firebase/auth';
-import { collection, doc, getDoc, getDocs, setDoc, type DocumentData } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  setDoc,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
 import { initBackend, type Backend } from '../../src/services/backend';
+import { databaseOf } from '../../src/services/database';
+import { authOf } from '../../src/services/identity';
 
 /**
  * Where the test run's own emulators listen (set by the test runner). Each test file
@@ -27,10 +38,16 @@ function hostAndPort(hostPort: string): { host: string; port: number } {
 
 const firestore = hostAndPort(firestoreHost);
 let appCount = 0;
-const openBackends: Backend[] = [];
+const openBackends: TestBackend[] = [];
+
+/** A backend with its services at hand, the same ones the game's code opens for it. */
+export interface TestBackend extends Backend {
+  readonly db: Firestore;
+  readonly auth: Auth;
+}
 
 /** A backend app of its own on the test emulators, as the game would make it. */
-export function testBackend(): Backend {
+export function testBackend(): TestBackend {
   appCount += 1;
   const backend = initBackend(
     {
@@ -43,8 +60,9 @@ export function testBackend(): Backend {
     },
     `test-${appCount}-${Date.now()}`,
   );
-  openBackends.push(backend);
-  return backend;
+  const opened = { ...backend, db: databaseOf(backend), auth: authOf(backend) };
+  openBackends.push(opened);
+  return opened;
 }
 
 export async function closeBackends(): Promise<void> {
@@ -56,7 +74,7 @@ export async function closeBackends(): Promise<void> {
 }
 
 /** Signs in a new guest and returns its id. */
-export async function signInGuest(backend: Backend): Promise<string> {
+export async function signInGuest(backend: TestBackend): Promise<string> {
   const { user } = await signInAnonymously(backend.auth);
   return user.uid;
 }
@@ -68,7 +86,7 @@ export async function signInGuest(backend: Backend): Promise<string> {
 export async function createEmailPlayer(
   name: string,
   password = 'secret-pass-1',
-): Promise<{ uid: string; email: string; signIn: (backend: Backend) => Promise<void> }> {
+): Promise<{ uid: string; email: string; signIn: (backend: TestBackend) => Promise<void> }> {
   const email = `${name}-${crypto.randomUUID()}@example.com`;
   const elsewhere = testBackend();
   const { user } = await createUserWithEmailAndPassword(elsewhere.auth, email, password);

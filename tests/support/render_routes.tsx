@@ -4,7 +4,15 @@ import { Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router';
 import { createAppStore, type AppStore } from '../../src/shared/state/app_store';
 import { AppTheme } from '../../src/shared/theme/app_theme';
-import { backendProvider, type Backend } from '../../src/services/backend';
+import type { Auth } from 'firebase/auth';
+import type { Firestore } from 'firebase/firestore';
+import {
+  backendProvider,
+  initBackend,
+  provideAuth,
+  type Backend,
+} from '../../src/services/backend';
+import { provideDatabase } from '../../src/services/database';
 
 type Entry = string | { pathname: string; state: unknown };
 
@@ -20,13 +28,26 @@ export function Landing() {
   );
 }
 
+let standIns = 0;
+
 /**
  * A backend whose services are stand-ins, for screen tests that replace the
- * repositories' operations; with a uid, that player counts as signed in.
+ * repositories' operations; with a uid, that player counts as signed in. An
+ * operation left unreplaced fails at once on the empty database.
  */
 export function standInBackend(uid?: string): Backend {
+  standIns += 1;
+  const backend = initBackend(
+    {
+      options: { apiKey: 'stand-in', projectId: 'demo-stand-in', appId: 'stand-in' },
+      emulators: null,
+    },
+    `stand-in-${standIns}`,
+  );
   const auth = { currentUser: uid ? { uid } : null, onAuthStateChanged: () => () => {} };
-  return { app: {}, db: {}, auth } as unknown as Backend;
+  provideAuth(backend, auth as unknown as Auth);
+  provideDatabase(backend, {} as Firestore);
+  return backend;
 }
 
 /**

@@ -7,18 +7,22 @@ import { medicalCaseRoutes } from '../../features/medical_case/routes';
 import { notificationRoutes } from '../../features/notifications/routes';
 import { settingsRoutes } from '../../features/settings/routes';
 import { shopRoutes } from '../../features/shop/routes';
-import { MainShell } from '../shell/main_shell';
+import { lazyPage } from '../../shared/routing/pages';
 import { RouteErrorPage } from './router_pages';
 
 /** The id of the layout route around all in-game pages. */
 export const shellRouteId = 'shell';
 
-function Shell() {
-  return (
-    <MainShell>
-      <Outlet />
-    </MainShell>
-  );
+// The tab bar loads with the first in-game page, not with the sign-in page.
+async function loadShell() {
+  const { MainShell } = await import('../shell/main_shell');
+  return function Shell() {
+    return (
+      <MainShell>
+        <Outlet />
+      </MainShell>
+    );
+  };
 }
 
 /**
@@ -30,7 +34,7 @@ export const appRoutes: RouteObject[] = [
   ...authRoutes,
   {
     id: shellRouteId,
-    Component: Shell,
+    ...lazyPage(loadShell),
     children: [
       {
         id: 'shell-pages',

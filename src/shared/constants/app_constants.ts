@@ -1,14 +1,8 @@
 import { getApp } from 'firebase/app';
 import { getRemoteConfig, getValue } from 'firebase/remote-config';
+import { remoteConfigDefaults } from './remote_config_defaults';
 
-/** The remote-configuration parameters and their in-app defaults, in registration order. */
-export const remoteConfigDefaults = {
-  vantor_interval_hours: 2,
-  vantor_expiry_minutes: 30,
-  vantor_multiplier: 1.5,
-  initial_green_coins: 500,
-  initial_silver_coins: 100,
-} as const;
+export { remoteConfigDefaults };
 
 /** Gives the activated value of a parameter as text; may throw. */
 export type ConfigSource = (key: string) => string;

@@ -12,7 +12,7 @@ import {
 import { AlbumRepository } from '../../../src/features/events/album/data/repositories/album_repository';
 import { StickerAlbum } from '../../../src/features/events/album/domain/entities/album_entities';
 import { albumNotifierProvider } from '../../../src/features/events/album/presentation/providers/album_provider';
-import { backendProvider, currentUid, type Backend } from '../../../src/services/backend';
+import { backendProvider, currentUid } from '../../../src/services/backend';
 import {
   clearEmulators,
   closeBackends,
@@ -20,6 +20,7 @@ import {
   seedDocument,
   signInGuest,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 import { settled, until } from '../hospital_game/fixtures';
 
@@ -37,7 +38,7 @@ const allIds = [
   'specialties',
 ].flatMap((category) => ids(category));
 
-let backend: Backend;
+let backend: TestBackend;
 let store: AppStore;
 let uid: string | null;
 let log: string[];

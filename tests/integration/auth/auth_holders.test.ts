@@ -11,7 +11,7 @@ import {
 } from '../../../src/features/auth/presentation/providers/auth_provider';
 import { specialtyNotifierProvider } from '../../../src/features/auth/presentation/providers/specialty_notifier';
 import { greenCoinsProvider } from '../../../src/features/economy/green_coins/green_coins_provider';
-import { backendProvider, type Backend } from '../../../src/services/backend';
+import { backendProvider } from '../../../src/services/backend';
 import {
   clearEmulators,
   closeBackends,
@@ -19,10 +19,11 @@ import {
   readDocument,
   seedDocument,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 
 let store: AppStore;
-let backend: Backend;
+let backend: TestBackend;
 const stops: (() => void)[] = [];
 
 /** Watches a holder as a screen would, recording each value it takes. */

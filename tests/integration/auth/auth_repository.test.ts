@@ -5,7 +5,7 @@ import { readNotifier } from '../../../src/shared/state/holder';
 import { authRepositoryProvider } from '../../../src/features/auth/data/repositories/auth_repository';
 import { userRepositoryProvider } from '../../../src/features/auth/data/repositories/user_repository';
 import type { UserEntity } from '../../../src/features/auth/domain/entities/user_entity';
-import { backendProvider, type Backend } from '../../../src/services/backend';
+import { backendProvider } from '../../../src/services/backend';
 import {
   clearEmulators,
   closeBackends,
@@ -14,10 +14,11 @@ import {
   seedDocument,
   signInGuest,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 
 let store: AppStore;
-let backend: Backend;
+let backend: TestBackend;
 
 const repository = () => store.get(authRepositoryProvider);
 const users = () => store.get(userRepositoryProvider);

@@ -10,7 +10,7 @@ import { greenCoinsProvider } from '../../../src/features/economy/green_coins/gr
 import { helperCardsProvider } from '../../../src/features/economy/helper_cards/helper_cards_provider';
 import { flushWallet } from '../../../src/features/economy/presentation/providers/wallet_writes';
 import { silverCoinsProvider } from '../../../src/features/economy/silver_coins/silver_coins_provider';
-import { backendProvider, type Backend } from '../../../src/services/backend';
+import { backendProvider } from '../../../src/services/backend';
 import {
   clearEmulators,
   closeBackends,
@@ -19,6 +19,7 @@ import {
   seedDocument,
   signInGuest,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 
 const holders: Holder<number, CurrencyNotifier>[] = [
@@ -30,7 +31,7 @@ const holders: Holder<number, CurrencyNotifier>[] = [
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let store: AppStore;
-let backend: Backend;
+let backend: TestBackend;
 let log: string[];
 
 async function signedIn(): Promise<string> {

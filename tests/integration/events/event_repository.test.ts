@@ -2,7 +2,7 @@
 import { Timestamp } from 'firebase/firestore';
 import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { EventRepository } from '../../../src/features/events/data/repositories/event_repository';
-import { currentUid, type Backend } from '../../../src/services/backend';
+import { currentUid } from '../../../src/services/backend';
 import {
   clearEmulators,
   closeBackends,
@@ -10,6 +10,7 @@ import {
   seedDocument,
   signInGuest,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 
 const hour = 3_600_000;
@@ -24,7 +25,7 @@ const event = (name: string, startsIn: number, endsIn: number, extra: object = {
   ...extra,
 });
 
-let backend: Backend;
+let backend: TestBackend;
 let repository: EventRepository;
 let log: string[];
 

@@ -3,7 +3,7 @@ import { Timestamp } from 'firebase/firestore';
 import { HospitalRepository } from '../../../src/features/hospital_game/data/repositories/hospital_repository';
 import { HospitalDecodeError } from '../../../src/features/hospital_game/domain/entities/hospital_json';
 import { seededHospital } from '../../../src/features/hospital_game/domain/entities/seeded_hospital';
-import { currentUid, type Backend } from '../../../src/services/backend';
+import { currentUid } from '../../../src/services/backend';
 import {
   clearEmulators,
   closeBackends,
@@ -11,10 +11,11 @@ import {
   seedDocument,
   signInGuest,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 import { seedProgress, seedTemplates, template } from './fixtures';
 
-let backend: Backend;
+let backend: TestBackend;
 let repository: HospitalRepository;
 let uid: string;
 

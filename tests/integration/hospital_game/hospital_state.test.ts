@@ -6,7 +6,7 @@ import { seededHospital } from '../../../src/features/hospital_game/domain/entit
 import { allHospitalsProvider } from '../../../src/features/hospital_game/presentation/providers/all_hospitals_provider';
 import { hospitalProgressProvider } from '../../../src/features/hospital_game/presentation/providers/hospital_progress_provider';
 import { hospitalStateProvider } from '../../../src/features/hospital_game/presentation/providers/hospital_state_provider';
-import { backendProvider, type Backend } from '../../../src/services/backend';
+import { backendProvider } from '../../../src/services/backend';
 import {
   clearEmulators,
   closeBackends,
@@ -15,11 +15,12 @@ import {
   seedDocument,
   signInGuest,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 import { seedProgress, seedTemplates, settled, template, until } from './fixtures';
 
 let store: AppStore;
-let backend: Backend;
+let backend: TestBackend;
 let uid: string;
 let stopWatching: () => void;
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { HospitalRepository } from '../../../src/features/hospital_game/data/repositories/hospital_repository';
-import { currentUid, type Backend } from '../../../src/services/backend';
+import { currentUid } from '../../../src/services/backend';
 import {
   clearEmulators,
   closeBackends,
@@ -8,10 +8,11 @@ import {
   seedDocument,
   signInGuest,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 import { seedProgress, seedTemplates, template } from './fixtures';
 
-let backend: Backend;
+let backend: TestBackend;
 let repository: HospitalRepository;
 let uid: string;
 

@@ -11,7 +11,7 @@ import { HospitalRepository } from '../../../src/features/hospital_game/data/rep
 import type { Milestone } from '../../../src/features/hospital_game/domain/entities/hospital_entities';
 import { seededHospital } from '../../../src/features/hospital_game/domain/entities/seeded_hospital';
 import { hospitalStateProvider } from '../../../src/features/hospital_game/presentation/providers/hospital_state_provider';
-import { backendProvider, type Backend } from '../../../src/services/backend';
+import { backendProvider } from '../../../src/services/backend';
 import {
   clearEmulators,
   closeBackends,
@@ -20,6 +20,7 @@ import {
   seedDocument,
   signInGuest,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 import { seedProgress, settled, until } from './fixtures';
 
@@ -28,7 +29,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const messageOf = (id: string) => seededHospital.milestones.find((m) => m.id === id)!.message;
 
 /** One device: a store with the hospital screen open (hospital state and balances watched). */
-async function openDevice(backend: Backend) {
+async function openDevice(backend: TestBackend) {
   const store = createAppStore();
   store.set(backendProvider, backend);
   const stops = [hospitalStateProvider, greenCoinsProvider, gemsProvider].map((h) =>
@@ -50,7 +51,7 @@ function recorder() {
   return { calls, callbacks };
 }
 
-let backend: Backend;
+let backend: TestBackend;
 let uid: string;
 let device: Awaited<ReturnType<typeof openDevice>>;
 let store: AppStore;

@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { signOut } from 'firebase/auth';
 import { CaseRepository } from '../../../src/features/medical_case/data/repositories/case_repository';
-import type { Backend } from '../../../src/services/backend';
 import {
   clearEmulators,
   closeBackends,
   seedDocument,
   signInGuest,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 
-let backend: Backend;
+let backend: TestBackend;
 let uid: string;
 let repository: CaseRepository;
 

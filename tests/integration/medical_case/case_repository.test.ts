@@ -5,7 +5,6 @@ import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { CaseRepository } from '../../../src/features/medical_case/data/repositories/case_repository';
 import { CaseSession } from '../../../src/features/medical_case/domain/entities/case_session';
 import { seedCases } from '../../../src/features/medical_case/domain/entities/seeded_cases';
-import type { Backend } from '../../../src/services/backend';
 import {
   clearEmulators,
   closeBackends,
@@ -13,10 +12,11 @@ import {
   seedDocument,
   signInGuest,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 import { caseJson, caseList, fakeFetch, packagedPath } from './fixtures';
 
-let backend: Backend;
+let backend: TestBackend;
 let uid: string;
 let log: string[];
 

@@ -10,7 +10,7 @@ import { CaseRepository } from '../../../src/features/medical_case/data/reposito
 import type { MedicalCase } from '../../../src/features/medical_case/domain/entities/medical_case_entities';
 import { seedCases } from '../../../src/features/medical_case/domain/entities/seeded_cases';
 import { caseSessionNotifierProvider } from '../../../src/features/medical_case/presentation/providers/case_session_provider';
-import { backendProvider, type Backend } from '../../../src/services/backend';
+import { backendProvider } from '../../../src/services/backend';
 import { FirebaseService, type AnalyticsParams } from '../../../src/services/firebase_service';
 import {
   clearEmulators,
@@ -19,13 +19,14 @@ import {
   seedDocument,
   signInGuest,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 
 const [stemi] = seedCases() as [MedicalCase];
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let store: AppStore;
-let backend: Backend;
+let backend: TestBackend;
 let uid: string;
 let events: [string, AnalyticsParams][];
 let stopWatching: () => void;

@@ -5,9 +5,14 @@ import { signInAnonymously } from 'firebase/auth';
 import { firebaseAlertMessaging } from '../../../src/features/notifications/vantor/data/firebase_alert_messaging';
 import { whenSignedIn } from '../../../src/features/notifications/vantor/alert_start_up';
 import { memoryPreferences } from '../../../src/services/preferences_store';
-import { backendProvider, type Backend } from '../../../src/services/backend';
+import { backendProvider } from '../../../src/services/backend';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
-import { clearEmulators, closeBackends, testBackend } from '../../support/emulators';
+import {
+  clearEmulators,
+  closeBackends,
+  testBackend,
+  type TestBackend,
+} from '../../support/emulators';
 
 interface Call {
   readonly path: string;
@@ -63,7 +68,7 @@ function functionsStandIn() {
 
 let functions: ReturnType<typeof functionsStandIn>;
 let port: number;
-let backend: Backend;
+let backend: TestBackend;
 let store: AppStore;
 
 beforeEach(async () => {

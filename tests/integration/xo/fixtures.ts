@@ -4,10 +4,15 @@ import { flushWallet } from '../../../src/features/economy';
 import { XORepository } from '../../../src/features/events/xo/data/repositories/xo_repository';
 import type { XOGame } from '../../../src/features/events/xo/domain/entities/xo_entities';
 import { xOGameNotifierProvider } from '../../../src/features/events/xo/presentation/providers/xo_game_provider';
-import { backendProvider, currentUid, type Backend } from '../../../src/services/backend';
+import { backendProvider, currentUid } from '../../../src/services/backend';
 import { initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc } from 'firebase/firestore';
-import { readDocument, seedDocument, testProjectId } from '../../support/emulators';
+import {
+  readDocument,
+  seedDocument,
+  testProjectId,
+  type TestBackend,
+} from '../../support/emulators';
 import { until } from '../hospital_game/fixtures';
 
 /** Stores a tic-tac-toe event, which matches hang under. */
@@ -15,11 +20,11 @@ export async function seedXOEvent(eventId: string): Promise<void> {
   await seedDocument(`events/${eventId}`, { name: 'Medical XO', type: 'medicalXO' });
 }
 
-export const repositoryOn = (backend: Backend) =>
+export const repositoryOn = (backend: TestBackend) =>
   new XORepository(backend.db, () => currentUid(backend));
 
 /** One device with the match screen open: a store whose match holder is watched. */
-export function openDevice(backend: Backend) {
+export function openDevice(backend: TestBackend) {
   const store = createAppStore();
   store.set(backendProvider, backend);
   const stop = store.sub(xOGameNotifierProvider, () => {});

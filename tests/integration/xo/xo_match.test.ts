@@ -2,7 +2,6 @@
 import { Timestamp } from 'firebase/firestore';
 import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { markAt, type XOGame } from '../../../src/features/events/xo/domain/entities/xo_entities';
-import type { Backend } from '../../../src/services/backend';
 import {
   clearEmulators,
   closeBackends,
@@ -10,6 +9,7 @@ import {
   seedDocument,
   signInGuest,
   testBackend,
+  type TestBackend,
 } from '../../support/emulators';
 import { xOGameNotifierProvider } from '../../../src/features/events/xo/presentation/providers/xo_game_provider';
 import { until } from '../hospital_game/fixtures';
@@ -29,7 +29,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 let log: string[];
 const devices: Device[] = [];
 
-async function player(displayName?: string): Promise<{ backend: Backend; uid: string }> {
+async function player(displayName?: string): Promise<{ backend: TestBackend; uid: string }> {
   const backend = testBackend();
   const uid = await signInGuest(backend);
   if (displayName) await seedDocument(`users/${uid}`, { displayName, email: 'x@example.com' });
@@ -37,7 +37,7 @@ async function player(displayName?: string): Promise<{ backend: Backend; uid: st
   return { backend, uid };
 }
 
-function device(backend: Backend): Device {
+function device(backend: TestBackend): Device {
   const opened = openDevice(backend);
   devices.push(opened);
   return opened;
@@ -66,12 +66,13 @@ async function play(x: Device, o: Device, cells: number[]) {
   }
 }
 
+// Clearing the emulator can take a while on a busy machine.
 beforeEach(async () => {
   await clearEmulators();
   await seedXOEvent(eventId);
   log = [];
   setDebugLogSink((line) => log.push(line));
-});
+}, 30_000);
 afterEach(async () => {
   for (const opened of devices.splice(0)) opened.close();
   setDebugLogSink();

@@ -68,10 +68,11 @@ async function player(name: string) {
   return { uid: account.uid, devices };
 }
 
+// Clearing the emulator can take a while on a busy machine.
 beforeAll(async () => {
   await clearEmulators();
   await seedXOEvent(eventId);
-});
+}, 60_000);
 afterAll(() => closeBackends());
 
 describe('simultaneous moves on one match', () => {

@@ -1,28 +1,12 @@
-import {
-  createUserWithEmailAndPassword,
-  GoogleAuthProvider,
-  OAuthProvider,
-  sendPasswordResetEmail,
-  signInAnonymously,
-  signInWithEmailAndPassword,
-  onAuthStateChanged,
-  signInWithPopup,
-  signOut,
-  updateProfile,
-  type Auth,
-  type AuthProvider,
-  type Unsubscribe,
-  type User,
-} from 'firebase/auth';
-import { doc, getDoc, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
-import { AppConstants } from '../../../../shared/constants/app_constants';
+import type { Auth, AuthProvider, Unsubscribe, User } from 'firebase/auth';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
-import { backendProvider } from '../../../../services/backend';
-import { decodeProfile } from '../../domain/entities/profile_document';
+import { backendProvider, currentUid, loadAuth, type Backend } from '../../../../services/backend';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { withDeadline } from './deadline';
+import { loadUserRepository } from './load_user_repository';
 import { popupFailure } from './popup_failure';
+import type { UserRepository } from './user_repository';
 
 /**
  * How long a popup sign-in may take in all. The identity service reports a closed
@@ -31,67 +15,105 @@ import { popupFailure } from './popup_failure';
  */
 const popupDeadlineMs = 90_000;
 
+// The sign-in page is usable before these arrive: the identity SDK loads right
+// after the first render, the profile code only once someone has signed in.
+const identitySdk = () => import('firebase/auth');
+
 /**
- * Signs the player in and out and creates their profile and first progress
- * documents. Failures are raised as the services report them. On the web the
- * identity service's popup is the Google (and Apple) client, so there is no
- * separate Google sign-in client to sign out of.
+ * Signs the player in and out; the profile and first progress documents are
+ * written by the user repository it is given. Failures are raised as the services
+ * report them. On the web the identity service's popup is the Google (and Apple)
+ * client, so there is no separate Google sign-in client to sign out of.
  */
 export class AuthRepository {
   constructor(
-    private readonly auth: Auth,
-    private readonly db: Firestore,
+    private readonly backend: Backend,
+    private readonly profiles: () => Promise<UserRepository>,
   ) {}
 
-  /** Reports the signed-in player's id (null when signed out) once known, then at each change. */
-  watchIdentity(onChange: (uid: string | null) => void): Unsubscribe {
-    return onAuthStateChanged(this.auth, (user) => onChange(user?.uid ?? null));
+  private loaded(): Promise<Auth> {
+    return loadAuth(this.backend);
+  }
+
+  /**
+   * Reports the signed-in player's id (null when signed out) once known, then at
+   * each change; `onError` when the identity service cannot be loaded.
+   */
+  watchIdentity(
+    onChange: (uid: string | null) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    this.loaded().then(
+      (auth) => {
+        if (!stopped) stop = auth.onAuthStateChanged((user) => onChange(user?.uid ?? null));
+      },
+      (error: unknown) => !stopped && onError(error),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   /** The id of the player signed in right now, if any. */
   currentUid(): string | null {
-    return this.auth.currentUser?.uid ?? null;
+    return currentUid(this.backend);
   }
 
   async signInAsGuest(): Promise<UserEntity> {
-    const { user } = await signInAnonymously(this.auth);
-    return this.createFirestoreUser(user);
+    const [{ signInAnonymously }, auth] = await Promise.all([identitySdk(), this.loaded()]);
+    const { user } = await signInAnonymously(auth);
+    return (await this.profiles()).createFirestoreUser(user);
   }
 
   async signInWithEmail(email: string, password: string): Promise<UserEntity> {
-    const { user } = await signInWithEmailAndPassword(this.auth, email, password);
-    return this.getOrCreateFirestoreUser(user);
+    const [{ signInWithEmailAndPassword }, auth] = await Promise.all([
+      identitySdk(),
+      this.loaded(),
+    ]);
+    const { user } = await signInWithEmailAndPassword(auth, email, password);
+    return this.profileOf(user);
   }
 
   async signUpWithEmail(email: string, password: string, displayName: string): Promise<UserEntity> {
-    const { user } = await createUserWithEmailAndPassword(this.auth, email, password);
+    const [{ createUserWithEmailAndPassword, updateProfile }, auth] = await Promise.all([
+      identitySdk(),
+      this.loaded(),
+    ]);
+    const { user } = await createUserWithEmailAndPassword(auth, email, password);
     await updateProfile(user, { displayName });
-    return this.createFirestoreUser(user);
+    return (await this.profiles()).createFirestoreUser(user);
   }
 
-  signInWithGoogle(): Promise<UserEntity> {
+  async signInWithGoogle(): Promise<UserEntity> {
+    const { GoogleAuthProvider } = await identitySdk();
     return this.signInWithProvider(new GoogleAuthProvider(), 'google');
   }
 
-  signInWithApple(): Promise<UserEntity> {
+  async signInWithApple(): Promise<UserEntity> {
+    const { OAuthProvider } = await identitySdk();
     return this.signInWithProvider(new OAuthProvider('apple.com'), 'apple');
   }
 
   async sendPasswordReset(email: string): Promise<void> {
-    await sendPasswordResetEmail(this.auth, email);
+    const [{ sendPasswordResetEmail }, auth] = await Promise.all([identitySdk(), this.loaded()]);
+    await sendPasswordResetEmail(auth, email);
   }
 
   async signOut(): Promise<void> {
-    await signOut(this.auth);
+    await (await this.loaded()).signOut();
   }
 
-  private signInWithProvider(
+  private async signInWithProvider(
     provider: AuthProvider,
     kind: 'google' | 'apple',
   ): Promise<UserEntity> {
+    const [{ signInWithPopup }, auth] = await Promise.all([identitySdk(), this.loaded()]);
     // A sign-in finished after the deadline still creates the profile, and the guard moves on.
-    const signIn = signInWithPopup(this.auth, provider).then(
-      ({ user }) => this.getOrCreateFirestoreUser(user),
+    const signIn = signInWithPopup(auth, provider).then(
+      ({ user }) => this.profileOf(user),
       (error: unknown) => {
         throw popupFailure(error, kind);
       },
@@ -104,61 +126,16 @@ export class AuthRepository {
     );
   }
 
-  private async createFirestoreUser(user: User): Promise<UserEntity> {
-    const entity: UserEntity = {
-      uid: user.uid,
-      email: user.email ?? '',
-      ...(user.displayName != null && { displayName: user.displayName }),
-      ...(user.photoURL != null && { avatarUrl: user.photoURL }),
-      subSpecialties: Object.freeze([]),
-      needsOnboarding: true,
-      isGuest: user.isAnonymous,
-      createdAt: new Date(),
-    };
-    // The profile first: the route guard moves the player on once it exists.
-    await setDoc(
-      doc(this.db, 'users', user.uid),
-      {
-        uid: user.uid,
-        email: entity.email,
-        displayName: user.displayName,
-        avatarUrl: user.photoURL,
-        needsOnboarding: true,
-        isGuest: user.isAnonymous,
-        createdAt: serverTimestamp(),
-      },
-      { merge: true },
-    );
-    await setDoc(
-      doc(this.db, 'user_progress', user.uid),
-      {
-        wallet: {
-          greenCoins: AppConstants.initialGreenCoins,
-          silverCoins: AppConstants.initialSilverCoins,
-          gems: 0,
-        },
-        createdAt: serverTimestamp(),
-      },
-      { merge: true },
-    );
-    return entity;
-  }
-
-  private async getOrCreateFirestoreUser(user: User): Promise<UserEntity> {
-    const snapshot = await getDoc(doc(this.db, 'users', user.uid));
-    if (!snapshot.exists()) return this.createFirestoreUser(user);
-    return decodeProfile(snapshot.data(), {
-      uid: user.uid,
-      fallbackEmail: user.email ?? '',
-      identityIsGuest: user.isAnonymous,
-    });
+  private async profileOf(user: User): Promise<UserEntity> {
+    return (await this.profiles()).getOrCreateFirestoreUser(user);
   }
 }
 
 class AuthRepositoryHolder extends Notifier<AuthRepository> {
   protected build(): AuthRepository {
-    const { auth, db } = this.ref.read(backendProvider);
-    return new AuthRepository(auth, db);
+    const backend = this.ref.read(backendProvider);
+    const ref = this.ref;
+    return new AuthRepository(backend, () => loadUserRepository(ref));
   }
 }
 

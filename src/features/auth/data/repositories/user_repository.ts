@@ -1,22 +1,86 @@
+import type { User } from 'firebase/auth';
 import {
   doc,
+  getDoc,
   onSnapshot,
   runTransaction,
   serverTimestamp,
+  setDoc,
   updateDoc,
   type Firestore,
   type Unsubscribe,
 } from 'firebase/firestore';
+import { AppConstants } from '../../../../shared/constants/app_constants';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider } from '../../../../services/backend';
+import { databaseOf } from '../../../../services/database';
+import { FirebaseService } from '../../../../services/firebase_service';
 import type { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import { decodeProfile } from '../../domain/entities/profile_document';
 import type { UserEntity } from '../../domain/entities/user_entity';
 
-/** Reads and updates the player's profile document `users/{uid}`. */
+/**
+ * Reads and writes the player's profile document `users/{uid}`, and the first
+ * version of the progress document. The sign-in page never needs it: it is loaded
+ * (with the database client and the profile decoder) once an identity exists.
+ */
 export class UserRepository {
   constructor(private readonly db: Firestore) {}
+
+  /** Writes the profile and the starting wallet of a new identity; see the guard's order. */
+  async createFirestoreUser(user: User): Promise<UserEntity> {
+    const entity: UserEntity = {
+      uid: user.uid,
+      email: user.email ?? '',
+      ...(user.displayName != null && { displayName: user.displayName }),
+      ...(user.photoURL != null && { avatarUrl: user.photoURL }),
+      subSpecialties: Object.freeze([]),
+      needsOnboarding: true,
+      isGuest: user.isAnonymous,
+      createdAt: new Date(),
+    };
+    // The profile first: the route guard moves the player on once it exists.
+    await setDoc(
+      doc(this.db, 'users', user.uid),
+      {
+        uid: user.uid,
+        email: entity.email,
+        displayName: user.displayName,
+        avatarUrl: user.photoURL,
+        needsOnboarding: true,
+        isGuest: user.isAnonymous,
+        createdAt: serverTimestamp(),
+      },
+      { merge: true },
+    );
+    // The starting balances are this run's remote values, not the defaults they replace.
+    await FirebaseService.remoteConfigActive;
+    await setDoc(
+      doc(this.db, 'user_progress', user.uid),
+      {
+        wallet: {
+          greenCoins: AppConstants.initialGreenCoins,
+          silverCoins: AppConstants.initialSilverCoins,
+          gems: 0,
+        },
+        createdAt: serverTimestamp(),
+      },
+      { merge: true },
+    );
+    return entity;
+  }
+
+  /** The stored profile of `user`, or a new one when there is none; writes nothing otherwise. */
+  async getOrCreateFirestoreUser(user: User): Promise<UserEntity> {
+    const snapshot = await getDoc(doc(this.db, 'users', user.uid));
+    if (!snapshot.exists()) return this.createFirestoreUser(user);
+    return decodeProfile(snapshot.data(), {
+      uid: user.uid,
+      fallbackEmail: user.email ?? '',
+      identityIsGuest: user.isAnonymous,
+    });
+  }
 
   /**
    * Follows `users/{uid}` live: null while it does not exist. A malformed document
@@ -91,7 +155,7 @@ function isDatabaseError(error: unknown): error is Error {
 
 class UserRepositoryHolder extends Notifier<UserRepository> {
   protected build(): UserRepository {
-    return new UserRepository(this.ref.read(backendProvider).db);
+    return new UserRepository(databaseOf(this.ref.read(backendProvider)));
   }
 }
 

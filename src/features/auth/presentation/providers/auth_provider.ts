@@ -3,10 +3,8 @@ import { endsTheListen, followDocument } from '../../../../shared/state/follow_d
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { authRepositoryProvider } from '../../data/repositories/auth_repository';
-import {
-  userRepositoryProvider,
-  type UserRepository,
-} from '../../data/repositories/user_repository';
+import { loadUserRepository } from '../../data/repositories/load_user_repository';
+import type { UserRepository } from '../../data/repositories/user_repository';
 import { ProfileUnavailableError } from '../../domain/entities/profile_unavailable_error';
 import type { UserEntity } from '../../domain/entities/user_entity';
 
@@ -124,7 +122,7 @@ export class AuthState extends Notifier<Profile> {
     this.stopProfile?.();
     this.clearBound();
     this.state = AsyncValue.loading();
-    this.watchProfile(this.ref.read(userRepositoryProvider), uid);
+    this.startProfile(uid);
   }
 
   /**
@@ -132,29 +130,53 @@ export class AuthState extends Notifier<Profile> {
    * with it (a save just made); a failed read leaves the view as it is.
    */
   async confirmProfile(uid: string): Promise<void> {
-    const users = this.ref.read(userRepositoryProvider);
+    const users = await loadUserRepository(this.ref);
     const stored = await users.readUserFromServer(uid).catch(() => undefined);
     if (stored && this.uid === uid) this.found(stored);
   }
 
+  /**
+   * Loads the profile code, then follows the document. The database learns of a new
+   * identity from the same change: listening on a later turn lets it switch
+   * credentials first. Profile code that cannot be loaded (offline on a first visit)
+   * leaves the profile unreadable, with the failure page's "Retry".
+   */
+  private startProfile(uid: string): void {
+    let cancelled = false;
+    const start = setTimeout(() => {
+      loadUserRepository(this.ref).then(
+        (users) => !cancelled && this.uid === uid && this.watchProfile(users, uid),
+        (error: unknown) => {
+          if (!cancelled && this.uid === uid) {
+            this.state = AsyncValue.error(new ProfileUnavailableError('unreadable', error));
+          }
+        },
+      );
+    }, 0);
+    this.stopProfile = () => {
+      cancelled = true;
+      clearTimeout(start);
+    };
+  }
+
   private follow(): void {
-    const users = this.ref.read(userRepositoryProvider);
-    const stopIdentity = this.ref.read(authRepositoryProvider).watchIdentity((uid) => {
-      if (uid === this.uid) return;
-      this.uid = uid;
-      this.stopProfile?.();
-      this.stopProfile = undefined;
-      this.clearBound();
-      if (!uid) {
-        this.state = AsyncValue.data(null);
-        return;
-      }
-      this.state = AsyncValue.loading();
-      // The database learns of the new identity from the same change: listening on the
-      // next turn lets it switch credentials first.
-      const start = setTimeout(() => this.uid === uid && this.watchProfile(users, uid), 0);
-      this.stopProfile = () => clearTimeout(start);
-    });
+    const stopIdentity = this.ref.read(authRepositoryProvider).watchIdentity(
+      (uid) => {
+        if (uid === this.uid) return;
+        this.uid = uid;
+        this.stopProfile?.();
+        this.stopProfile = undefined;
+        this.clearBound();
+        if (!uid) {
+          this.state = AsyncValue.data(null);
+          return;
+        }
+        this.state = AsyncValue.loading();
+        this.startProfile(uid);
+      },
+      // Without the identity service the game still opens, on the sign-in page.
+      (error) => (this.state = AsyncValue.error(error)),
+    );
     this.onDispose(() => {
       stopIdentity();
       this.stopProfile?.();
@@ -173,12 +195,19 @@ export class UserProfile extends Notifier<Profile> {
   protected build(): Profile {
     const uid = this.ref.read(authRepositoryProvider).currentUid();
     if (!uid) return AsyncValue.data(null);
-    const stop = this.ref.watch(userRepositoryProvider).watchUser(
-      uid,
-      (user) => (this.state = AsyncValue.data(user)),
-      (error) => (this.state = AsyncValue.error(error, this.state)),
+    let stop: (() => void) | undefined;
+    loadUserRepository(this.ref).then(
+      (users) => {
+        if (this.disposed) return;
+        stop = users.watchUser(
+          uid,
+          (user) => (this.state = AsyncValue.data(user)),
+          (error) => (this.state = AsyncValue.error(error, this.state)),
+        );
+      },
+      (error: unknown) => (this.state = AsyncValue.error(error)),
     );
-    this.onDispose(stop);
+    this.onDispose(() => stop?.());
     return AsyncValue.loading();
   }
 }

@@ -111,7 +111,7 @@ describe('LoginScreen failures', () => {
     const user = show();
     await user.type(field('Email'), 'typed@example.com');
     await user.click(screen.getByRole('button', { name: 'Forgot Password?' }));
-    const dialog = screen.getByRole('dialog', { name: 'Reset Password' });
+    const dialog = await screen.findByRole('dialog', { name: 'Reset Password' });
     const input = within(dialog).getByLabelText('Email', { selector: 'input' });
     // Starts empty: the login e-mail is not copied in.
     expect(input).toHaveValue('');

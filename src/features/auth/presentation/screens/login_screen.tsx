@@ -10,8 +10,9 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { useState, type FormEvent } from 'react';
+import { lazy, Suspense, useEffect, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
+import { afterFirstScreen } from '../../../../services/first_screen';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import {
@@ -22,10 +23,16 @@ import {
 import { authNotifierProvider } from '../providers/auth_notifier';
 import { BusyLabel } from '../widgets/busy_label';
 import { FormTextField } from '../widgets/form_text_field';
-import { ResetPasswordDialog } from '../widgets/reset_password_dialog';
 import { useFailureStatus, useSnackBar } from '../../../../shared/widgets/snack_bar';
 
 type Field = 'email' | 'password';
+
+// Not part of the sign-in page's download: fetched once the page is up, so that it
+// opens at once when asked for.
+const loadResetDialog = () => import('../widgets/reset_password_dialog');
+const ResetPasswordDialog = lazy(async () => ({
+  default: (await loadResetDialog()).ResetPasswordDialog,
+}));
 
 /** "/login": e-mail, Google, Apple or guest sign-in; the route guard moves the player on. */
 export function LoginScreen() {
@@ -40,6 +47,12 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [resetOpen, setResetOpen] = useState(false);
   const busy = status.status === 'loading';
+  useEffect(() => {
+    // A failed early fetch is tried again when the dialog opens.
+    void afterFirstScreen()
+      .then(loadResetDialog)
+      .catch(() => undefined);
+  }, []);
 
   const signInEmail = async (event: FormEvent) => {
     event.preventDefault();
@@ -143,10 +156,12 @@ export function LoginScreen() {
         </Stack>
       </Stack>
       {resetOpen && (
-        <ResetPasswordDialog
-          onClose={() => setResetOpen(false)}
-          onSend={(address) => void sendReset(address)}
-        />
+        <Suspense>
+          <ResetPasswordDialog
+            onClose={() => setResetOpen(false)}
+            onSend={(address) => void sendReset(address)}
+          />
+        </Suspense>
       )}
       {snackBar}
     </Box>

@@ -1,9 +1,12 @@
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 interface FormTextFieldProps {
   readonly label: string;
@@ -19,10 +22,17 @@ interface FormTextFieldProps {
   readonly onToggleHidden?: () => void;
 }
 
-/** A full-width field with a leading icon and its validator message below it. */
+/**
+ * A full-width field with a leading icon and its validator message below it. Built
+ * from the outlined field's parts rather than MUI's `TextField`, which brings the
+ * select menu and its popover onto the sign-in page.
+ */
 export function FormTextField(props: FormTextFieldProps) {
   const { hidden, onToggleHidden } = props;
+  const id = useId();
   const type = hidden === undefined ? (props.type ?? 'text') : hidden ? 'password' : 'text';
+  const invalid = props.error !== undefined;
+  const helperId = invalid ? `${id}-helper-text` : undefined;
   const eye = onToggleHidden && (
     <InputAdornment position="end">
       <IconButton
@@ -35,23 +45,22 @@ export function FormTextField(props: FormTextFieldProps) {
     </InputAdornment>
   );
   return (
-    <TextField
-      fullWidth
-      label={props.label}
-      name={props.name}
-      value={props.value}
-      onChange={(event) => props.onChange(event.target.value)}
-      type={type}
-      autoComplete={props.autoComplete}
-      error={props.error !== undefined}
-      helperText={props.error}
-      slotProps={{
-        input: {
-          startAdornment: <InputAdornment position="start">{props.icon}</InputAdornment>,
-          endAdornment: eye,
-        },
-        htmlInput: props.type === 'email' ? { inputMode: 'email' } : {},
-      }}
-    />
+    <FormControl fullWidth variant="outlined" error={invalid}>
+      <InputLabel htmlFor={id}>{props.label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={props.label}
+        name={props.name}
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+        type={type}
+        autoComplete={props.autoComplete}
+        aria-describedby={helperId}
+        startAdornment={<InputAdornment position="start">{props.icon}</InputAdornment>}
+        endAdornment={eye}
+        inputProps={props.type === 'email' ? { inputMode: 'email' } : {}}
+      />
+      {invalid && <FormHelperText id={helperId}>{props.error}</FormHelperText>}
+    </FormControl>
   );
 }

@@ -3,6 +3,7 @@ import { errorText } from '../../../../shared/error_text';
 import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider } from '../../../../services/backend';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
+import { databaseOf } from '../../../../services/database';
 import { WalletRepository, type BalanceWrite } from '../../data/repositories/wallet_repository';
 import { readStoredBalance, type WalletKey } from '../../domain/entities/wallet_key';
 import { walletSourceOf, type WalletSource } from './wallet_source';
@@ -65,7 +66,7 @@ export abstract class CurrencyNotifier extends Notifier<number> {
   protected build(): number {
     // Rebuilt when the player changes, so one player's balance never shows for another.
     this.uid = this.ref.watch(currentUidProvider);
-    const repository = new WalletRepository(this.ref.read(backendProvider).db);
+    const repository = new WalletRepository(databaseOf(this.ref.read(backendProvider)));
     this.repository = repository;
     this.base = this.traits.startingValue();
     const store = this.ref.store;

@@ -4,6 +4,7 @@ import { errorText } from '../../../../shared/error_text';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider } from '../../../../services/backend';
+import { databaseOf } from '../../../../services/database';
 import { CrosswordPuzzle } from '../../crossword/domain/entities/crossword_puzzle';
 import { seededPuzzle } from '../../crossword/domain/entities/seeded_puzzle';
 
@@ -32,7 +33,7 @@ export class CrosswordRepository {
 
 class CrosswordRepositoryHolder extends Notifier<CrosswordRepository> {
   protected build(): CrosswordRepository {
-    return new CrosswordRepository(this.ref.read(backendProvider).db);
+    return new CrosswordRepository(databaseOf(this.ref.read(backendProvider)));
   }
 }
 

@@ -17,6 +17,7 @@ import { errorText } from '../../../../shared/error_text';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../services/backend';
+import { databaseOf } from '../../../../services/database';
 import { GameEvent } from '../../domain/entities/game_event';
 import { seedEvents } from '../../domain/entities/seeded_events';
 
@@ -85,7 +86,7 @@ function storedTimesAsDates(data: DocumentData): DocumentData {
 class EventRepositoryHolder extends Notifier<EventRepository> {
   protected build(): EventRepository {
     const backend = this.ref.read(backendProvider);
-    return new EventRepository(backend.db, () => currentUid(backend));
+    return new EventRepository(databaseOf(backend), () => currentUid(backend));
   }
 }
 

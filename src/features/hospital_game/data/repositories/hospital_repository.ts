@@ -16,6 +16,7 @@ import {
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../services/backend';
+import { databaseOf } from '../../../../services/database';
 import { readStoredBalance, type WalletKey } from '../../../economy';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { decodeHospital } from '../../domain/entities/hospital_json';
@@ -288,7 +289,7 @@ function templateOf(snapshot: DocumentSnapshot): Hospital {
 class HospitalRepositoryHolder extends Notifier<HospitalRepository> {
   protected build(): HospitalRepository {
     const backend = this.ref.read(backendProvider);
-    return new HospitalRepository(backend.db, () => currentUid(backend));
+    return new HospitalRepository(databaseOf(backend), () => currentUid(backend));
   }
 }
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../../../shared/state/app_store';
 import { readNotifier } from '../../../../shared/state/holder';
 import { AsyncValue } from '../../../../shared/state/async_value';
-import { backendProvider, type Backend } from '../../../../services/backend';
+import { backendProvider } from '../../../../services/backend';
+import { standInBackend } from '../../../../../tests/support/render_routes';
 import { seededHospital } from '../../domain/entities/seeded_hospital';
 import { HospitalState, hospitalStateProvider } from '../providers/hospital_state_provider';
 import {
@@ -18,8 +19,7 @@ afterEach(settleAndRestore);
 async function loadedStore() {
   fakeDatabase({ hospital: seededHospital });
   const store = createAppStore();
-  const auth = { currentUser: { uid: 'player-1' }, onAuthStateChanged: () => () => {} };
-  store.set(backendProvider, { app: {}, db: {}, auth } as unknown as Backend);
+  store.set(backendProvider, standInBackend('player-1'));
   const release = store.sub(hospitalStateProvider, () => {});
   await vi.waitFor(() => expect(store.get(hospitalStateProvider).status).toBe('data'));
   return { store, release };

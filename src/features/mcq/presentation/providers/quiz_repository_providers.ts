@@ -1,12 +1,13 @@
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../services/backend';
+import { databaseOf } from '../../../../services/database';
 import { QuestionRepository } from '../../data/repositories/question_repository';
 import { QuizProgressRepository } from '../../data/repositories/quiz_progress_repository';
 
 class Questions extends Notifier<QuestionRepository> {
   protected build(): QuestionRepository {
-    return new QuestionRepository(this.ref.read(backendProvider).db);
+    return new QuestionRepository(databaseOf(this.ref.read(backendProvider)));
   }
 }
 
@@ -19,7 +20,7 @@ export const questionRepositoryProvider = holder(
 class QuizProgress extends Notifier<QuizProgressRepository> {
   protected build(): QuizProgressRepository {
     const backend = this.ref.read(backendProvider);
-    return new QuizProgressRepository(backend.db, () => currentUid(backend));
+    return new QuizProgressRepository(databaseOf(backend), () => currentUid(backend));
   }
 }
 

@@ -12,6 +12,7 @@ import { errorText } from '../../../../../shared/error_text';
 import { holder } from '../../../../../shared/state/holder';
 import { Notifier } from '../../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../../services/backend';
+import { databaseOf } from '../../../../../services/database';
 import { albumCategoryContent } from '../../domain/entities/album_content';
 import {
   withCollected,
@@ -110,7 +111,7 @@ export class AlbumRepository {
 class AlbumRepositoryHolder extends Notifier<AlbumRepository> {
   protected build(): AlbumRepository {
     const backend = this.ref.read(backendProvider);
-    return new AlbumRepository(backend.db, () => currentUid(backend));
+    return new AlbumRepository(databaseOf(backend), () => currentUid(backend));
   }
 }
 

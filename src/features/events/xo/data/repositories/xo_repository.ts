@@ -18,6 +18,7 @@ import type { Subscribe } from '../../../../../shared/state/follow_document';
 import { holder } from '../../../../../shared/state/holder';
 import { Notifier } from '../../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../../services/backend';
+import { databaseOf } from '../../../../../services/database';
 import {
   checkWinner,
   isFinished,
@@ -198,7 +199,7 @@ export class XORepository {
 class XORepositoryHolder extends Notifier<XORepository> {
   protected build(): XORepository {
     const backend = this.ref.read(backendProvider);
-    return new XORepository(backend.db, () => currentUid(backend));
+    return new XORepository(databaseOf(backend), () => currentUid(backend));
   }
 }
 
