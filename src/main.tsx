@@ -65,7 +65,9 @@ export async function main(): Promise<Root | null> {
   installPlatformErrorHandlers(window);
   registerBackgroundPushHandler(recordNonFatal);
   await guarded(() => FirebaseService.initRemoteConfig());
-  await guarded(() => initializeAlertService(store, settings, recordNonFatal));
+  // Started in its place but not awaited: push messaging loads on its own, so the
+  // sign-in form does not wait for it (a failure is recorded, the game plays on).
+  void guarded(() => initializeAlertService(store, settings, recordNonFatal));
   await guarded(() => openBoxes());
   return renderApp(store);
 }

@@ -13,6 +13,10 @@ function writeConfig(runDir, { auth, functions, hub, logging }) {
     emulators: {
       auth: at(auth),
       functions: at(functions),
+      // The Functions emulator brings these two along; on their default ports a second
+      // run (npm start beside npm test, a test's own backend) would take the first's.
+      eventarc: { host: functions.host, port: functions.port + 1 },
+      tasks: { host: functions.host, port: functions.port + 2 },
       hub: at(hub),
       logging: at(logging),
       ui: { enabled: false },

@@ -1,5 +1,6 @@
 import type { BackendSettings } from '../../../services/firebase_config';
 import { backendProvider } from '../../../services/backend';
+import { afterFirstScreen } from '../../../services/first_screen';
 import { currentUidProvider } from '../../../services/current_uid_provider';
 import { devicePreferences } from '../../../services/preferences_store';
 import { debugLog } from '../../../shared/debug_log';
@@ -35,7 +36,7 @@ export function whenSignedIn(store: AppStore): Promise<void> {
 }
 
 /**
- * Loads push messaging (kept off the first screen) and runs the alert service's
+ * Loads push messaging once the first screen is up (it is not part of it) and runs the alert service's
  * start-up. What needs the network goes on in the background; its failure is
  * reported to `onFailure` and the game plays on.
  */
@@ -44,6 +45,7 @@ export async function initializeAlertService(
   settings: Pick<BackendSettings, 'emulators' | 'vapidKey'>,
   onFailure: (error: unknown) => void,
 ): Promise<void> {
+  await afterFirstScreen();
   const [{ firebaseAlertMessaging, keepForegroundAlerts }, { VantorService }] = await Promise.all([
     import('./data/firebase_alert_messaging'),
     import('./vantor_service'),
