@@ -5,11 +5,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
 import { errorText } from '../../../../shared/error_text';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { activeEventsProvider } from '../providers/active_events_provider';
 import { EventCard } from '../widgets/event_card';
+import { Centred } from '../../../../shared/widgets/centred';
 
 /** "/events": the events as cards, each opening its game. */
 export function EventsHubScreen() {
@@ -67,24 +67,6 @@ function EventList() {
           <EventCard event={event} />
         </li>
       ))}
-    </Box>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: 4,
-        minHeight: 300,
-      }}
-    >
-      {children}
     </Box>
   );
 }

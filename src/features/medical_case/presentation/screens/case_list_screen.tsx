@@ -21,6 +21,7 @@ import { casesForSpecialtyProvider } from '../providers/case_repository_provider
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
 import { Chip } from '../widgets/case_chip';
 import { amber } from '../../../../shared/theme/meaning_colours';
+import { Centred } from '../../../../shared/widgets/centred';
 
 const noSpecialtyKey = 'emergency_medicine';
 
@@ -95,24 +96,6 @@ function CaseList({ specialtyKey }: { specialtyKey: string }) {
           <CaseCard medicalCase={c} best={scores?.get(c.id)} />
         </li>
       ))}
-    </Box>
-  );
-}
-
-function Centred({ children }: { children: React.ReactNode }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: 4,
-        minHeight: 300,
-      }}
-    >
-      {children}
     </Box>
   );
 }
