@@ -14,6 +14,13 @@ import {
   hospitalToJson,
 } from '../../src/features/hospital_game/domain/entities/hospital_json';
 import { seededHospital } from '../../src/features/hospital_game/domain/entities/seeded_hospital';
+import { CrosswordPuzzle } from '../../src/features/events/crossword/domain/entities/crossword_puzzle';
+import { GameEvent } from '../../src/features/events/domain/entities/game_event';
+import {
+  decodeXOGame,
+  XOGameDecodeError,
+} from '../../src/features/events/xo/domain/entities/xo_game_document';
+import { DecodeError } from '../../src/shared/decode';
 
 // Stored documents come from the database as JSON-like values; a decoder must turn any
 // of them into a record or its own error, never a TypeError or a RangeError.
@@ -81,5 +88,13 @@ describe('decoders on arbitrary stored values', () => {
       ),
       { numRuns: 500 },
     );
+  });
+
+  it.each<[string, (value: unknown) => unknown, new (...args: never[]) => Error]>([
+    ['an event', (value) => GameEvent.fromJson(value), DecodeError],
+    ['a crossword puzzle', (value) => CrosswordPuzzle.fromJson(value), DecodeError],
+    ['a match', (value) => decodeXOGame('g1', value, 'events/e1/games/g1'), XOGameDecodeError],
+  ])('%s decodes or fails with its own error', (_what, decode, ownError) => {
+    fc.assert(fc.property(json, (value) => decodesOrFailsWith(() => decode(value), ownError)));
   });
 });
