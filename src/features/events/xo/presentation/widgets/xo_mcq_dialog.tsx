@@ -8,6 +8,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState } from 'react';
 import { AppColours } from '../../../../../shared/theme/app_theme';
+import { visuallyHidden } from '../../../../../shared/theme/visually_hidden';
 
 interface QuickOption {
   readonly id: string;
@@ -161,11 +162,3 @@ function OptionRow({
     </ButtonBase>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
