@@ -1,18 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { initializeTestEnvironment } from '@firebase/rules-unit-testing';
-import { collection, getDocs } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { CaseScoreBreakdown } from '../src/features/medical_case/domain/entities/case_score_breakdown';
 import { CaseSession } from '../src/features/medical_case/domain/entities/case_session';
 import { MedicalCase } from '../src/features/medical_case/domain/entities/medical_case_entities';
 import { expectAccessible } from './support/axe';
-import { readGameDocument, signedInUid } from './support/player_session';
+import { readGameCollection, readGameDocument, signedInUid } from './support/player_session';
 import { test } from './support/test';
-
-const projectId = process.env.VANTOR_TEST_PROJECT_ID?.trim() || 'demo-vantor-test';
-const firestoreHost = process.env.VANTOR_TEST_FIRESTORE_HOST?.trim() || '127.0.0.1:8180';
 
 /** The cases the game falls back to for cardiology: the packaged file's, read as the game reads it. */
 function packagedCardiology(): MedicalCase[] {
@@ -20,23 +15,7 @@ function packagedCardiology(): MedicalCase[] {
   return (JSON.parse(readFileSync(file, 'utf8')) as unknown[]).map(MedicalCase.fromJson);
 }
 
-async function attempts(uid: string) {
-  const at = firestoreHost.lastIndexOf(':');
-  const env = await initializeTestEnvironment({
-    projectId,
-    firestore: { host: firestoreHost.slice(0, at), port: Number(firestoreHost.slice(at + 1)) },
-  });
-  try {
-    let found: Record<string, unknown>[] = [];
-    await env.withSecurityRulesDisabled(async (context) => {
-      const path = collection(context.firestore(), 'user_progress', uid, 'case_sessions');
-      found = (await getDocs(path)).docs.map((d) => d.data());
-    });
-    return found;
-  } finally {
-    await env.cleanup();
-  }
-}
+const attempts = (uid: string) => readGameCollection(`user_progress/${uid}/case_sessions`);
 
 const silverChip = (page: Page, amount: number) =>
   page

@@ -1,5 +1,12 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, getDoc, type DocumentData } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
 // The game build under test talks to the test run's emulators and project (scripts/lib/settings.mjs).
@@ -8,20 +15,34 @@ const firestoreHost = process.env.VANTOR_TEST_FIRESTORE_HOST?.trim() || '127.0.0
 const at = firestoreHost.lastIndexOf(':');
 let environment: Promise<RulesTestEnvironment> | null = null;
 
-/** Reads a document of the game's project past the rules; undefined when it does not exist. */
-export async function readGameDocument(path: string): Promise<DocumentData | undefined> {
+/** The game's project, read past the rules. */
+async function readPastRules<T>(read: (db: Firestore) => Promise<T>): Promise<T> {
   environment ??= initializeTestEnvironment({
     projectId,
     firestore: { host: firestoreHost.slice(0, at), port: Number(firestoreHost.slice(at + 1)) },
   });
-  let data: DocumentData | undefined;
+  let result!: T;
   await (
     await environment
   ).withSecurityRulesDisabled(async (context) => {
-    const snapshot = await getDoc(doc(context.firestore(), path));
-    data = snapshot.exists() ? snapshot.data() : undefined;
+    result = await read(context.firestore() as unknown as Firestore);
   });
-  return data;
+  return result;
+}
+
+/** A document of the game's project; undefined when it does not exist. */
+export function readGameDocument(path: string): Promise<DocumentData | undefined> {
+  return readPastRules(async (db) => {
+    const snapshot = await getDoc(doc(db, path));
+    return snapshot.exists() ? snapshot.data() : undefined;
+  });
+}
+
+/** Every document of a collection of the game's project. */
+export function readGameCollection(path: string): Promise<DocumentData[]> {
+  return readPastRules(async (db) =>
+    (await getDocs(collection(db, path))).docs.map((d) => d.data()),
+  );
 }
 
 const persistence = { db: 'firebaseLocalStorageDb', store: 'firebaseLocalStorage' };

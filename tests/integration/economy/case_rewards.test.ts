@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { deleteApp } from 'firebase/app';
+import { disableNetwork, enableNetwork, waitForPendingWrites } from 'firebase/firestore';
 import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
 import {
   flushWallet,
   greenCoinsProvider,
+  prepareCredits,
   silverCoinsProvider,
 } from '../../../src/features/economy';
 import type { MedicalCase } from '../../../src/features/medical_case/domain/entities/medical_case_entities';
@@ -79,6 +81,66 @@ describe('a case attempt and its rewards', () => {
       });
     },
   );
+});
+
+describe('without a network', () => {
+  it('settles two submissions at once, shows their rewards, and stores them once when it returns', async () => {
+    const backend = testBackend();
+    const uid = await signInGuest(backend);
+    await seedDocument(`user_progress/${uid}`, { wallet: { greenCoins: 500, silverCoins: 100 } });
+    const store = await openDevice(backend);
+    const session = readNotifier(store, caseSessionNotifierProvider);
+    await disableNetwork(backend.db);
+
+    const shown: number[] = [];
+    for (const tests of [['ecg', 'troponin'], ['ecg']]) {
+      session.startCase(stemi);
+      for (const id of tests) expect(session.orderTest(id)).toBe(true);
+      session.selectDiagnosis('d1');
+      session.selectTreatment('t1');
+      const submitted = session.submitCase();
+      const waited = await Promise.race([submitted, sleep(3000).then(() => 'still waiting')]);
+      expect(waited).toMatchObject({ totalScore: expect.any(Number) as unknown });
+      shown.push(store.get(greenCoinsProvider), store.get(silverCoinsProvider));
+      await sleep(600); // past the wallet's write delay: the test payments are queued too
+    }
+
+    await enableNetwork(backend.db);
+    await waitForPendingWrites(backend.db);
+    await flushWallet(store);
+    const attempts = await readCollection(`user_progress/${uid}/case_sessions`);
+    expect(attempts.map((a) => (a.orderedTestIds as string[]).join()).sort()).toEqual([
+      'ecg',
+      'ecg,troponin',
+    ]);
+    const sum = (key: string) => attempts.reduce((total, a) => total + (a[key] as number), 0);
+    const stored = {
+      greenCoins: 500 + sum('greenCoinsEarned'),
+      silverCoins: 100 - 35 + sum('silverCoinsEarned'),
+    };
+    expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual(stored);
+    // What the device showed offline is what was stored.
+    expect(shown.slice(2)).toEqual([stored.greenCoins, stored.silverCoins]);
+  });
+});
+
+describe('credits stored beside another document', () => {
+  it('go through the wallet on the stored balance when that write is lost after all', async () => {
+    const backend = testBackend();
+    const uid = await signInGuest(backend);
+    await seedDocument(`user_progress/${uid}`, { wallet: { greenCoins: 500 } });
+    const store = await openDevice(backend);
+    const credits = await prepareCredits(store, { greenCoins: 12 });
+    credits.confirm();
+    expect(store.get(greenCoinsProvider)).toBe(512);
+    // The document and its credits never reached the store.
+    credits.creditLater();
+    credits.creditLater();
+    await sleep(50);
+    await flushWallet(store);
+    expect(store.get(greenCoinsProvider)).toBe(512);
+    expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({ greenCoins: 512 });
+  });
 });
 
 describe('two devices ordering tests with one silver balance', () => {

@@ -122,17 +122,25 @@ describe('repairing a room', () => {
     expect(hospital().rooms.every((r) => !r.repaired)).toBe(true);
   });
 
-  it('takes nothing when the repair cannot be stored', async () => {
-    await start({ greenCoins: 1000 });
-    vi.spyOn(HospitalRepository.prototype, 'repairRoom').mockRejectedValueOnce(
-      new Error('network down'),
-    );
-    expect(await repair('icu')).toBe('failed');
-    expect(store.get(greenCoinsProvider)).toBe(1000);
-    expect((await storedWallet()).greenCoins).toBe(1000);
-    expect(hospital().rooms.find((r) => r.id === 'icu')?.repaired).toBe(false);
-    expect(log).toContain('Failed to repair room: network down');
-  });
+  it.each([
+    ['failed', new Error('disk full'), 'disk full'],
+    [
+      'offline',
+      Object.assign(new Error('the client is offline'), { code: 'unavailable' }),
+      'the client is offline (unavailable)',
+    ],
+  ] as const)(
+    'takes nothing when the repair cannot be stored (%s)',
+    async (outcome, error, text) => {
+      await start({ greenCoins: 1000 });
+      vi.spyOn(HospitalRepository.prototype, 'repairRoom').mockRejectedValueOnce(error);
+      expect(await repair('icu')).toBe(outcome);
+      expect(store.get(greenCoinsProvider)).toBe(1000);
+      expect((await storedWallet()).greenCoins).toBe(1000);
+      expect(hospital().rooms.find((r) => r.id === 'icu')?.repaired).toBe(false);
+      expect(log).toContain(`Failed to repair room: ${text}`);
+    },
+  );
 
   it('pays once for a double tap, and a repaired room no longer reacts', async () => {
     await start({ greenCoins: 1000 });

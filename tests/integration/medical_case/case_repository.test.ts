@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { collection, getDocs, Timestamp } from 'firebase/firestore';
+import { collection, getDocs, Timestamp, waitForPendingWrites } from 'firebase/firestore';
 import { signOut } from 'firebase/auth';
 import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { CaseRepository } from '../../../src/features/medical_case/data/repositories/case_repository';
@@ -184,6 +184,7 @@ describe('saveCompletedSession', () => {
       newId: () => 'session-1',
     });
     await repo.saveCompletedSession(scored);
+    await waitForPendingWrites(backend.db);
     const stored = await readDocument(`user_progress/${uid}/case_sessions/session-1`);
     expect(stored).toEqual({
       caseId: 'case_em_001',
@@ -225,9 +226,23 @@ describe('saveCompletedSession', () => {
     expect(await readDocument(`user_progress/${uid}/case_sessions/session-1`)).toBeUndefined();
   });
 
-  it('swallows and logs a refused write', async () => {
+  it('settles once the write is on the device, and tells of a refusal later, logged', async () => {
     const repo = new CaseRepository(backend.db, { currentUid: () => 'someone-else' });
-    await expect(repo.saveCompletedSession(scored)).resolves.toBeUndefined();
+    const told: string[] = [];
+    let lost!: () => void;
+    const refused = new Promise<void>((resolve) => (lost = resolve));
+    const rewards = {
+      wallet: { greenCoins: { increment: 16 } },
+      onQueued: () => told.push('queued'),
+      onLost: () => {
+        told.push('lost');
+        lost();
+      },
+    };
+    await expect(repo.saveCompletedSession(scored, rewards)).resolves.toBeUndefined();
+    expect(told).toEqual(['queued']);
+    await refused;
+    expect(told).toEqual(['queued', 'lost']);
     expect(log).toEqual([
       expect.stringMatching(/^Failed to save case session: .*permission/is) as unknown,
     ]);

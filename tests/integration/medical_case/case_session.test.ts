@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { collection, getDocs } from 'firebase/firestore';
+import { collection, getDocs, waitForPendingWrites } from 'firebase/firestore';
 import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
@@ -96,6 +96,8 @@ describe('a whole attempt', () => {
       session().selectDiagnosis(d);
       session().selectTreatment(t);
       const breakdown = await session().submitCase();
+      // Submitting settles once the attempt is on the device; the store's answer follows.
+      await waitForPendingWrites(backend.db);
 
       expect(breakdown?.totalScore).toBe(score);
       expect(store.get(caseSessionNotifierProvider)).toMatchObject({
@@ -129,7 +131,7 @@ describe('a whole attempt', () => {
     },
   );
 
-  it('stores the attempt before crediting, and rewards a double submit once', async () => {
+  it('credits once the attempt is on the device, and rewards a double submit once', async () => {
     await player();
     const order: string[] = [];
     const { prototype } = CaseRepository;
@@ -157,7 +159,7 @@ describe('a whole attempt', () => {
     expect(second).toBeNull();
     expect((await first)?.totalScore).toBe(60);
 
-    expect(order).toEqual(['save started', 'saved', 'green credited']);
+    expect(order).toEqual(['save started', 'green credited', 'saved']);
     expect(balance()).toEqual({ green: 512, silver: 106 });
     expect(await attemptDocuments()).toHaveLength(1);
     expect(events).toHaveLength(1);

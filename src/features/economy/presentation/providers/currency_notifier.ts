@@ -173,6 +173,20 @@ export abstract class CurrencyNotifier extends Notifier<number> {
     };
   }
 
+  /**
+   * A credit confirmed through `creditAlongside` whose write never reached the store:
+   * the stored balance is read again (it may or may not have counted it meanwhile) and
+   * the credit written through this holder. Settles once that write has.
+   */
+  async creditLost(amount: number): Promise<void> {
+    checkAmount(amount);
+    if (this.status === 'loaded') {
+      await chainWrite(this.ref.store, this.traits.key, () => this.reloadStored());
+    }
+    this.add(amount);
+    await this.flushNow();
+  }
+
   private adopt(stored: number): void {
     this.base = stored;
     this.keyStored = true;

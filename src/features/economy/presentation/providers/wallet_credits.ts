@@ -8,9 +8,15 @@ import { balanceHolders } from './balance_holders';
 export interface PreparedCredits {
   /** The balance writes to store with the document; empty when none could be prepared. */
   readonly writes: Partial<Record<WalletKey, BalanceWrite>>;
-  /** The write landed: the holders take the credits as stored and write nothing for them. */
+  /**
+   * The write is on the device (it reaches the store with the document, now or once the
+   * network is back): the holders count the credits as stored and write nothing for them.
+   */
   confirm(): void;
-  /** The write failed: the credits go through the holders' own writes instead. */
+  /**
+   * The write never reached the store, before or after `confirm`: the credits go through
+   * the holders' own writes instead, on the balance as stored.
+   */
   creditLater(): void;
 }
 
@@ -24,7 +30,7 @@ export async function prepareCredits(
   amounts: Partial<Record<WalletKey, number>>,
 ): Promise<PreparedCredits> {
   const credits = (Object.entries(amounts) as [WalletKey, number][]).filter(([, a]) => a > 0);
-  // Held until the write has settled, so no holder is disposed in between.
+  // Held until the write is on the device, so no holder is disposed in between.
   const releases = credits.map(([key]) => store.sub(balanceHolders[key], () => {}));
   const release = () => releases.splice(0).forEach((stop) => stop());
   const notifiers = credits.map(([key, amount]) => {
@@ -32,27 +38,40 @@ export async function prepareCredits(
   });
   await Promise.all(notifiers.map(({ notifier }) => notifier.whenLoaded()));
   const writes: Partial<Record<WalletKey, BalanceWrite>> = {};
-  const confirms: (() => void)[] = [];
-  const later: (() => void)[] = [];
+  const prepared: { key: WalletKey; amount: number; confirm: () => void }[] = [];
   for (const { key, amount, notifier } of notifiers) {
-    const prepared = notifier.creditAlongside(amount);
-    if (prepared) {
-      writes[key] = prepared.write;
-      confirms.push(prepared.confirm);
-      later.push(() => notifier.add(amount));
+    const alongside = notifier.creditAlongside(amount);
+    if (alongside) {
+      writes[key] = alongside.write;
+      prepared.push({ key, amount, confirm: alongside.confirm });
     } else {
       notifier.add(amount);
     }
   }
+  let confirmed = false;
+  let lost = false;
   return {
     writes,
     confirm: () => {
-      confirms.forEach((confirm) => confirm());
+      if (confirmed || lost) return;
+      confirmed = true;
+      prepared.forEach(({ confirm }) => confirm());
       release();
     },
     creditLater: () => {
-      later.forEach((credit) => credit());
+      if (lost) return;
+      lost = true;
+      for (const { key, amount } of prepared) {
+        if (confirmed) creditLost(store, key, amount);
+        else readNotifier(store, balanceHolders[key]).add(amount);
+      }
       release();
     },
   };
+}
+
+/** A confirmed credit whose write was lost, given to whichever holder of its key is live now. */
+function creditLost(store: AppStore, key: WalletKey, amount: number): void {
+  const stop = store.sub(balanceHolders[key], () => {});
+  void readNotifier(store, balanceHolders[key]).creditLost(amount).finally(stop);
 }

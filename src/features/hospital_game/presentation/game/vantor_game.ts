@@ -24,8 +24,8 @@ export class VantorGame {
   onHospitalComplete: () => void = () => {};
   /** A milestone was reached and paid. */
   onMilestoneReached: (milestone: Milestone) => void = () => {};
-  /** The repair could not be stored; its coins were given back. */
-  onRepairFailed: () => void = () => {};
+  /** The repair could not be stored (`offline`: the server was out of reach); no coins were taken. */
+  onRepairFailed: (offline: boolean) => void = () => {};
 
   private engine: SceneEngine | null = null;
   private teardown: (() => void)[] = [];
@@ -70,7 +70,7 @@ export class VantorGame {
       onHospitalComplete: () => this.onHospitalComplete(),
       onMilestoneReached: (milestone) => this.onMilestoneReached(milestone),
     });
-    if (outcome === 'failed') this.onRepairFailed();
+    if (outcome === 'failed' || outcome === 'offline') this.onRepairFailed(outcome === 'offline');
     return outcome;
   }
 

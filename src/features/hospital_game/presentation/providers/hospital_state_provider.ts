@@ -1,4 +1,5 @@
 import { debugLog } from '../../../../shared/debug_log';
+import { isConnectionFailure } from '../../../../shared/connection';
 import { errorText } from '../../../../shared/error_text';
 import { AsyncValue } from '../../../../shared/state/async_value';
 import { holder } from '../../../../shared/state/holder';
@@ -43,8 +44,10 @@ export type RepairOutcome =
   | 'inProgress'
   /** No hospital is shown, or it has no such room. */
   | 'unavailable'
-  /** The repair could not be stored (network, an unreadable balance); nothing was taken. */
-  | 'failed';
+  /** The repair could not be stored (an unreadable balance, a refusal); nothing was taken. */
+  | 'failed'
+  /** The server could not be reached (it checks and stores repairs); nothing was taken. */
+  | 'offline';
 
 /**
  * The player's current hospital with their progress. Loading keeps the last hospital
@@ -151,7 +154,7 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
         });
       } catch (error) {
         debugLog(`Failed to repair room: ${errorText(error)}`);
-        return 'failed';
+        return isConnectionFailure(error) ? 'offline' : 'failed';
       }
       if (result.outcome === 'insufficientCoins') {
         callbacks.onInsufficientCoins();

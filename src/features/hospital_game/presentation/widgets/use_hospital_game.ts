@@ -6,6 +6,7 @@ import type { CreateEngine } from '../game/scene_engine';
 import { VantorGame } from '../game/vantor_game';
 import { hospitalStateProvider } from '../providers/hospital_state_provider';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
+import { needsConnection } from '../../../../shared/connection';
 
 export type HospitalDialog = 'none' | 'insufficientCoins' | 'hospitalComplete';
 
@@ -25,9 +26,13 @@ export function useHospitalGame(createEngine?: CreateEngine) {
     created.onHospitalComplete = () => mounted.current && setDialog('hospitalComplete');
     created.onMilestoneReached = (milestone) =>
       mounted.current && setMessages((shown) => [...shown, milestone]);
-    created.onRepairFailed = () =>
+    created.onRepairFailed = (offline) =>
       mounted.current &&
-      showFailure('The repair could not be saved. Your coins were given back; try again.');
+      showFailure(
+        offline
+          ? needsConnection('Repairs', 'Your coins are kept; try again once you are back online.')
+          : 'The repair could not be saved. Your coins were given back; try again.',
+      );
     return created;
   });
 

@@ -62,9 +62,13 @@ export class CaseRepository implements ICaseRepository {
       .slice(0, fallbackLimit);
   }
 
-  async saveCompletedSession(session: CaseSession, rewards?: AttemptRewards): Promise<void> {
+  saveCompletedSession(session: CaseSession, rewards?: AttemptRewards): Promise<void> {
     const uid = this.options.currentUid();
-    if (!uid) return;
+    if (!uid) {
+      rewards?.onLost();
+      return Promise.resolve();
+    }
+    let stored: Promise<void>;
     try {
       // One write: a closed tab can never keep the attempt and lose its rewards.
       const batch = writeBatch(this.db);
@@ -76,12 +80,15 @@ export class CaseRepository implements ICaseRepository {
       if (Object.keys(wallet).length > 0) {
         batch.set(doc(this.db, 'user_progress', uid), { wallet }, { merge: true });
       }
-      await batch.commit();
+      // Applied to the device's copy at once; the store's answer may wait for a network.
+      stored = batch.commit();
     } catch (error) {
-      debugLog(`Failed to save case session: ${errorText(error)}`);
-      return;
+      lost(error, rewards);
+      return Promise.resolve();
     }
-    rewards?.onStored();
+    rewards?.onQueued();
+    stored.catch((error: unknown) => lost(error, rewards));
+    return Promise.resolve();
   }
 
   /**
@@ -145,6 +152,11 @@ export class CaseRepository implements ICaseRepository {
     this.bundled.set(specialty, cases);
     return cases;
   }
+}
+
+function lost(error: unknown, rewards: AttemptRewards | undefined): void {
+  debugLog(`Failed to save case session: ${errorText(error)}`);
+  rewards?.onLost();
 }
 
 function sessionDocument(session: CaseSession): Record<string, unknown> {

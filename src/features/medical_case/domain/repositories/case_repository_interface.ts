@@ -8,7 +8,9 @@ export interface ICaseRepository {
   getCasesForSpecialty(specialty: string): Promise<readonly MedicalCase[]>;
   /**
    * Stores a submitted attempt for the signed-in player, with its rewards in the same
-   * write when `rewards` are given; does nothing when signed out.
+   * write when `rewards` are given; stores nothing when signed out. Settles once the
+   * write is on the device, not when the store has it: without a network it goes out
+   * when the network returns, and the game plays on meanwhile.
    */
   saveCompletedSession(session: CaseSession, rewards?: AttemptRewards): Promise<void>;
 }
@@ -16,6 +18,8 @@ export interface ICaseRepository {
 /** The wallet credits to store in one write with an attempt. */
 export interface AttemptRewards {
   readonly wallet: Partial<Record<WalletKey, BalanceWrite>>;
-  /** Told when the attempt and its credits are stored; untold, nothing was. */
-  readonly onStored: () => void;
+  /** The attempt and its credits are on the device, bound for the store together. */
+  readonly onQueued: () => void;
+  /** Neither reached the store (refused, or could not be written at all). */
+  readonly onLost: () => void;
 }

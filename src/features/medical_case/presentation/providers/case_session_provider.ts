@@ -106,6 +106,8 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
   /**
    * Scores, stores and rewards the attempt once. The holder shows it as submitted
    * before the save, so a second press while saving finds it submitted and is a no-op.
+   * Settles once the attempt is on the device, so a player without a network sees the
+   * results and plays on; it reaches the store when the network returns.
    */
   async submitCase(): Promise<CaseScoreBreakdown | null> {
     const session = this.state;
@@ -135,13 +137,11 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
       greenCoins: green,
       silverCoins: silver,
     });
-    let stored = false;
     await this.ref.read(caseRepositoryProvider).saveCompletedSession(scored, {
       wallet: credits.writes,
-      onStored: () => (stored = true),
+      onQueued: () => credits.confirm(),
+      onLost: () => credits.creditLater(),
     });
-    if (stored) credits.confirm();
-    else credits.creditLater();
     const c = scored.medicalCase;
     void FirebaseService.logCaseCompleted(c.id, c.isVantor, c.specialty, total);
     return breakdown;

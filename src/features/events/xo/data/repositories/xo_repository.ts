@@ -13,6 +13,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { debugLog } from '../../../../../shared/debug_log';
+import { isConnectionFailure } from '../../../../../shared/connection';
 import { errorText } from '../../../../../shared/error_text';
 import type { Subscribe } from '../../../../../shared/state/follow_document';
 import { holder } from '../../../../../shared/state/holder';
@@ -109,9 +110,15 @@ export class XORepository {
 
   /**
    * Places `mark` in the cell when the committed match still has it empty and it is
-   * that mark's turn; rerun by the store when the match changed meanwhile.
+   * that mark's turn; rerun by the store when the match changed meanwhile. Says whether
+   * the store answered, or why not: a move needs the server.
    */
-  async makeMove(eventId: string, gameId: string, index: number, mark: 'x' | 'o'): Promise<void> {
+  async makeMove(
+    eventId: string,
+    gameId: string,
+    index: number,
+    mark: 'x' | 'o',
+  ): Promise<MoveResult> {
     const game = this.gameDoc(eventId, gameId);
     try {
       await runTransaction(this.db, async (transaction) => {
@@ -130,7 +137,9 @@ export class XORepository {
       });
     } catch (error) {
       debugLog(`Failed to make move: ${errorText(error)}`);
+      return isConnectionFailure(error) ? 'offline' : 'failed';
     }
+    return 'answered';
   }
 
   /** Up to 10 matches waiting for an opponent, the player's own left out. */
@@ -204,3 +213,6 @@ class XORepositoryHolder extends Notifier<XORepository> {
 }
 
 export const xoRepositoryProvider = holder(() => new XORepositoryHolder(), 'xoRepositoryProvider');
+
+/** A move's fate: `answered` when the store decided it (placed, or no longer possible). */
+export type MoveResult = 'answered' | 'failed' | 'offline';

@@ -5,7 +5,11 @@ import { holder } from '../../../../../shared/state/holder';
 import { Notifier } from '../../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../../services/backend';
 import { greenCoinsProvider } from '../../../../economy';
-import { xoRepositoryProvider, type XORepository } from '../../data/repositories/xo_repository';
+import {
+  xoRepositoryProvider,
+  type MoveResult,
+  type XORepository,
+} from '../../data/repositories/xo_repository';
 import { isFinished, markAt, type XOGame } from '../../domain/entities/xo_entities';
 
 /** Green coins for the player's side winning, and for each player of a draw. */
@@ -58,15 +62,18 @@ export class XOGameNotifier extends Notifier<XOGame | null> {
     this.watchGame(eventId, gameId, (game) => game.playerX === uid || game.playerO === uid);
   }
 
-  /** The player's move in a free cell on their turn; anything else is ignored. */
-  async makeMove(index: number): Promise<void> {
+  /**
+   * The player's move in a free cell on their turn; anything else is ignored (and
+   * `answered`). Otherwise what the store made of it.
+   */
+  async makeMove(index: number): Promise<MoveResult> {
     const game = this.state;
-    if (!game || isFinished(game.status) || markAt(game, index) !== 'empty') return;
+    if (!game || isFinished(game.status) || markAt(game, index) !== 'empty') return 'answered';
     const uid = this.uid();
-    if (!uid || (uid !== game.playerX && uid !== game.playerO)) return;
+    if (!uid || (uid !== game.playerX && uid !== game.playerO)) return 'answered';
     const mark = uid === game.playerX ? 'x' : 'o';
-    if (game.currentTurn !== mark) return;
-    await this.repo().makeMove(game.eventId, game.id, index, mark);
+    if (game.currentTurn !== mark) return 'answered';
+    return this.repo().makeMove(game.eventId, game.id, index, mark);
   }
 
   clear(): void {

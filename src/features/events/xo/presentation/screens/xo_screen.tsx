@@ -3,9 +3,11 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
+import { needsConnection } from '../../../../../shared/connection';
 import { routeNames } from '../../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../../shared/state/hooks';
 import { AppColours } from '../../../../../shared/theme/app_theme';
+import { useSnackBar } from '../../../../../shared/widgets/snack_bar';
 import { currentUidProvider } from '../../../../../services/current_uid_provider';
 import { isFinished, type XOGame } from '../../domain/entities/xo_entities';
 import { xOGameNotifierProvider } from '../providers/xo_game_provider';
@@ -46,6 +48,7 @@ function MatchView({ game }: { game: XOGame }) {
   const notifier = useNotifier(xOGameNotifierProvider);
   const navigate = useNavigate();
   const [pendingCell, setPendingCell] = useState<number | null>(null);
+  const { snackBar, showFailure } = useSnackBar();
   const isX = uid === game.playerX;
   const viewerMark = isX ? 'x' : 'o';
   const finished = isFinished(game.status);
@@ -56,9 +59,18 @@ function MatchView({ game }: { game: XOGame }) {
     (right?: boolean) => {
       const cell = pendingCell;
       setPendingCell(null);
-      if (right === true && cell !== null) void notifier().makeMove(cell);
+      if (right !== true || cell === null) return;
+      void notifier()
+        .makeMove(cell)
+        .then((result) => {
+          if (result === 'offline') {
+            showFailure(needsConnection('Moves', 'Answer again once you are back online.'));
+          } else if (result === 'failed') {
+            showFailure('The move could not be sent. Answer again to place it.');
+          }
+        });
     },
-    [pendingCell, notifier],
+    [pendingCell, notifier, showFailure],
   );
 
   return (
@@ -108,6 +120,7 @@ function MatchView({ game }: { game: XOGame }) {
         />
       )}
       {pendingCell !== null && <XOMCQDialog onClose={closeDialog} />}
+      {snackBar}
     </Box>
   );
 }

@@ -34,7 +34,7 @@ function renderXO(options: { entries?: XOLobbyEntry[]; game?: XOGame; uid?: stri
     createGame: vi.spyOn(repo, 'createGame').mockResolvedValue('g1'),
     joinGame: vi.spyOn(repo, 'joinGame').mockResolvedValue(false),
     watchGame: vi.spyOn(repo, 'watchGame').mockReturnValue(watch),
-    makeMove: vi.spyOn(repo, 'makeMove').mockResolvedValue(),
+    makeMove: vi.spyOn(repo, 'makeMove').mockResolvedValue('answered'),
   };
   const view = renderRoutes(
     [{ path: '/events/xo/:eventId', Component: () => <XOScreen eventId="xo_1" /> }],
@@ -102,6 +102,21 @@ describe('the match', () => {
     await userEvent.click(within(screen.getByRole('dialog')).getAllByRole('button')[0]!);
     await waitFor(() => expect(calls.makeMove).toHaveBeenCalled());
     expect(calls.makeMove).toHaveBeenCalledWith('xo_1', 'g1', 4, 'x');
+  });
+
+  it.each([
+    [
+      'offline',
+      'Moves need a connection, and this device is offline. Answer again once you are back online.',
+    ],
+    ['failed', 'The move could not be sent. Answer again to place it.'],
+  ] as const)('says so in red when a move is %s, and the cell stays free', async (result, text) => {
+    const { calls } = renderXO({ game: match() });
+    calls.makeMove.mockResolvedValue(result);
+    await userEvent.click(await screen.findByRole('button', { name: 'Row 1, column 1, empty' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getAllByRole('button')[0]!);
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByRole('button', { name: 'Row 1, column 1, empty' })).toBeInTheDocument();
   });
 
   it.each([

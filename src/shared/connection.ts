@@ -1,0 +1,13 @@
+/**
+ * Whether a failure came from a lost connection (the device offline, or the server out
+ * of reach) rather than a refusal, so what needs the server can say so plainly.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
+  return (error as { code?: unknown } | null)?.code === 'unavailable';
+}
+
+/** The red snack bar's words for something that needs the server while there is none. */
+export function needsConnection(what: string, kept: string): string {
+  return `${what} need a connection, and this device is offline. ${kept}`;
+}
