@@ -1,26 +1,93 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { cardiologyGuest, controlledByServiceWorker, tab } from './support/alerts_player';
-import { readGameDocument } from './support/player_session';
+import { readGameCollection, readGameDocument } from './support/player_session';
 import { test } from './support/test';
 
-const [packaged] = JSON.parse(
+interface PackagedCase {
+  id: string;
+  patientName: string;
+  availableTests: { name: string; silverCoinCost: number }[];
+  diagnosisOptions: { id: string; text: string }[];
+  treatmentOptions: { id: string; text: string }[];
+}
+
+const packaged = JSON.parse(
   readFileSync(
     join(import.meta.dirname, '..', 'public/assets/data/cases/cardiology/cases.json'),
     'utf8',
   ),
-) as {
-  id: string;
-  patientName: string;
-  availableTests: { name: string; silverCoinCost: number }[];
-}[];
+) as PackagedCase[];
+
+type Wallet = { greenCoins: number; silverCoins: number };
+const coins = ({ greenCoins, silverCoins }: Wallet): Wallet => ({ greenCoins, silverCoins });
+
+const chip = (page: Page, amount: number, currency: 'green' | 'silver') =>
+  page
+    .getByRole('banner')
+    .getByRole('img', { name: `${amount} ${currency} coins`, exact: true })
+    .waitFor();
+
+/**
+ * Plays packaged case `index` from the case list: orders its first test, answers, and
+ * reads the score off the results page. `wallet` is what the device should show
+ * before; returns what it should show after.
+ */
+async function playCase(page: Page, index: number, wallet: Wallet): Promise<Wallet> {
+  const c = packaged[index];
+  const [test] = c?.availableTests ?? [];
+  const [diagnosis] = c?.diagnosisOptions ?? [];
+  const [treatment] = c?.treatmentOptions ?? [];
+  if (!c || !test || !diagnosis || !treatment) throw new Error(`packaged case ${index} is missing`);
+  await page.getByRole('heading', { name: c.patientName }).first().waitFor({ timeout: 30_000 });
+  await page.getByRole('listitem').nth(index).getByRole('button').click();
+  await page.waitForURL(`**/medical/case/${c.id}`);
+  // The balance as the device holds it, not the starting value shown while it is read.
+  await chip(page, wallet.silverCoins, 'silver');
+  await page.getByRole('tab', { name: 'Tests' }).click();
+  await page
+    .getByRole('button', { name: `Order ${test.name}, ${test.silverCoinCost} silver coins` })
+    .click();
+  const silverCoins = wallet.silverCoins - test.silverCoinCost;
+  await chip(page, silverCoins, 'silver');
+  await page.getByRole('tab', { name: 'Diagnosis' }).click();
+  await page.getByRole('radio', { name: diagnosis.text, exact: true }).click();
+  await page.getByRole('radio', { name: treatment.text, exact: true }).click();
+  await page.getByRole('button', { name: 'Submit Case' }).click();
+  await page.waitForURL(`**/medical/case/${c.id}/results`, { timeout: 10_000 });
+  const score = Number(
+    (await page.getByLabel(/^Score \d+$/).getAttribute('aria-label'))?.split(' ')[1],
+  );
+  await page.getByRole('button', { name: 'Back to Cases' }).click();
+  await page.waitForURL('**/medical');
+  return {
+    greenCoins: wallet.greenCoins + Math.trunc(score / 5),
+    silverCoins: silverCoins + Math.trunc(score / 10),
+  };
+}
+
+/** The balances the wallet sheet shows. */
+async function shownWallet(page: Page): Promise<Wallet> {
+  await page.getByRole('button', { name: 'Wallet' }).first().click();
+  const sheet = page.getByRole('dialog');
+  const read = async (currency: string) => {
+    const name = await sheet
+      .getByRole('img', { name: new RegExp(`^\\d+ ${currency} coins$`) })
+      .getAttribute('aria-label');
+    return Number(name?.split(' ')[0]);
+  };
+  const wallet = { greenCoins: await read('green'), silverCoins: await read('silver') };
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'hidden' });
+  return wallet;
+}
 
 test(
-  'the game installs, and after one visit opens and plays a packaged case with no network; its spending arrives once',
-  { timeout: 150_000 },
+  'the game installs, and after one visit plays two packaged cases and refuses a repair with no network; what was played arrives once',
+  { timeout: 240_000 },
   async ({ page, consoleErrors }) => {
-    if (!packaged) throw new Error('the cardiology case file is empty');
     const uid = await cardiologyGuest(page);
     await controlledByServiceWorker(page);
     const cdp = await page.context().newCDPSession(page);
@@ -30,9 +97,9 @@ test(
     // A test browser's context is a private window, which Chromium never installs from;
     // nothing else may stand in the way.
     expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
-    const start = (await readGameDocument(`user_progress/${uid}`))?.wallet as {
-      silverCoins: number;
-    };
+    // The player has seen their hospital once, so the device holds it.
+    await page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });
+    const start = coins((await readGameDocument(`user_progress/${uid}`))?.wallet as Wallet);
 
     // Every address outside the page's own device is gone: the emulators and the server.
     await page.context().setOffline(true);
@@ -41,35 +108,101 @@ test(
     await tab(page, 'Cases');
     await page.getByRole('button', { name: /^Clinic/ }).click();
     await page.waitForURL('**/medical');
-    await page.getByRole('heading', { name: packaged.patientName }).first().waitFor({
-      timeout: 30_000,
-    });
-    await page.getByRole('listitem').first().getByRole('button').click();
-    await page.waitForURL(`**/medical/case/${packaged.id}`);
-    await page.getByRole('tab', { name: 'Tests' }).click();
-    const [first] = packaged.availableTests;
-    if (!first) throw new Error('the packaged case has no tests');
-    await page
-      .getByRole('button', { name: `Order ${first.name}, ${first.silverCoinCost} silver coins` })
-      .click();
-    await page
-      .getByRole('banner')
-      .getByRole('img', { name: `${start.silverCoins - first.silverCoinCost} silver coins` })
-      .waitFor();
+    const played = await playCase(page, 1, await playCase(page, 0, start));
     await page.waitForTimeout(1500); // past the wallet's write delay, into the device's queue
 
-    await page.context().setOffline(false);
+    // A repair needs the server: it says so and keeps the coins.
+    await tab(page, 'Map');
+    await page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });
+    const beforeRepair = await shownWallet(page);
+    const room = page.getByRole('button', { name: /, damaged, repair for \d+ green coins$/ });
+    await room.first().focus();
+    await page.keyboard.press('Enter');
     await expect
-      .poll(async () => (await readGameDocument(`user_progress/${uid}`))?.wallet as unknown, {
-        timeout: 30_000,
-      })
-      .toMatchObject({ silverCoins: start.silverCoins - first.silverCoinCost });
-    await page.waitForTimeout(2000);
-    expect((await readGameDocument(`user_progress/${uid}`))?.wallet).toMatchObject({
-      silverCoins: start.silverCoins - first.silverCoinCost,
+      .poll(() => page.getByRole('alert').textContent(), { timeout: 60_000 })
+      .toMatch(/^Repairs need a connection, and this device is offline\. Your coins are kept/);
+    const shown = await shownWallet(page);
+    expect(shown).toEqual(beforeRepair);
+    expect(shown).toEqual(played);
+
+    await page.context().setOffline(false);
+    const stored = async () => ({
+      attempts: await readGameCollection(`user_progress/${uid}/case_sessions`),
+      wallet: coins((await readGameDocument(`user_progress/${uid}`))?.wallet as Wallet),
+      rooms: await readGameCollection(`user_progress/${uid}/hospitals/hospital_1/rooms`),
     });
+    const expected = (attempts: Record<string, unknown>[]) => {
+      const sum = (key: string) => attempts.reduce((total, a) => total + Number(a[key]), 0);
+      return {
+        greenCoins: start.greenCoins + sum('greenCoinsEarned'),
+        silverCoins: start.silverCoins - sum('silverCoinsSpent') + sum('silverCoinsEarned'),
+      };
+    };
+    await expect.poll(async () => (await stored()).attempts.length, { timeout: 60_000 }).toBe(2);
+    await expect
+      .poll(
+        async () => {
+          const now = await stored();
+          return now.wallet;
+        },
+        { timeout: 30_000 },
+      )
+      .toEqual(expected((await stored()).attempts));
+    // Nothing arrives twice, the refused repair never arrives, and the device showed the truth.
+    await page.waitForTimeout(3000);
+    const last = await stored();
+    expect(last.attempts.map((a) => a.caseId as string).sort()).toEqual(
+      [packaged[0]?.id, packaged[1]?.id].sort(),
+    );
+    expect(last.wallet).toEqual(expected(last.attempts));
+    expect(last.rooms).toEqual([]);
+    expect(shown).toEqual(expected(last.attempts));
     const offlineNoise =
       /ERR_INTERNET_DISCONNECTED|Could not reach Cloud Firestore|client is offline/;
     expect(consoleErrors.filter((line) => !offlineNoise.test(line))).toEqual([]);
+  },
+);
+
+test(
+  'a tab closed without a network straight after a case and a test order delivers both at the next visit, once',
+  { timeout: 180_000 },
+  async ({ page }) => {
+    const uid = await cardiologyGuest(page);
+    await controlledByServiceWorker(page);
+    const start = coins((await readGameDocument(`user_progress/${uid}`))?.wallet as Wallet);
+    const context = page.context();
+
+    await context.setOffline(true);
+    await page.reload();
+    await tab(page, 'Cases');
+    await page.getByRole('button', { name: /^Clinic/ }).click();
+    await page.waitForURL('**/medical');
+    const played = await playCase(page, 0, start);
+    // A test ordered in the next case, and the tab closed at once: no time for the write delay.
+    const next = packaged[1]!;
+    await page.getByRole('listitem').nth(1).getByRole('button').click();
+    await page.waitForURL(`**/medical/case/${next.id}`);
+    await chip(page, played.silverCoins, 'silver');
+    await page.getByRole('tab', { name: 'Tests' }).click();
+    const [test] = next.availableTests;
+    await page
+      .getByRole('button', { name: `Order ${test!.name}, ${test!.silverCoinCost} silver coins` })
+      .click();
+    await chip(page, played.silverCoins - test!.silverCoinCost, 'silver');
+    await page.close();
+
+    await context.setOffline(false);
+    const later = await context.newPage();
+    await later.goto('/');
+    await later.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 30_000 });
+    const owed = { ...played, silverCoins: played.silverCoins - test!.silverCoinCost };
+    const stored = async () => ({
+      attempts: (await readGameCollection(`user_progress/${uid}/case_sessions`)).length,
+      wallet: coins((await readGameDocument(`user_progress/${uid}`))?.wallet as Wallet),
+    });
+    await expect.poll(stored, { timeout: 60_000 }).toEqual({ attempts: 1, wallet: owed });
+    await later.waitForTimeout(3000);
+    expect(await stored()).toEqual({ attempts: 1, wallet: owed });
+    await later.close();
   },
 );

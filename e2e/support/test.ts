@@ -33,7 +33,8 @@ export const test = base
     const page = await context.newPage();
     onCleanup(async () => {
       const path = join(artefacts, `${fileName(task.file.name)}-${slug(task.name)}.png`);
-      await page.screenshot({ path, fullPage: true });
+      // A test may close its page itself (a tab the player closes).
+      if (!page.isClosed()) await page.screenshot({ path, fullPage: true });
       await context.close();
     });
     return page;

@@ -5,12 +5,27 @@ import { join } from 'node:path';
 import { startEmulators } from './emulators.mjs';
 import { readSettings } from './settings.mjs';
 
-async function freeAddress() {
-  const server = createServer().listen(0, '127.0.0.1');
-  await new Promise((resolve) => server.once('listening', resolve));
-  const { port } = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  return `127.0.0.1:${port}`;
+async function portFree(port) {
+  const server = createServer();
+  const free = await new Promise((resolve) => {
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => resolve(true));
+  });
+  if (free) await new Promise((resolve) => server.close(resolve));
+  return free;
+}
+
+/** A free port on the loopback address, with the `neighbours` ports after it free too. */
+async function freeAddress(neighbours = 0) {
+  for (;;) {
+    const server = createServer().listen(0, '127.0.0.1');
+    await new Promise((resolve) => server.once('listening', resolve));
+    const { port } = server.address();
+    await new Promise((resolve) => server.close(resolve));
+    let free = true;
+    for (let next = 1; free && next <= neighbours; next += 1) free = await portFree(port + next);
+    if (free) return `127.0.0.1:${port}`;
+  }
 }
 
 const json = { 'Content-Type': 'application/json' };
@@ -30,7 +45,8 @@ export async function emulatorFixture(name) {
     VANTOR_AUTH_HOST: await freeAddress(),
     VANTOR_HUB_HOST: await freeAddress(),
     VANTOR_LOGGING_HOST: await freeAddress(),
-    VANTOR_FUNCTIONS_HOST: await freeAddress(),
+    // The Functions emulator's event and task helpers take the two ports after its own.
+    VANTOR_FUNCTIONS_HOST: await freeAddress(2),
   });
   const { projectId } = settings;
   const work = mkdtempSync(join(tmpdir(), `vantor-${name}-`));

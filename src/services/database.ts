@@ -1,9 +1,13 @@
 import {
   connectFirestoreEmulator,
+  getDoc,
+  getDocFromCache,
   initializeFirestore,
   memoryLocalCache,
   persistentLocalCache,
   persistentMultipleTabManager,
+  type DocumentReference,
+  type DocumentSnapshot,
   type Firestore,
 } from 'firebase/firestore';
 import type { Backend } from './backend';
@@ -36,4 +40,18 @@ export function databaseOf(backend: Backend): Firestore {
   }
   databases.set(backend.app, db);
   return db;
+}
+
+/**
+ * `getDoc`, except that without a network a document the device knows to be missing
+ * reads as missing: the database client reports such a read as "offline", which would
+ * stop a player from playing on with what the device holds.
+ */
+export async function getDocEvenOffline(ref: DocumentReference): Promise<DocumentSnapshot> {
+  try {
+    return await getDoc(ref);
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code !== 'unavailable') throw error;
+    return getDocFromCache(ref);
+  }
 }

@@ -199,7 +199,9 @@ describe('wallet changes', () => {
     await sleep(20);
     const stop = store.sub(greenCoinsProvider, () => {});
     await readNotifier(store, greenCoinsProvider).whenLoaded();
+    // Loaded from the device's copy, which counts the change before the store has it.
     expect(store.get(greenCoinsProvider)).toBe(47);
+    await flushWallet(store);
     expect(await wallet(uid)).toEqual({ greenCoins: 47 });
     stop();
   });

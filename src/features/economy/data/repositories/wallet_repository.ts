@@ -1,11 +1,5 @@
-import {
-  doc,
-  getDoc,
-  increment,
-  setDoc,
-  type FieldValue,
-  type Firestore,
-} from 'firebase/firestore';
+import { doc, increment, setDoc, type FieldValue, type Firestore } from 'firebase/firestore';
+import { getDocEvenOffline } from '../../../../services/database';
 import type { WalletKey } from '../../domain/entities/wallet_key';
 
 /** A balance written beside another document: added to the stored one, or set while none is. */
@@ -28,7 +22,7 @@ export class WalletRepository {
 
   /** The progress document's data, or undefined when it does not exist. */
   async loadProgress(uid: string): Promise<unknown> {
-    const snapshot = await getDoc(doc(this.db, 'user_progress', uid));
+    const snapshot = await getDocEvenOffline(doc(this.db, 'user_progress', uid));
     return snapshot.exists() ? snapshot.data() : undefined;
   }
 

@@ -7,7 +7,14 @@ import { databaseOf } from '../../../../services/database';
 import { WalletRepository, type BalanceWrite } from '../../data/repositories/wallet_repository';
 import { readStoredBalance, type WalletKey } from '../../domain/entities/wallet_key';
 import { walletSourceOf, type WalletSource } from './wallet_source';
-import { chainWrite, registerLive, writesSettled } from './wallet_writes';
+import {
+  chainWrite,
+  noteIssuing,
+  registerLive,
+  trackAnswer,
+  writesAnswered,
+  writesIssued,
+} from './wallet_writes';
 
 const syncDelay = 500;
 const firstRetryMs = 1000;
@@ -33,25 +40,28 @@ type LoadStatus = 'loading' | 'loaded' | 'failed';
 /**
  * One balance of the player's wallet. Shows its starting value at once, loads the
  * stored balance in the background (one read shared by the store's wallet holders)
- * and writes changes back 500 ms after the last.
+ * and writes credits 500 ms after the last, debits at once.
  *
- * Changes are kept on top of the stored balance and written as increments, so a
- * change made before the load lands on the loaded balance and a stored balance is
- * never replaced by one computed from the starting value. Until a load succeeds the
- * holder refuses debits and writes nothing; a failed load is tried again with
- * back-off, and credits made meanwhile wait for it. A debit the store refuses (another
- * device spent the coins first) is undone: the stored balance is read again and the
- * debit's caller is told. A waiting change is written when the holder is disposed.
+ * The balance it counts from is the device's copy of the stored one: a write is
+ * counted as soon as it is on the device, where it waits for a network if there is
+ * none and outlives a closed tab, and is taken back only if the store refuses it.
+ * Changes are written as increments, so a change made before the load lands on the
+ * loaded balance and a stored balance is never replaced by one computed from the
+ * starting value. Until a load succeeds the holder refuses debits and writes nothing;
+ * a failed load is tried again with back-off, and credits made meanwhile wait for it.
+ * A debit the store refuses (another device spent the coins first) is undone: the
+ * stored balance is read again and the debit's caller is told. A waiting change is
+ * written when the holder is disposed.
  */
 export abstract class CurrencyNotifier extends Notifier<number> {
   protected abstract readonly traits: CurrencyTraits;
 
-  /** The stored balance as last read or written (the starting value until then). */
+  /** The device's copy of the stored balance (the starting value until it is read). */
   private base = 0;
   private pendingCredits = 0;
   private pendingDebits: Debit[] = [];
-  /** The change of the write in flight. */
-  private inFlight = 0;
+  /** Every change this holder has put on the device, less what the store refused. */
+  private issued = 0;
   /** Whether the store holds this key, so a write adds to it rather than setting it. */
   private keyStored = false;
   private status: LoadStatus = 'loading';
@@ -81,7 +91,8 @@ export abstract class CurrencyNotifier extends Notifier<number> {
       const source = walletSourceOf(store, uid, () => repository.loadProgress(uid));
       this.source = source;
       this.onDispose(source.use());
-      this.loadAttempt = writesSettled(store, this.traits.key).then(() => this.load(source));
+      // After the holder before this one has put its last changes on the device.
+      this.loadAttempt = writesIssued(store, this.traits.key).then(() => this.load(source));
     } else {
       // Signed out: nothing to load, changes stay in memory.
       this.status = 'loaded';
@@ -120,33 +131,43 @@ export abstract class CurrencyNotifier extends Notifier<number> {
     checkAmount(amount);
     if (this.status !== 'loaded' || this.state < amount) return false;
     this.pendingDebits.push({ amount, onRefused });
-    this.changed();
+    this.show();
+    // Written at once, not after the write delay: it pays for something already given
+    // (a test result), which a tab closed meanwhile would otherwise keep for free.
+    void this.flushNow();
     return true;
   }
 
-  /** Writes any waiting change now; resolves when it has been written (or has failed). */
+  /**
+   * Writes any waiting change now; resolves when the store has answered it (or it
+   * failed). Without a network that waits for the network; the change is on the
+   * device, and counted, at once.
+   */
   flushNow(): Promise<void> {
     clearTimeout(this.syncTimer);
     this.syncTimer = undefined;
-    return chainWrite(this.ref.store, this.traits.key, () => this.syncToFirestore());
+    const issuing = this.issue();
+    noteIssuing(this.ref.store, this.traits.key, issuing);
+    return issuing.then(({ answered }) => answered);
   }
 
   /**
    * Runs a write that stores a new balance of this key itself (a transaction from the
-   * stored balance), after this key's waiting writes, and takes the balance it stored.
-   * The holder writes nothing more for it. `run` resolves the stored balance, or
-   * undefined when it stored none.
+   * stored balance), once every write of this key has been answered by the store, and
+   * takes the balance it stored. The holder writes nothing more for it. `run` resolves
+   * the stored balance, or undefined when it stored none.
    */
   storeWith<T>(run: () => Promise<{ result: T; stored?: number }>): Promise<T> {
-    clearTimeout(this.syncTimer);
     const key = this.traits.key;
     const store = this.ref.store;
     let outcome!: T;
     const done = chainWrite(store, key, async () => {
-      await this.syncToFirestore();
+      await this.flushNow();
+      await writesAnswered(store, key);
+      const before = this.issued;
       const { result, stored } = await run();
       outcome = result;
-      if (stored !== undefined) this.adopt(stored);
+      if (stored !== undefined) this.adopt(stored, this.issued - before);
     });
     return done.then(() => outcome);
   }
@@ -154,20 +175,18 @@ export abstract class CurrencyNotifier extends Notifier<number> {
   /**
    * What to write for a credit stored alongside another document (a case attempt),
    * or undefined while the stored balance is not known: then the caller credits
-   * through `add`, which waits for the load. Call `confirm` once it is written.
+   * through `add`, which waits for the load. Call `confirm` once it is on the device.
    */
   creditAlongside(amount: number): { write: BalanceWrite; confirm: () => void } | undefined {
     checkAmount(amount);
     if (this.status !== 'loaded' || !this.uid) return undefined;
     const write: BalanceWrite = this.keyStored
       ? { increment: amount }
-      : { set: this.base + this.inFlight + amount };
+      : { set: this.base + amount };
     return {
       write,
       confirm: () => {
-        this.base += amount;
-        this.keyStored = true;
-        this.source?.note(this.traits.key, this.base);
+        this.counted(amount);
         this.show();
       },
     };
@@ -175,22 +194,28 @@ export abstract class CurrencyNotifier extends Notifier<number> {
 
   /**
    * A credit confirmed through `creditAlongside` whose write never reached the store:
-   * the stored balance is read again (it may or may not have counted it meanwhile) and
-   * the credit written through this holder. Settles once that write has.
+   * the stored balance is read again (the device's copy no longer counts it) and the
+   * credit written through this holder. Settles once that write has been answered.
    */
   async creditLost(amount: number): Promise<void> {
     checkAmount(amount);
-    if (this.status === 'loaded') {
-      await chainWrite(this.ref.store, this.traits.key, () => this.reloadStored());
-    }
+    if (this.status === 'loaded') await this.reloadStored();
     this.add(amount);
     await this.flushNow();
   }
 
-  private adopt(stored: number): void {
-    this.base = stored;
+  /** Counts a change that is now on the device. */
+  private counted(delta: number): void {
+    this.base += delta;
+    this.issued += delta;
     this.keyStored = true;
-    this.source?.note(this.traits.key, stored);
+    this.source?.note(this.traits.key, this.base);
+  }
+
+  private adopt(stored: number, since: number): void {
+    this.base = stored + since;
+    this.keyStored = true;
+    this.source?.note(this.traits.key, this.base);
     if (this.status !== 'loaded') this.loadSucceeded();
     this.show();
   }
@@ -202,7 +227,7 @@ export abstract class CurrencyNotifier extends Notifier<number> {
 
   private show(): void {
     const debits = this.pendingDebits.reduce((sum, debit) => sum + debit.amount, 0);
-    this.state = this.base + this.inFlight + this.pendingCredits - debits;
+    this.state = this.base + this.pendingCredits - debits;
   }
 
   private debouncedSync(): void {
@@ -219,10 +244,11 @@ export abstract class CurrencyNotifier extends Notifier<number> {
     }
   }
 
-  private takeStored(data: unknown): void {
+  /** `since`: what this holder put on the device after the read was asked for. */
+  private takeStored(data: unknown, since = 0): void {
     const stored = readStoredBalance(data, this.traits.key);
-    this.keyStored = stored.kind === 'stored';
-    this.base = stored.kind === 'stored' ? stored.value : this.traits.startingValue();
+    this.keyStored = stored.kind === 'stored' || since !== 0;
+    this.base = (stored.kind === 'stored' ? stored.value : this.traits.startingValue()) + since;
     this.show();
   }
 
@@ -246,54 +272,72 @@ export abstract class CurrencyNotifier extends Notifier<number> {
     }, delay);
   }
 
-  private async syncToFirestore(): Promise<void> {
+  /**
+   * Puts the waiting changes on the device as one write; settles once they are there,
+   * with the store's answer still to come.
+   */
+  private async issue(): Promise<{ answered: Promise<void> }> {
+    const nothing = { answered: Promise.resolve() };
     if (this.status === 'loading') await this.loadAttempt;
     const uid = this.uid;
     // Unknown stored state: write nothing; the load that succeeds writes what waits.
-    if (!uid || this.status !== 'loaded') return;
+    if (!uid || this.status !== 'loaded') return nothing;
     const credits = this.pendingCredits;
     const debits = this.pendingDebits;
-    if (credits === 0 && debits.length === 0) return;
+    if (credits === 0 && debits.length === 0) return nothing;
     const delta = credits - debits.reduce((sum, debit) => sum + debit.amount, 0);
     this.pendingCredits = 0;
     this.pendingDebits = [];
-    this.inFlight = delta;
-    try {
-      if (delta !== 0) {
-        if (this.keyStored) await this.repo().addToBalance(uid, this.traits.key, delta);
-        else await this.repo().setBalance(uid, this.traits.key, this.base + delta);
-      }
-      this.base += delta;
-      this.keyStored = true;
-      this.source?.note(this.traits.key, this.base);
-    } catch (error) {
-      debugLog(`${this.traits.name}: failed to sync to Firestore: ${errorText(error)}`);
-      this.inFlight = 0;
-      if (!isRefusal(error)) {
-        // Kept for the next change's write, as before.
-        this.pendingCredits += credits;
-        this.pendingDebits = [...debits, ...this.pendingDebits];
-      } else if (debits.length > 0) {
-        // The stored balance no longer covers the debits: undo them, keep the credits.
-        this.pendingCredits += credits;
-        await this.reloadStored();
-        for (const debit of debits) debit.onRefused?.();
-        if (this.pendingCredits > 0 || this.pendingDebits.length > 0) this.debouncedSync();
-      } else {
-        await this.reloadStored();
-      }
-    } finally {
-      this.inFlight = 0;
-      this.show();
+    if (delta === 0) return nothing;
+    const repo = this.repo();
+    const written = this.keyStored
+      ? repo.addToBalance(uid, this.traits.key, delta)
+      : repo.setBalance(uid, this.traits.key, this.base + delta);
+    this.counted(delta);
+    this.show();
+    // Counted as answered once a refusal has been dealt with too.
+    const answered = written.then(
+      () => undefined,
+      (error: unknown) => this.writeFailed(error, delta, credits, debits),
+    );
+    return { answered: trackAnswer(this.ref.store, this.traits.key, answered) };
+  }
+
+  private async writeFailed(
+    error: unknown,
+    delta: number,
+    credits: number,
+    debits: readonly Debit[],
+  ): Promise<void> {
+    debugLog(`${this.traits.name}: failed to sync to Firestore: ${errorText(error)}`);
+    // The device's copy no longer counts it.
+    this.base -= delta;
+    this.issued -= delta;
+    this.source?.note(this.traits.key, this.base);
+    if (!isRefusal(error)) {
+      // Kept for the next change's write, as before.
+      this.pendingCredits += credits;
+      this.pendingDebits = [...debits, ...this.pendingDebits];
+    } else if (debits.length > 0) {
+      // The stored balance no longer covers the debits: undo them, keep the credits.
+      this.pendingCredits += credits;
+      await this.reloadStored();
+      for (const debit of debits) debit.onRefused?.();
+      if (this.pendingCredits > 0 || this.pendingDebits.length > 0) this.debouncedSync();
+    } else {
+      await this.reloadStored();
     }
+    this.show();
   }
 
   private async reloadStored(): Promise<void> {
     const source = this.source;
     if (!source) return;
     source.invalidate();
+    const before = this.issued;
     try {
-      this.takeStored(await source.data());
+      const data = await source.data();
+      this.takeStored(data, this.issued - before);
     } catch (error) {
       this.loadFailed(source, error);
     }

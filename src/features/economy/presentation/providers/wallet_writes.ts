@@ -9,7 +9,12 @@ export interface Flushable {
 
 interface StoreWrites {
   readonly live: Set<Flushable>;
+  /** Writes that store a balance themselves (transactions), one after another per key. */
   readonly chains: Map<WalletKey, Promise<void>>;
+  /** Per key: settles once every change handed over so far is on the device. */
+  readonly issues: Map<WalletKey, Promise<void>>;
+  /** Per key: the writes on the device that the store has not answered yet. */
+  readonly unanswered: Map<WalletKey, Set<Promise<unknown>>>;
 }
 
 const byStore = new WeakMap<AppStore, StoreWrites>();
@@ -17,7 +22,7 @@ const byStore = new WeakMap<AppStore, StoreWrites>();
 function writesOf(store: AppStore): StoreWrites {
   let writes = byStore.get(store);
   if (!writes) {
-    writes = { live: new Set(), chains: new Map() };
+    writes = { live: new Set(), chains: new Map(), issues: new Map(), unanswered: new Map() };
     byStore.set(store, writes);
     // For the store's life: sign-out lands every waiting balance change first.
     registerBeforeSignOut(store, () => flushWallet(store));
@@ -26,8 +31,8 @@ function writesOf(store: AppStore): StoreWrites {
 }
 
 /**
- * Runs one currency's writes one after another, across rebuilds of its holder, so a
- * holder built again loads only after the writes of the one before it have landed.
+ * Runs one currency's self-storing writes one after another, across rebuilds of its
+ * holder, so each reads the balance the one before it stored.
  */
 export function chainWrite(
   store: AppStore,
@@ -44,22 +49,83 @@ export function chainWrite(
   return next;
 }
 
-export function writesSettled(store: AppStore, key: WalletKey): Promise<void> {
-  return writesOf(store).chains.get(key) ?? Promise.resolve();
+/**
+ * Records that a holder is handing its waiting changes to the device; `issued` settles
+ * once they are there. A holder built again loads after that, so the device's copy it
+ * reads already counts them, with or without a network.
+ */
+export function noteIssuing(store: AppStore, key: WalletKey, issued: Promise<unknown>): void {
+  const { issues } = writesOf(store);
+  const settled = issued.then(
+    () => undefined,
+    () => undefined,
+  );
+  issues.set(
+    key,
+    Promise.all([issues.get(key), settled]).then(() => undefined),
+  );
+}
+
+export function writesIssued(store: AppStore, key: WalletKey): Promise<void> {
+  return writesOf(store).issues.get(key) ?? Promise.resolve();
+}
+
+/** Counts a write on the device until the store has answered it; returns it. */
+export function trackAnswer<T>(store: AppStore, key: WalletKey, answer: Promise<T>): Promise<T> {
+  const { unanswered } = writesOf(store);
+  let open = unanswered.get(key);
+  if (!open) {
+    open = new Set();
+    unanswered.set(key, open);
+  }
+  const tracked = open;
+  tracked.add(answer);
+  const forget = () => tracked.delete(answer);
+  answer.then(forget, forget);
+  return answer;
+}
+
+/** Settles once the store has answered every write of `key` made on this device so far. */
+export async function writesAnswered(store: AppStore, key: WalletKey): Promise<void> {
+  await Promise.allSettled([...(writesOf(store).unanswered.get(key) ?? [])]);
+}
+
+/** Every live holder of every store, for a page that is being hidden or closed. */
+const everyLive = new Set<Flushable>();
+let hidingHeard = false;
+
+/**
+ * A page being hidden may be closed next without another event: the waiting changes
+ * go onto the device now instead of after the write delay.
+ */
+function hearHiding(): void {
+  if (hidingHeard || typeof document === 'undefined') return;
+  hidingHeard = true;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden')
+      everyLive.forEach((holder) => void holder.flushNow());
+  });
 }
 
 export function registerLive(store: AppStore, holder: Flushable): () => void {
   const { live } = writesOf(store);
+  hearHiding();
   live.add(holder);
-  return () => live.delete(holder);
+  everyLive.add(holder);
+  return () => {
+    live.delete(holder);
+    everyLive.delete(holder);
+  };
 }
 
 /**
- * Writes every waiting balance change of the store and waits for all of them; runs
- * before sign-out, while the player may still write their own document.
+ * Writes every waiting balance change of the store and waits for the store's answer
+ * to all of them; runs before sign-out, while the player may still write their own
+ * document.
  */
 export async function flushWallet(store: AppStore): Promise<void> {
-  const { live, chains } = writesOf(store);
+  const { live, chains, unanswered } = writesOf(store);
   await Promise.all([...live].map((holder) => holder.flushNow()));
   await Promise.all(chains.values());
+  await Promise.allSettled([...unanswered.values()].flatMap((open) => [...open]));
 }

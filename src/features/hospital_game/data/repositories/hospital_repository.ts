@@ -1,7 +1,6 @@
 import {
   collection,
   doc,
-  getDoc,
   getDocs,
   orderBy,
   query,
@@ -16,7 +15,7 @@ import {
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../services/backend';
-import { databaseOf } from '../../../../services/database';
+import { databaseOf, getDocEvenOffline } from '../../../../services/database';
 import { readStoredBalance, type WalletKey } from '../../../economy';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { decodeHospital } from '../../domain/entities/hospital_json';
@@ -42,7 +41,7 @@ export class HospitalRepository {
   async loadCurrentHospital(): Promise<Hospital> {
     const uid = this.uid();
     if (!uid) return seededHospital;
-    const progress = await getDoc(doc(this.db, 'user_progress', uid));
+    const progress = await getDocEvenOffline(doc(this.db, 'user_progress', uid));
     const current: unknown = progress.data()?.currentHospital;
     // A value that cannot even name a template reads as the first hospital, as an unknown id does.
     return this.loadHospital(isTemplateId(current) ? current : firstHospitalId);
@@ -188,7 +187,7 @@ export class HospitalRepository {
 
   /** One template merged with the player's progress; reads one after another. */
   private async loadHospital(hospitalId: string): Promise<Hospital> {
-    const snapshot = await getDoc(doc(this.db, 'hospitals', hospitalId));
+    const snapshot = await getDocEvenOffline(doc(this.db, 'hospitals', hospitalId));
     const template = snapshot.exists() ? templateOf(snapshot) : seededHospital;
     const uid = this.uid();
     if (!uid) return template;

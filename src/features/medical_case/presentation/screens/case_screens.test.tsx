@@ -144,7 +144,7 @@ describe('playing a case', () => {
     expect(screen.queryByRole('button', { name: /^Order Bedside Echo,/ })).not.toBeInTheDocument();
   });
 
-  it('says so when a test cannot be paid for (the balance is still loading)', async () => {
+  it('says the balance is still being read when a test is ordered before it is known', async () => {
     fakeDatabase({ silverCoins: 'loading' });
     renderCasePages('/medical/case/case_em_001', (store) =>
       readNotifier(store, caseSessionNotifierProvider).startCase(stemi),
@@ -152,7 +152,7 @@ describe('playing a case', () => {
     await userEvent.click(await screen.findByRole('tab', { name: 'Tests' }));
     await userEvent.click(orderButton('ECG'));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Not enough silver coins to order this test.',
+      'Your silver coins are still being read. Try again in a moment.',
     );
   });
 

@@ -1,18 +1,11 @@
-import {
-  arrayUnion,
-  doc,
-  getDoc,
-  serverTimestamp,
-  setDoc,
-  type Firestore,
-} from 'firebase/firestore';
+import { arrayUnion, doc, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
 import { z } from 'zod';
 import { debugLog } from '../../../../../shared/debug_log';
 import { errorText } from '../../../../../shared/error_text';
 import { holder } from '../../../../../shared/state/holder';
 import { Notifier } from '../../../../../shared/state/notifier';
 import { backendProvider, currentUid } from '../../../../../services/backend';
-import { databaseOf } from '../../../../../services/database';
+import { databaseOf, getDocEvenOffline } from '../../../../../services/database';
 import { albumCategoryContent } from '../../domain/entities/album_content';
 import {
   withCollected,
@@ -77,7 +70,7 @@ export class AlbumRepository {
     const uid = this.uid();
     if (uid) {
       try {
-        const snapshot = await getDoc(this.progressDoc(uid, albumId));
+        const snapshot = await getDocEvenOffline(this.progressDoc(uid, albumId));
         if (snapshot.exists()) {
           collected = new Set(progressDocument.parse(snapshot.data()).collectedStickerIds);
         }

@@ -35,9 +35,13 @@ export function TestsTab({ session, silver, onRefused }: TestsTabProps) {
   const order = (test: DiagnosticTest) => {
     const undone = () =>
       onRefused('Your silver coins were spent on another device: the test order was undone.');
-    if (!notifier().orderTest(test.id, undone)) {
-      onRefused('Not enough silver coins to order this test.');
-    }
+    if (notifier().orderTest(test.id, undone)) return;
+    // A balance that covers the test was refused because the stored one is not known yet.
+    onRefused(
+      silver >= test.silverCoinCost
+        ? 'Your silver coins are still being read. Try again in a moment.'
+        : 'Not enough silver coins to order this test.',
+    );
   };
   return (
     <Box>
