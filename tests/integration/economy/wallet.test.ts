@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { signOut } from 'firebase/auth';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier, type Holder } from '../../../src/shared/state/holder';
@@ -11,6 +12,7 @@ import { helperCardsProvider } from '../../../src/features/economy/helper_cards/
 import { flushWallet } from '../../../src/features/economy/presentation/providers/wallet_writes';
 import { silverCoinsProvider } from '../../../src/features/economy/silver_coins/silver_coins_provider';
 import { backendProvider } from '../../../src/services/backend';
+import { runBeforeSignOut } from '../../../src/services/before_sign_out';
 import {
   clearEmulators,
   closeBackends,
@@ -218,6 +220,21 @@ describe('wallet changes', () => {
     await Promise.all([flushWallet(store), flushWallet(other)]);
     expect(await wallet(uid)).toEqual({ gems: 18 });
     stops.forEach((stop) => stop());
+  });
+
+  it('lets sign-out go on without a network once the changes are on the device, which sends them later', async () => {
+    const uid = await signedIn();
+    const stop = watchAll();
+    await loaded();
+    await disableNetwork(backend.db);
+    readNotifier(store, gemsProvider).add(4);
+    const started = Date.now();
+    await runBeforeSignOut(store);
+    expect(Date.now() - started).toBeLessThan(8000);
+    await enableNetwork(backend.db);
+    await flushWallet(store);
+    expect(await wallet(uid)).toEqual({ gems: 4 });
+    stop();
   });
 
   it('writes waiting changes on flush before sign-out, and shows the next player their own balance', async () => {

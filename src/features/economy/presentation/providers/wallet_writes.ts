@@ -19,13 +19,27 @@ interface StoreWrites {
 
 const byStore = new WeakMap<AppStore, StoreWrites>();
 
+/**
+ * How long sign-out waits for the store's answer. Without a network the changes are
+ * on the device already and stay queued for this player, sent when they sign in here
+ * again; the player is not kept on a screen that does nothing.
+ */
+const signOutAnswerMs = 5000;
+
+async function landBeforeSignOut(store: AppStore): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, signOutAnswerMs)));
+  await Promise.race([flushWallet(store), bound]);
+  clearTimeout(timer);
+}
+
 function writesOf(store: AppStore): StoreWrites {
   let writes = byStore.get(store);
   if (!writes) {
     writes = { live: new Set(), chains: new Map(), issues: new Map(), unanswered: new Map() };
     byStore.set(store, writes);
     // For the store's life: sign-out lands every waiting balance change first.
-    registerBeforeSignOut(store, () => flushWallet(store));
+    registerBeforeSignOut(store, () => landBeforeSignOut(store));
   }
   return writes;
 }
