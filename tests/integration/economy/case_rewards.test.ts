@@ -41,6 +41,20 @@ async function openDevice(backend: Backend): Promise<AppStore> {
   return store;
 }
 
+/**
+ * The stored attempts and wallet as of one moment: a write already on its way when the
+ * device was cut may still land between two reads, so the attempts are read on both
+ * sides of the wallet until they agree.
+ */
+async function storedAfterCut(uid: string) {
+  for (;;) {
+    const before = await readCollection(`user_progress/${uid}/case_sessions`);
+    const wallet: unknown = (await readDocument(`user_progress/${uid}`))?.wallet;
+    const attempts = await readCollection(`user_progress/${uid}/case_sessions`);
+    if (before.length === attempts.length) return { attempts, wallet };
+  }
+}
+
 beforeEach(async () => {
   await clearEmulators();
   setDebugLogSink(() => {});
@@ -72,10 +86,10 @@ describe('a case attempt and its rewards', () => {
       await sleep(ms);
       await deleteApp(backend.app);
 
-      const attempts = await readCollection(`user_progress/${uid}/case_sessions`);
+      const { attempts, wallet } = await storedAfterCut(uid);
       const earned = (key: 'greenCoinsEarned' | 'silverCoinsEarned') =>
         attempts.reduce((sum, a) => sum + (a[key] as number), 0);
-      expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({
+      expect(wallet).toEqual({
         greenCoins: 500 + earned('greenCoinsEarned'),
         silverCoins: 100 - 25 + earned('silverCoinsEarned'),
       });

@@ -222,7 +222,20 @@ describe('a repair and its coins move together', () => {
   const rewardOf = (id: string) => seededHospital.milestones.find((m) => m.id === id)!.reward;
 
   /** The stored balances against what the stored repairs and claims say they must be. */
+  /**
+   * What is stored, read until two reads agree: a commit already on its way when the
+   * device was cut may land between the reads of one pass.
+   */
   async function storedAccount(player: string, start: Record<string, number>, seeded: string[]) {
+    let last = JSON.stringify(await readAccount(player, start, seeded));
+    for (;;) {
+      const next = await readAccount(player, start, seeded);
+      if (JSON.stringify(next) === last) return next;
+      last = JSON.stringify(next);
+    }
+  }
+
+  async function readAccount(player: string, start: Record<string, number>, seeded: string[]) {
     const at = `user_progress/${player}/hospitals/hospital_1`;
     const expected = { ...start };
     for (const id of roomIds) {
