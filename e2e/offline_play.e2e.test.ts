@@ -68,6 +68,12 @@ async function playCase(page: Page, index: number, wallet: Wallet): Promise<Wall
   };
 }
 
+/** A phone four times slower than the test machine. */
+async function slowPhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
 /** The balances the wallet sheet shows. */
 async function shownWallet(page: Page): Promise<Wallet> {
   await page.getByRole('button', { name: 'Wallet' }).first().click();
@@ -164,9 +170,10 @@ test(
 );
 
 test(
-  'a tab closed without a network straight after a case and a test order delivers both at the next visit, once',
+  'on a slow phone, a tab closed without a network straight after a case and a test order delivers both at the next visit, once',
   { timeout: 180_000 },
   async ({ page }) => {
+    await slowPhone(page);
     const uid = await cardiologyGuest(page);
     await controlledByServiceWorker(page);
     const start = coins((await readGameDocument(`user_progress/${uid}`))?.wallet as Wallet);
@@ -193,6 +200,7 @@ test(
 
     await context.setOffline(false);
     const later = await context.newPage();
+    await slowPhone(later);
     await later.goto('/');
     await later.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 30_000 });
     const owed = { ...played, silverCoins: played.silverCoins - test!.silverCoinCost };
