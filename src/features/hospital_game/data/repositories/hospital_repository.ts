@@ -185,21 +185,25 @@ export class HospitalRepository {
     });
   }
 
-  /** One template merged with the player's progress; reads one after another. */
+  /** One template merged with the player's progress; the three reads run together. */
   private async loadHospital(hospitalId: string): Promise<Hospital> {
-    const snapshot = await getDocEvenOffline(doc(this.db, 'hospitals', hospitalId));
-    const template = snapshot.exists() ? templateOf(snapshot) : seededHospital;
     const uid = this.uid();
-    if (!uid) return template;
-    const progress = doc(this.db, 'user_progress', uid, 'hospitals', hospitalId);
+    const progress = uid && doc(this.db, 'user_progress', uid, 'hospitals', hospitalId);
+    const [snapshot, rooms, milestones] = await Promise.all([
+      getDocEvenOffline(doc(this.db, 'hospitals', hospitalId)),
+      progress && getDocs(collection(progress, 'rooms')),
+      progress && getDocs(collection(progress, 'milestones')),
+    ]);
+    const template = snapshot.exists() ? templateOf(snapshot) : seededHospital;
+    if (!rooms || !milestones) return template;
     const repairedRooms = new Map<string, Date | undefined>();
-    for (const room of (await getDocs(collection(progress, 'rooms'))).docs) {
+    for (const room of rooms.docs) {
       if (room.get('repaired') !== true) continue;
       const at: unknown = room.get('repairedAt');
       repairedRooms.set(room.id, at instanceof Timestamp ? at.toDate() : undefined);
     }
     const claimedMilestones = new Set<string>();
-    for (const milestone of (await getDocs(collection(progress, 'milestones'))).docs) {
+    for (const milestone of milestones.docs) {
       if (milestone.get('claimed') === true) claimedMilestones.add(milestone.id);
     }
     return mergeProgress(template, { repairedRooms, claimedMilestones });
