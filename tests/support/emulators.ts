@@ -19,6 +19,7 @@ import {
 import { initBackend, type Backend } from '../../src/services/backend';
 import { databaseOf } from '../../src/services/database';
 import { authOf } from '../../src/services/identity';
+import { setDebugLogSink } from '../../src/shared/debug_log';
 
 /**
  * Where the test run's own emulators listen (set by the test runner). Each test file
@@ -153,4 +154,25 @@ export async function clearEmulators(): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
     }
   }
+}
+
+/**
+ * The hooks of a test file on the emulators; call it before the file's own hooks.
+ * Before each test the project is emptied and the game's debug log collected into the
+ * returned list (emptied too); after each, once the file's own hooks have run, the log
+ * goes to the console again, mocks are restored and every backend is closed.
+ */
+export function onEmulators(): string[] {
+  const log: string[] = [];
+  beforeEach(async () => {
+    await clearEmulators();
+    log.length = 0;
+    setDebugLogSink((line) => log.push(line));
+  });
+  afterEach(async () => {
+    setDebugLogSink();
+    vi.restoreAllMocks();
+    await closeBackends();
+  });
+  return log;
 }

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { Timestamp } from 'firebase/firestore';
-import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
 import {
@@ -14,13 +13,12 @@ import { StickerAlbum } from '../../../src/features/events/album/domain/entities
 import { albumNotifierProvider } from '../../../src/features/events/album/presentation/providers/album_provider';
 import { backendProvider, currentUid } from '../../../src/services/backend';
 import {
-  clearEmulators,
-  closeBackends,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 import { settled, until } from '../hospital_game/fixtures';
 
@@ -41,7 +39,6 @@ const allIds = [
 let backend: TestBackend;
 let store: AppStore;
 let uid: string | null;
-let log: string[];
 let stops: (() => void)[] = [];
 
 const albumHolder = () => albumNotifierProvider(albumId);
@@ -80,18 +77,14 @@ const balances = () => ({
   helperCards: store.get(helperCardsProvider),
 });
 
+const log = onEmulators();
 beforeEach(async () => {
-  await clearEmulators();
-  log = [];
-  setDebugLogSink((line) => log.push(line));
   backend = testBackend();
   uid = await signInGuest(backend);
 }, 30_000);
 afterEach(async () => {
   stops.splice(0).forEach((stop) => stop());
-  setDebugLogSink();
   await new Promise((resolve) => setTimeout(resolve, 20));
-  await closeBackends();
 });
 
 describe('loading the album', () => {

@@ -13,13 +13,12 @@ import { specialtyNotifierProvider } from '../../../src/features/auth/presentati
 import { greenCoinsProvider } from '../../../src/features/economy/green_coins/green_coins_provider';
 import { backendProvider } from '../../../src/services/backend';
 import {
-  clearEmulators,
-  closeBackends,
   createEmailPlayer,
   readDocument,
   seedDocument,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 
 let store: AppStore;
@@ -40,16 +39,15 @@ async function until<T>(values: T[], check: (value: T | undefined) => boolean): 
   await vi.waitFor(() => expect(check(last(values))).toBe(true), { timeout: 15_000 });
 }
 
-beforeEach(async () => {
-  await clearEmulators();
+onEmulators();
+beforeEach(() => {
   backend = testBackend();
   store = createAppStore();
   store.set(backendProvider, backend);
 });
 
-afterEach(async () => {
+afterEach(() => {
   stops.splice(0).forEach((stop) => stop());
-  await closeBackends();
 });
 
 describe('authStateProvider', () => {

@@ -7,14 +7,13 @@ import { userRepositoryProvider } from '../../../src/features/auth/data/reposito
 import type { UserEntity } from '../../../src/features/auth/domain/entities/user_entity';
 import { backendProvider } from '../../../src/services/backend';
 import {
-  clearEmulators,
-  closeBackends,
   createEmailPlayer,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 
 let store: AppStore;
@@ -24,14 +23,12 @@ const repository = () => store.get(authRepositoryProvider);
 const users = () => store.get(userRepositoryProvider);
 const startingWallet = { greenCoins: 500, silverCoins: 100, gems: 0 };
 
-beforeEach(async () => {
-  await clearEmulators();
+onEmulators();
+beforeEach(() => {
   backend = testBackend();
   store = createAppStore();
   store.set(backendProvider, backend);
 });
-
-afterEach(() => closeBackends());
 
 /** The profile and progress documents a first sign-in writes for `uid`. */
 async function expectFirstDocuments(uid: string, profile: Record<string, unknown>) {

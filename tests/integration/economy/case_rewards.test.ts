@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { deleteApp } from 'firebase/app';
 import { disableNetwork, enableNetwork, waitForPendingWrites } from 'firebase/firestore';
-import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
 import {
@@ -16,14 +15,13 @@ import { caseSessionNotifierProvider } from '../../../src/features/medical_case/
 import { backendProvider, type Backend } from '../../../src/services/backend';
 import { FirebaseService } from '../../../src/services/firebase_service';
 import {
-  clearEmulators,
-  closeBackends,
   createEmailPlayer,
   readCollection,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
+  onEmulators,
 } from '../../support/emulators';
 
 const [stemi] = seedCases() as [MedicalCase];
@@ -55,15 +53,12 @@ async function storedAfterCut(uid: string) {
   }
 }
 
-beforeEach(async () => {
-  await clearEmulators();
-  setDebugLogSink(() => {});
+onEmulators();
+beforeEach(() => {
   FirebaseService.setAnalyticsSink(() => Promise.resolve());
 });
-afterEach(async () => {
+afterEach(() => {
   FirebaseService.setAnalyticsSink();
-  setDebugLogSink();
-  await closeBackends();
 });
 
 describe('a case attempt and its rewards', () => {

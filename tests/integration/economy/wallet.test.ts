@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { signOut } from 'firebase/auth';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
-import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier, type Holder } from '../../../src/shared/state/holder';
 import type { CurrencyNotifier } from '../../../src/features/economy/presentation/providers/currency_notifier';
@@ -14,14 +13,13 @@ import { silverCoinsProvider } from '../../../src/features/economy/silver_coins/
 import { backendProvider } from '../../../src/services/backend';
 import { runBeforeSignOut } from '../../../src/services/before_sign_out';
 import {
-  clearEmulators,
-  closeBackends,
   createEmailPlayer,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 
 const holders: Holder<number, CurrencyNotifier>[] = [
@@ -34,7 +32,6 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let store: AppStore;
 let backend: TestBackend;
-let log: string[];
 
 async function signedIn(): Promise<string> {
   const uid = await signInGuest(backend);
@@ -53,19 +50,11 @@ async function loaded(): Promise<void> {
 const wallet = async (uid: string): Promise<unknown> =>
   (await readDocument(`user_progress/${uid}`))?.wallet;
 
-beforeEach(async () => {
-  await clearEmulators();
-  log = [];
-  setDebugLogSink((line) => log.push(line));
+const log = onEmulators();
+beforeEach(() => {
   backend = testBackend();
   store = createAppStore();
   store.set(backendProvider, backend);
-});
-
-afterEach(async () => {
-  setDebugLogSink();
-  vi.restoreAllMocks();
-  await closeBackends();
 });
 
 describe('wallet load', () => {

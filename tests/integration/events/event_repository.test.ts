@@ -1,16 +1,14 @@
 // @vitest-environment node
 import { Timestamp } from 'firebase/firestore';
-import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { EventRepository } from '../../../src/features/events/data/repositories/event_repository';
 import { currentUid } from '../../../src/services/backend';
 import {
-  clearEmulators,
-  closeBackends,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 
 const hour = 3_600_000;
@@ -27,19 +25,12 @@ const event = (name: string, startsIn: number, endsIn: number, extra: object = {
 
 let backend: TestBackend;
 let repository: EventRepository;
-let log: string[];
 
+const log = onEmulators();
 beforeEach(async () => {
-  await clearEmulators();
-  log = [];
-  setDebugLogSink((line) => log.push(line));
   backend = testBackend();
   await signInGuest(backend);
   repository = new EventRepository(backend.db, () => currentUid(backend));
-});
-afterEach(async () => {
-  setDebugLogSink();
-  await closeBackends();
 });
 
 const seededIds = ['event_speed_daily', 'event_crossword_weekly', 'event_album_monthly'];

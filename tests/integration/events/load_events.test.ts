@@ -6,13 +6,12 @@ import { EventRepository } from '../../../src/features/events/data/repositories/
 import { GameEvent } from '../../../src/features/events/domain/entities/game_event';
 import { currentUid } from '../../../src/services/backend';
 import {
-  clearEmulators,
-  closeBackends,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
   testProjectId,
+  onEmulators,
 } from '../../support/emulators';
 
 const target = {
@@ -31,9 +30,7 @@ async function player() {
   };
 }
 
-beforeEach(() => clearEmulators());
-afterEach(() => closeBackends());
-
+onEmulators();
 describe('the event loader', () => {
   it('makes one live event per template, each crossword with its puzzle, as the game reads them', async () => {
     const { live, created } = await loadEvents(target);

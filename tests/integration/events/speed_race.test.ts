@@ -5,17 +5,14 @@ import { flushWallet } from '../../../src/features/economy/presentation/provider
 import { speedRaceNotifierProvider } from '../../../src/features/events/speed_race/presentation/providers/speed_race_provider';
 import { backendProvider } from '../../../src/services/backend';
 import {
-  clearEmulators,
-  closeBackends,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
+  onEmulators,
 } from '../../support/emulators';
 
-beforeEach(() => clearEmulators());
-afterEach(() => closeBackends());
-
+onEmulators();
 describe('a finished speed race', () => {
   it('stores its score for the player and pays its coins into the stored wallet once', async () => {
     const backend = testBackend();

@@ -5,13 +5,12 @@ import { HospitalDecodeError } from '../../../src/features/hospital_game/domain/
 import { seededHospital } from '../../../src/features/hospital_game/domain/entities/seeded_hospital';
 import { currentUid } from '../../../src/services/backend';
 import {
-  clearEmulators,
-  closeBackends,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 import { seedProgress, seedTemplates, template } from './fixtures';
 
@@ -19,13 +18,12 @@ let backend: TestBackend;
 let repository: HospitalRepository;
 let uid: string;
 
+onEmulators();
 beforeEach(async () => {
-  await clearEmulators();
   backend = testBackend();
   repository = new HospitalRepository(backend.db, () => currentUid(backend));
   uid = await signInGuest(backend);
 });
-afterEach(() => closeBackends());
 
 const flags = (rooms: readonly { repaired: boolean }[]) => rooms.map((r) => r.repaired);
 

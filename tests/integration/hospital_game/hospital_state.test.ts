@@ -8,14 +8,13 @@ import { hospitalProgressProvider } from '../../../src/features/hospital_game/pr
 import { hospitalStateProvider } from '../../../src/features/hospital_game/presentation/providers/hospital_state_provider';
 import { backendProvider } from '../../../src/services/backend';
 import {
-  clearEmulators,
-  closeBackends,
   createEmailPlayer,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 import { seedProgress, seedTemplates, settled, template, until } from './fixtures';
 
@@ -31,17 +30,16 @@ const loaded = () => until(store, hospitalStateProvider, settled);
 /** Opens the hospital screen, which watches the progress and with it the state. */
 const open = () => (stopWatching = store.sub(hospitalProgressProvider, () => {}));
 
+onEmulators();
 beforeEach(async () => {
-  await clearEmulators();
   backend = testBackend();
   store = createAppStore();
   store.set(backendProvider, backend);
   uid = await signInGuest(backend);
   stopWatching = () => {};
 });
-afterEach(async () => {
+afterEach(() => {
   stopWatching();
-  await closeBackends();
 });
 
 describe('hospitalStateProvider loading', () => {

@@ -3,12 +3,11 @@ import { readHospitalFiles, loadHospitals } from '../../../scripts/load_hospital
 import { HospitalRepository } from '../../../src/features/hospital_game/data/repositories/hospital_repository';
 import { currentUid } from '../../../src/services/backend';
 import {
-  clearEmulators,
-  closeBackends,
   seedDocument,
   signInGuest,
   testBackend,
   testProjectId,
+  onEmulators,
 } from '../../support/emulators';
 
 const target = {
@@ -16,9 +15,7 @@ const target = {
   token: 'owner',
 };
 
-beforeEach(() => clearEmulators());
-afterEach(() => closeBackends());
-
+onEmulators();
 describe('the hospital loader', () => {
   it('stores every template so that the game lists them back unchanged and in order', async () => {
     const files = readHospitalFiles();

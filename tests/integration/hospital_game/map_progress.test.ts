@@ -2,13 +2,12 @@
 import { HospitalRepository } from '../../../src/features/hospital_game/data/repositories/hospital_repository';
 import { currentUid } from '../../../src/services/backend';
 import {
-  clearEmulators,
-  closeBackends,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 import { seedProgress, seedTemplates, template } from './fixtures';
 
@@ -16,13 +15,12 @@ let backend: TestBackend;
 let repository: HospitalRepository;
 let uid: string;
 
+onEmulators();
 beforeEach(async () => {
-  await clearEmulators();
   backend = testBackend();
   repository = new HospitalRepository(backend.db, () => currentUid(backend));
   uid = await signInGuest(backend);
 });
-afterEach(() => closeBackends());
 
 describe("the map from the player's progress", () => {
   it("lists every hospital with the player's own repairs, not the templates' flags", async () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { deleteApp } from 'firebase/app';
 import { Timestamp } from 'firebase/firestore';
-import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
 import { gemsProvider } from '../../../src/features/economy/gems/gems_provider';
@@ -13,14 +12,13 @@ import { seededHospital } from '../../../src/features/hospital_game/domain/entit
 import { hospitalStateProvider } from '../../../src/features/hospital_game/presentation/providers/hospital_state_provider';
 import { backendProvider } from '../../../src/services/backend';
 import {
-  clearEmulators,
-  closeBackends,
   createEmailPlayer,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 import { seedProgress, settled, until } from './fixtures';
 
@@ -55,7 +53,6 @@ let backend: TestBackend;
 let uid: string;
 let device: Awaited<ReturnType<typeof openDevice>>;
 let store: AppStore;
-let log: string[];
 
 const hospital = () => store.get(hospitalStateProvider).value!;
 const roomDoc = (room: string) =>
@@ -78,17 +75,12 @@ async function start(
   store = device.store;
 }
 
-beforeEach(async () => {
-  await clearEmulators();
-  log = [];
-  setDebugLogSink((line) => log.push(line));
+const log = onEmulators();
+beforeEach(() => {
   backend = testBackend();
 });
-afterEach(async () => {
+afterEach(() => {
   device?.close();
-  setDebugLogSink();
-  vi.restoreAllMocks();
-  await closeBackends();
 });
 
 describe('repairing a room', () => {

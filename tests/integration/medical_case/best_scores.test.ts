@@ -2,27 +2,25 @@
 import { signOut } from 'firebase/auth';
 import { CaseRepository } from '../../../src/features/medical_case/data/repositories/case_repository';
 import {
-  clearEmulators,
-  closeBackends,
   seedDocument,
   signInGuest,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 
 let backend: TestBackend;
 let uid: string;
 let repository: CaseRepository;
 
+onEmulators();
 beforeEach(async () => {
-  await clearEmulators();
   backend = testBackend();
   uid = await signInGuest(backend);
   repository = new CaseRepository(backend.db, {
     currentUid: () => backend.auth.currentUser?.uid ?? null,
   });
 });
-afterEach(() => closeBackends());
 
 const attempt = (id: string, fields: Record<string, unknown>) =>
   seedDocument(`user_progress/${uid}/case_sessions/${id}`, fields);

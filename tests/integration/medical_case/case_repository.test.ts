@@ -1,24 +1,21 @@
 // @vitest-environment node
 import { collection, getDocs, Timestamp, waitForPendingWrites } from 'firebase/firestore';
 import { signOut } from 'firebase/auth';
-import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { CaseRepository } from '../../../src/features/medical_case/data/repositories/case_repository';
 import { CaseSession } from '../../../src/features/medical_case/domain/entities/case_session';
 import { seedCases } from '../../../src/features/medical_case/domain/entities/seeded_cases';
 import {
-  clearEmulators,
-  closeBackends,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 import { caseJson, caseList, fakeFetch, packagedPath } from './fixtures';
 
 let backend: TestBackend;
 let uid: string;
-let log: string[];
 
 function repository(files: Record<string, unknown> = {}) {
   const fake = fakeFetch(files);
@@ -36,17 +33,10 @@ async function storeCases(cases: readonly Record<string, unknown>[]) {
   await Promise.all(cases.map((c) => seedDocument(`cases/${String(c.id)}`, c)));
 }
 
+const log = onEmulators();
 beforeEach(async () => {
-  await clearEmulators();
-  log = [];
-  setDebugLogSink((line) => log.push(line));
   backend = testBackend();
   uid = await signInGuest(backend);
-});
-
-afterEach(async () => {
-  setDebugLogSink();
-  await closeBackends();
 });
 
 describe('getCasesForSpecialty: where cases come from', () => {

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { collection, getDocs, waitForPendingWrites } from 'firebase/firestore';
-import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
 import { greenCoinsProvider } from '../../../src/features/economy/green_coins/green_coins_provider';
@@ -13,13 +12,12 @@ import { caseSessionNotifierProvider } from '../../../src/features/medical_case/
 import { backendProvider } from '../../../src/services/backend';
 import { FirebaseService, type AnalyticsParams } from '../../../src/services/firebase_service';
 import {
-  clearEmulators,
-  closeBackends,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 
 const [stemi] = seedCases() as [MedicalCase];
@@ -54,9 +52,8 @@ async function player(wallet = { greenCoins: 500, silverCoins: 100 }) {
   await readNotifier(store, greenCoinsProvider).whenLoaded();
 }
 
-beforeEach(async () => {
-  await clearEmulators();
-  setDebugLogSink(() => {});
+onEmulators();
+beforeEach(() => {
   events = [];
   FirebaseService.setAnalyticsSink((name, params) => {
     events.push([name, params]);
@@ -72,9 +69,6 @@ afterEach(async () => {
   stopWatching();
   await flushWallet(store);
   FirebaseService.setAnalyticsSink();
-  setDebugLogSink();
-  vi.restoreAllMocks();
-  await closeBackends();
 });
 
 describe('a whole attempt', () => {

@@ -7,12 +7,7 @@ import { whenSignedIn } from '../../../src/features/notifications/vantor/alert_s
 import { memoryPreferences } from '../../../src/services/preferences_store';
 import { backendProvider } from '../../../src/services/backend';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
-import {
-  clearEmulators,
-  closeBackends,
-  testBackend,
-  type TestBackend,
-} from '../../support/emulators';
+import { testBackend, type TestBackend, onEmulators } from '../../support/emulators';
 
 interface Call {
   readonly path: string;
@@ -71,8 +66,8 @@ let port: number;
 let backend: TestBackend;
 let store: AppStore;
 
+onEmulators();
 beforeEach(async () => {
-  await clearEmulators();
   functions = functionsStandIn();
   port = await functions.listen();
   backend = testBackend();
@@ -81,7 +76,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await closeBackends();
   await functions.close();
 });
 

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
 import {
@@ -18,16 +17,14 @@ import {
 } from '../../../src/features/shop/presentation/providers/shop_provider';
 import { backendProvider } from '../../../src/services/backend';
 import {
-  clearEmulators,
-  closeBackends,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
+  onEmulators,
 } from '../../support/emulators';
 
 let store: AppStore;
-let log: string[];
 let stopWatching: () => void;
 
 const product = (id: string): ShopProduct => {
@@ -55,18 +52,14 @@ async function playerWithWallet(): Promise<string> {
   return uid;
 }
 
-beforeEach(async () => {
-  await clearEmulators();
-  log = [];
-  setDebugLogSink((line) => log.push(line));
+const log = onEmulators();
+beforeEach(() => {
   store = createAppStore();
   stopWatching = () => {};
 });
 
-afterEach(async () => {
+afterEach(() => {
   stopWatching();
-  setDebugLogSink();
-  await closeBackends();
 });
 
 describe('the shop', () => {

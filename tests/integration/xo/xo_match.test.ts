@@ -1,15 +1,13 @@
 // @vitest-environment node
 import { Timestamp } from 'firebase/firestore';
-import { setDebugLogSink } from '../../../src/shared/debug_log';
 import { markAt, type XOGame } from '../../../src/features/events/xo/domain/entities/xo_entities';
 import {
-  clearEmulators,
-  closeBackends,
   readDocument,
   seedDocument,
   signInGuest,
   testBackend,
   type TestBackend,
+  onEmulators,
 } from '../../support/emulators';
 import { xOGameNotifierProvider } from '../../../src/features/events/xo/presentation/providers/xo_game_provider';
 import { until } from '../hospital_game/fixtures';
@@ -26,7 +24,6 @@ const eventId = 'xo_event';
 const gamePath = (id: string) => `events/${eventId}/games/${id}`;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-let log: string[];
 const devices: Device[] = [];
 
 async function player(displayName?: string): Promise<{ backend: TestBackend; uid: string }> {
@@ -67,17 +64,13 @@ async function play(x: Device, o: Device, cells: number[]) {
 }
 
 // Clearing the emulator can take a while on a busy machine.
+const log = onEmulators();
 beforeEach(async () => {
-  await clearEmulators();
   await seedXOEvent(eventId);
-  log = [];
-  setDebugLogSink((line) => log.push(line));
 }, 30_000);
 afterEach(async () => {
   for (const opened of devices.splice(0)) opened.close();
-  setDebugLogSink();
   await sleep(20);
-  await closeBackends();
 });
 
 describe('creating and listing matches', () => {
