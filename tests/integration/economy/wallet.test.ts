@@ -304,6 +304,41 @@ describe('a balance that cannot be read', () => {
 });
 
 describe('two devices spending one balance', () => {
+  it('shows the stored balance again in a holder built after a debit the store then refuses', async () => {
+    const player = await createEmailPlayer('late-refusal');
+    await seedDocument(`user_progress/${player.uid}`, { wallet: { silverCoins: 50 } });
+    const [phone, tablet] = [testBackend(), testBackend()];
+    await Promise.all([player.signIn(phone), player.signIn(tablet)]);
+    const devices = [phone, tablet].map((backend) => {
+      const device = createAppStore();
+      device.set(backendProvider, backend);
+      return device;
+    });
+    const [onPhone, onTablet] = devices as [AppStore, AppStore];
+    let stop = onPhone.sub(silverCoinsProvider, () => {});
+    const stopTablet = onTablet.sub(silverCoinsProvider, () => {});
+    await readNotifier(onPhone, silverCoinsProvider).whenLoaded();
+    await readNotifier(onTablet, silverCoinsProvider).whenLoaded();
+    // The tablet spends first; the phone, offline, still counts from 50.
+    expect(readNotifier(onTablet, silverCoinsProvider).spend(40)).toBe(true);
+    await flushWallet(onTablet);
+    await disableNetwork(phone.db);
+    expect(readNotifier(onPhone, silverCoinsProvider).spend(30)).toBe(true);
+    stop(); // the case screen closes; the next one builds its holder from the device's copy
+    await sleep(50);
+    stop = onPhone.sub(silverCoinsProvider, () => {});
+    await readNotifier(onPhone, silverCoinsProvider).whenLoaded();
+    expect(onPhone.get(silverCoinsProvider)).toBe(20);
+    await enableNetwork(phone.db);
+    await flushWallet(onPhone);
+    await vi.waitFor(() => expect(onPhone.get(silverCoinsProvider)).toBe(10));
+    expect((await readDocument(`user_progress/${player.uid}`))?.wallet).toEqual({
+      silverCoins: 10,
+    });
+    stop();
+    stopTablet();
+  });
+
   it('never stores a negative balance: the refused device undoes its spend and shows the stored one', async () => {
     const player = await createEmailPlayer('spender');
     await seedDocument(`user_progress/${player.uid}`, { wallet: { silverCoins: 50 } });

@@ -9,6 +9,7 @@ import { readStoredBalance, type WalletKey } from '../../domain/entities/wallet_
 import { walletSourceOf, type WalletSource } from './wallet_source';
 import {
   chainWrite,
+  liveHolderOf,
   noteIssuing,
   registerLive,
   trackAnswer,
@@ -108,6 +109,14 @@ export abstract class CurrencyNotifier extends Notifier<number> {
   /** What a wallet without this key counts as. */
   get startingBalance(): number {
     return this.traits.startingValue();
+  }
+
+  get key(): WalletKey {
+    return this.traits.key;
+  }
+
+  reread(): Promise<void> {
+    return this.status === 'loaded' ? this.reloadStored() : Promise.resolve();
   }
 
   /** Whether the stored balance is known, so debits may be taken. */
@@ -328,6 +337,8 @@ export abstract class CurrencyNotifier extends Notifier<number> {
       await this.reloadStored();
     }
     this.show();
+    // A holder built after this one loaded a copy that still counted the write.
+    if (this.disposed) await liveHolderOf(this.ref.store, this.traits.key, this)?.reread();
   }
 
   private async reloadStored(): Promise<void> {

@@ -4,7 +4,11 @@ import type { WalletKey } from '../../domain/entities/wallet_key';
 
 /** What every wallet holder of a store can be asked to do before the player leaves. */
 export interface Flushable {
+  /** The currency the holder keeps. */
+  readonly key: WalletKey;
   flushNow(): Promise<void>;
+  /** Reads the stored balance again: a write counted in the copy it loaded was refused. */
+  reread(): Promise<void>;
 }
 
 interface StoreWrites {
@@ -119,6 +123,15 @@ function hearHiding(): void {
     if (document.visibilityState === 'hidden')
       everyLive.forEach((holder) => void holder.flushNow());
   });
+}
+
+/** The live holder of `key` in `store`, other than `not`. */
+export function liveHolderOf(
+  store: AppStore,
+  key: WalletKey,
+  not: Flushable,
+): Flushable | undefined {
+  return [...writesOf(store).live].find((holder) => holder.key === key && holder !== not);
 }
 
 export function registerLive(store: AppStore, holder: Flushable): () => void {
