@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { deleteApp } from 'firebase/app';
-import { Timestamp } from 'firebase/firestore';
+import { disableNetwork, enableNetwork, Timestamp } from 'firebase/firestore';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
 import { gemsProvider } from '../../../src/features/economy/gems/gems_provider';
@@ -133,6 +133,17 @@ describe('repairing a room', () => {
       expect(log).toContain(`Failed to repair room: ${text}`);
     },
   );
+
+  it('says a repair needs the server when an earlier change cannot reach it, and keeps both', async () => {
+    await start({ greenCoins: 1000 });
+    await disableNetwork(backend.db);
+    readNotifier(store, greenCoinsProvider).add(10); // a shop credit, say, made offline
+    expect(await repair('icu')).toBe('offline');
+    expect(store.get(greenCoinsProvider)).toBe(1010);
+    await enableNetwork(backend.db);
+    expect((await storedWallet()).greenCoins).toBe(1010);
+    expect(await roomDoc('icu')).toBeUndefined();
+  });
 
   it('pays once for a double tap, and a repaired room no longer reacts', async () => {
     await start({ greenCoins: 1000 });

@@ -20,6 +20,8 @@ import {
 const syncDelay = 500;
 const firstRetryMs = 1000;
 const longestRetryMs = 30_000;
+/** How long a self-storing write waits for this key's earlier writes to be answered. */
+const unansweredMs = 8000;
 
 /** How one currency differs from the others. */
 export interface CurrencyTraits {
@@ -153,32 +155,38 @@ export abstract class CurrencyNotifier extends Notifier<number> {
    * device, and counted, at once.
    */
   flushNow(): Promise<void> {
-    clearTimeout(this.syncTimer);
-    this.syncTimer = undefined;
-    const issuing = this.issue();
-    noteIssuing(this.ref.store, this.traits.key, issuing);
-    return issuing.then(({ answered }) => answered);
+    return this.issueNow().then(({ answered }) => answered);
   }
 
   /**
    * Runs a write that stores a new balance of this key itself (a transaction from the
    * stored balance), once every write of this key has been answered by the store, and
    * takes the balance it stored. The holder writes nothing more for it. `run` resolves
-   * the stored balance, or undefined when it stored none.
+   * the stored balance, or undefined when it stored none. Writes still unanswered after
+   * a while (no network) fail it as a lost connection: it would read an old balance.
    */
   storeWith<T>(run: () => Promise<{ result: T; stored?: number }>): Promise<T> {
     const key = this.traits.key;
     const store = this.ref.store;
     let outcome!: T;
     const done = chainWrite(store, key, async () => {
-      await this.flushNow();
-      await writesAnswered(store, key);
+      await this.issueNow();
+      await answeredWithin(writesAnswered(store, key), unansweredMs);
       const before = this.issued;
       const { result, stored } = await run();
       outcome = result;
       if (stored !== undefined) this.adopt(stored, this.issued - before);
     });
     return done.then(() => outcome);
+  }
+
+  /** Puts the waiting changes on the device now; the store's answer is still to come. */
+  private issueNow(): Promise<{ answered: Promise<void> }> {
+    clearTimeout(this.syncTimer);
+    this.syncTimer = undefined;
+    const issuing = this.issue();
+    noteIssuing(this.ref.store, this.traits.key, issuing);
+    return issuing;
   }
 
   /**
@@ -368,6 +376,22 @@ export abstract class SpendableCurrencyNotifier extends CurrencyNotifier {
    */
   spend(amount: number, onRefused?: () => void): boolean {
     return this.take(amount, onRefused);
+  }
+}
+
+/** Settles with `answered`, or fails as a lost connection after `ms`. */
+async function answeredWithin(answered: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error('Earlier balance changes have not reached the server');
+      reject(Object.assign(error, { code: 'unavailable' }));
+    }, ms);
+  });
+  try {
+    await Promise.race([answered, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
