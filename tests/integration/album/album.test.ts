@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { Timestamp } from 'firebase/firestore';
+import { disableNetwork, enableNetwork, Timestamp, waitForPendingWrites } from 'firebase/firestore';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
 import {
@@ -48,9 +48,12 @@ const collected = () =>
     .categories.flatMap((c) => c.stickers)
     .filter((s) => s.collected)
     .map((s) => s.id);
-const storedIds = async () =>
-  (await readDocument(`user_progress/${uid}/album/${albumId}`))?.collectedStickerIds as
-    string[] | undefined;
+/** The album progress as stored, once the device's writes have been answered. */
+const storedProgress = async () => {
+  await waitForPendingWrites(backend.db);
+  return readDocument(`user_progress/${uid}/album/${albumId}`);
+};
+const storedIds = async () => (await storedProgress())?.collectedStickerIds as string[] | undefined;
 
 /** The album screen open: the album and the balances watched, all loaded. */
 async function openAlbum(stored?: unknown[]) {
@@ -110,7 +113,7 @@ describe('collecting stickers', () => {
     expect(balances().gems).toBe(0);
     await collect('doctors_tools_8');
     expect(balances().gems).toBe(5);
-    expect(await readDocument(`user_progress/${uid}/album/${albumId}`)).toEqual({
+    expect(await storedProgress()).toEqual({
       collectedStickerIds: [...ids('doctors_tools', 8), 'rehab_0', 'doctors_tools_8'],
       updatedAt: expect.any(Timestamp) as unknown,
     });
@@ -149,6 +152,21 @@ describe('collecting stickers', () => {
     await collect('uniforms_8');
     expect(balances().gems).toBe(5);
     expect(await storedIds()).toEqual(ids('uniforms'));
+  });
+
+  it('collects and pays without a network, and stores the sticker once it returns', async () => {
+    await openAlbum(ids('doctors_tools', 8));
+    await disableNetwork(backend.db);
+    const collecting = collect('doctors_tools_8');
+    const settled = await Promise.race([
+      collecting.then(() => 'collected'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 3000)),
+    ]);
+    expect(settled).toBe('collected');
+    expect(collected()).toEqual(ids('doctors_tools'));
+    expect(balances().gems).toBe(5);
+    await enableNetwork(backend.db);
+    expect(await storedIds()).toEqual(ids('doctors_tools'));
   });
 
   it('collects and pays on screen for a signed-out player, and stores nothing', async () => {

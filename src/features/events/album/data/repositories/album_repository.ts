@@ -81,19 +81,25 @@ export class AlbumRepository {
     return withCollected(seedAlbum(albumId), collected);
   }
 
-  /** Adds the sticker to the player's collected ids (once), at server time; nothing when signed out. */
-  async collectSticker(albumId: string, stickerId: string): Promise<void> {
+  /**
+   * Adds the sticker to the player's collected ids (once), at server time; nothing when
+   * signed out. Settles once the write is on the device: without a network it goes out
+   * when the network returns, and the album plays on meanwhile.
+   */
+  collectSticker(albumId: string, stickerId: string): Promise<void> {
     const uid = this.uid();
-    if (!uid) return;
+    if (!uid) return Promise.resolve();
+    const failed = (error: unknown) => debugLog(`Failed to save sticker: ${errorText(error)}`);
     try {
-      await setDoc(
+      setDoc(
         this.progressDoc(uid, albumId),
         { collectedStickerIds: arrayUnion(stickerId), updatedAt: serverTimestamp() },
         { merge: true },
-      );
+      ).catch(failed);
     } catch (error) {
-      debugLog(`Failed to save sticker: ${errorText(error)}`);
+      failed(error);
     }
+    return Promise.resolve();
   }
 
   private progressDoc(uid: string, albumId: string) {
