@@ -3,8 +3,12 @@
  * of reach) rather than a refusal, so what needs the server can say so plainly.
  */
 export function isConnectionFailure(error: unknown): boolean {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
-  return (error as { code?: unknown } | null)?.code === 'unavailable';
+  return isDeviceOffline() || (error as { code?: unknown } | null)?.code === 'unavailable';
+}
+
+/** Whether the device says it has no network at all. */
+export function isDeviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 /** The red snack bar's words for something that needs the server while there is none. */

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { isDeviceOffline, needsConnection } from '../../../../../shared/connection';
 import { routePath } from '../../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../../shared/state/hooks';
 import { AppColours } from '../../../../../shared/theme/app_theme';
@@ -53,6 +54,11 @@ export function XOLobbyScreen({ eventId }: { eventId: string }) {
   // One operation at a time: a double tap must not create two matches.
   const run = async (operation: () => Promise<void>) => {
     if (busy) return;
+    // Creating or joining a match waits for the server, which nobody reaches offline.
+    if (isDeviceOffline()) {
+      showFailure(needsConnection('Matches', 'Try again once you are back online.'));
+      return;
+    }
     setBusy(true);
     try {
       await operation();

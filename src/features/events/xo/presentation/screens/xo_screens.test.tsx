@@ -76,6 +76,19 @@ describe('the lobby', () => {
   });
 });
 
+describe('the lobby without a network', () => {
+  it('says a match needs a connection and asks the server nothing', async () => {
+    const { calls } = renderXO();
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await userEvent.click(await screen.findByRole('button', { name: /Create/ }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Matches need a connection, and this device is offline. Try again once you are back online.',
+    );
+    expect(calls.createGame).not.toHaveBeenCalled();
+    onLine.mockRestore();
+  });
+});
+
 describe('the match', () => {
   it('earns a move only with the right answer: a wrong one is shown, closes after 800 ms and places nothing', async () => {
     const { calls } = renderXO({ game: match() });
