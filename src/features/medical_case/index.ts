@@ -1,4 +1,4 @@
 // What other features may use of the cases: a specialty's cases and the running attempt.
-export { casesForSpecialtyProvider } from './presentation/providers/case_repository_provider';
+export { casesForSpecialtyProvider } from './presentation/providers/cases_for_specialty_provider';
 export { caseSessionNotifierProvider } from './presentation/providers/case_session_provider';
 export type { MedicalCase } from './domain/entities/medical_case_entities';

@@ -3,6 +3,10 @@ import { fetchPackagedList } from '../../../../shared/content/packaged_list';
 import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
 import { MCQQuestion } from '../../domain/entities/mcq_question';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
+import { backendProvider } from '../../../../services/backend';
+import { databaseOf } from '../../../../services/database';
 
 const storedLimit = 200;
 
@@ -68,3 +72,15 @@ export class QuestionRepository {
     return questions;
   }
 }
+
+class Questions extends Notifier<QuestionRepository> {
+  protected build(): QuestionRepository {
+    return new QuestionRepository(databaseOf(this.ref.read(backendProvider)));
+  }
+}
+
+/** The question bank; its packaged-file cache lives as long as something watches it. */
+export const questionRepositoryProvider = holder(
+  () => new Questions(),
+  'questionRepositoryProvider',
+);

@@ -14,6 +14,10 @@ import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
 import type { MCQSession } from '../../domain/entities/mcq_entities';
 import type { ReviewState } from '../../domain/entities/review_schedule';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
+import { backendProvider, currentUid } from '../../../../services/backend';
+import { databaseOf } from '../../../../services/database';
 
 const reviewSchema = z.object({
   questionId: z.string(),
@@ -93,3 +97,15 @@ export class QuizProgressRepository {
     }
   }
 }
+
+class QuizProgress extends Notifier<QuizProgressRepository> {
+  protected build(): QuizProgressRepository {
+    const backend = this.ref.read(backendProvider);
+    return new QuizProgressRepository(databaseOf(backend), () => currentUid(backend));
+  }
+}
+
+export const quizProgressRepositoryProvider = holder(
+  () => new QuizProgress(),
+  'quizProgressRepositoryProvider',
+);

@@ -8,10 +8,8 @@ import {
   pickQuestions,
   type ReviewState,
 } from '../../domain/entities/review_schedule';
-import {
-  questionRepositoryProvider,
-  quizProgressRepositoryProvider,
-} from './quiz_repository_providers';
+import { questionRepositoryProvider } from '../../data/repositories/question_repository';
+import { quizProgressRepositoryProvider } from '../../data/repositories/quiz_progress_repository';
 
 /** How many questions one quiz asks. */
 export const quizLength = 10;

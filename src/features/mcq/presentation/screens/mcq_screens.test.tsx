@@ -6,10 +6,8 @@ import type { QuestionRepository } from '../../data/repositories/question_reposi
 import type { QuizProgressRepository } from '../../data/repositories/quiz_progress_repository';
 import { question } from '../../domain/entities/mcq_fixtures.test_helper';
 import { mCQSessionNotifierProvider } from '../providers/mcq_provider';
-import {
-  questionRepositoryProvider,
-  quizProgressRepositoryProvider,
-} from '../providers/quiz_repository_providers';
+import { questionRepositoryProvider } from '../../data/repositories/question_repository';
+import { quizProgressRepositoryProvider } from '../../data/repositories/quiz_progress_repository';
 import { MCQResultsScreen } from './mcq_results_screen';
 import { MCQScreen } from './mcq_screen';
 

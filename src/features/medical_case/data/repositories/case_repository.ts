@@ -21,6 +21,10 @@ import type {
   ICaseRepository,
 } from '../../domain/repositories/case_repository_interface';
 import { walletFields } from '../../../economy';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
+import { backendProvider, currentUid } from '../../../../services/backend';
+import { databaseOf } from '../../../../services/database';
 
 const storedLimit = 20;
 const fallbackLimit = 10;
@@ -178,3 +182,16 @@ function sessionDocument(session: CaseSession): Record<string, unknown> {
     createdAt: serverTimestamp(),
   };
 }
+
+class CaseRepositoryHolder extends Notifier<CaseRepository> {
+  protected build(): CaseRepository {
+    const backend = this.ref.read(backendProvider);
+    return new CaseRepository(databaseOf(backend), { currentUid: () => currentUid(backend) });
+  }
+}
+
+/** The case repository; its packaged-file cache lives as long as something watches it. */
+export const caseRepositoryProvider = holder(
+  () => new CaseRepositoryHolder(),
+  'caseRepositoryProvider',
+);

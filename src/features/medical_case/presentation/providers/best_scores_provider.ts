@@ -2,7 +2,7 @@ import { AsyncValue } from '../../../../shared/state/async_value';
 import { holderFamily } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
-import { caseRepositoryProvider } from './case_repository_provider';
+import { caseRepositoryProvider } from '../../data/repositories/case_repository';
 
 type ScoreMap = AsyncValue<ReadonlyMap<string, number>>;
 

@@ -7,7 +7,7 @@ import { CaseSession } from '../../domain/entities/case_session';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
 import { runningAttemptStoreProvider } from '../../data/repositories/running_attempt_store';
-import { caseRepositoryProvider } from './case_repository_provider';
+import { caseRepositoryProvider } from '../../data/repositories/case_repository';
 
 /** The one running or finished attempt; none until a case is started. */
 export class CaseSessionNotifier extends Notifier<CaseSession | null> {

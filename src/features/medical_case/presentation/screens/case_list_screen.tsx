@@ -17,7 +17,7 @@ import { AppColours } from '../../../../shared/theme/app_theme';
 import { userProfileProvider } from '../../../auth';
 import type { CaseDifficulty, MedicalCase } from '../../domain/entities/medical_case_entities';
 import { bestScoresProvider } from '../providers/best_scores_provider';
-import { casesForSpecialtyProvider } from '../providers/case_repository_provider';
+import { casesForSpecialtyProvider } from '../providers/cases_for_specialty_provider';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
 import { Chip } from '../widgets/case_chip';
 import { amber } from '../../../../shared/theme/meaning_colours';

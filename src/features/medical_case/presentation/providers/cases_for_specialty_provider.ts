@@ -1,23 +1,8 @@
 import { AsyncValue } from '../../../../shared/state/async_value';
-import { holder, holderFamily } from '../../../../shared/state/holder';
+import { holderFamily } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
-import { backendProvider, currentUid } from '../../../../services/backend';
-import { databaseOf } from '../../../../services/database';
-import { CaseRepository } from '../../data/repositories/case_repository';
+import { caseRepositoryProvider } from '../../data/repositories/case_repository';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
-
-class CaseRepositoryHolder extends Notifier<CaseRepository> {
-  protected build(): CaseRepository {
-    const backend = this.ref.read(backendProvider);
-    return new CaseRepository(databaseOf(backend), { currentUid: () => currentUid(backend) });
-  }
-}
-
-/** The case repository; its packaged-file cache lives as long as something watches it. */
-export const caseRepositoryProvider = holder(
-  () => new CaseRepositoryHolder(),
-  'caseRepositoryProvider',
-);
 
 type CaseList = AsyncValue<readonly MedicalCase[]>;
 
