@@ -11,14 +11,11 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 import { AppConstants } from '../../../../shared/constants/app_constants';
-import { holder } from '../../../../shared/state/holder';
-import { Notifier } from '../../../../shared/state/notifier';
-import { backendProvider } from '../../../../services/backend';
-import { databaseOf } from '../../../../services/database';
 import { FirebaseService } from '../../../../services/firebase_service';
 import type { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import { decodeProfile } from '../../domain/entities/profile_document';
 import type { UserEntity } from '../../domain/entities/user_entity';
+import { repositoryHolder } from '../../../../services/repository_holder';
 
 /**
  * Reads and writes the player's profile document `users/{uid}`, and the first
@@ -153,13 +150,7 @@ function isDatabaseError(error: unknown): error is Error {
   );
 }
 
-class UserRepositoryHolder extends Notifier<UserRepository> {
-  protected build(): UserRepository {
-    return new UserRepository(databaseOf(this.ref.read(backendProvider)));
-  }
-}
-
-export const userRepositoryProvider = holder(
-  () => new UserRepositoryHolder(),
+export const userRepositoryProvider = repositoryHolder(
   'userRepositoryProvider',
+  (db) => new UserRepository(db),
 );

@@ -1,12 +1,9 @@
 import { collection, getDocs, limit, query, type Firestore } from 'firebase/firestore';
 import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
-import { holder } from '../../../../shared/state/holder';
-import { Notifier } from '../../../../shared/state/notifier';
-import { backendProvider } from '../../../../services/backend';
-import { databaseOf } from '../../../../services/database';
 import { CrosswordPuzzle } from '../../crossword/domain/entities/crossword_puzzle';
 import { seededPuzzle } from '../../crossword/domain/entities/seeded_puzzle';
+import { repositoryHolder } from '../../../../services/repository_holder';
 
 /** An event's puzzle from `events/{eventId}/puzzles`; never fails, falling back to the seeded one. */
 export class CrosswordRepository {
@@ -31,13 +28,7 @@ export class CrosswordRepository {
   }
 }
 
-class CrosswordRepositoryHolder extends Notifier<CrosswordRepository> {
-  protected build(): CrosswordRepository {
-    return new CrosswordRepository(databaseOf(this.ref.read(backendProvider)));
-  }
-}
-
-export const crosswordRepositoryProvider = holder(
-  () => new CrosswordRepositoryHolder(),
+export const crosswordRepositoryProvider = repositoryHolder(
   'crosswordRepositoryProvider',
+  (db) => new CrosswordRepository(db),
 );

@@ -14,12 +14,9 @@ import {
 } from 'firebase/firestore';
 import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
-import { holder } from '../../../../shared/state/holder';
-import { Notifier } from '../../../../shared/state/notifier';
-import { backendProvider, currentUid } from '../../../../services/backend';
-import { databaseOf } from '../../../../services/database';
 import { GameEvent } from '../../domain/entities/game_event';
 import { seedEvents } from '../../domain/entities/seeded_events';
+import { repositoryHolder } from '../../../../services/repository_holder';
 
 /**
  * The `events` collection as the game reads it, and the player's own
@@ -83,14 +80,7 @@ function storedTimesAsDates(data: DocumentData): DocumentData {
   return { ...data, startsAt: asDate(data.startsAt), endsAt: asDate(data.endsAt) };
 }
 
-class EventRepositoryHolder extends Notifier<EventRepository> {
-  protected build(): EventRepository {
-    const backend = this.ref.read(backendProvider);
-    return new EventRepository(databaseOf(backend), () => currentUid(backend));
-  }
-}
-
-export const eventRepositoryProvider = holder(
-  () => new EventRepositoryHolder(),
+export const eventRepositoryProvider = repositoryHolder(
   'eventRepositoryProvider',
+  (db, uid) => new EventRepository(db, uid),
 );

@@ -12,15 +12,13 @@ import {
   type Firestore,
   type Transaction,
 } from 'firebase/firestore';
-import { holder } from '../../../../shared/state/holder';
-import { Notifier } from '../../../../shared/state/notifier';
-import { backendProvider, currentUid } from '../../../../services/backend';
-import { databaseOf, getDocEvenOffline } from '../../../../services/database';
+import { getDocEvenOffline } from '../../../../services/database';
 import { readStoredBalance, type WalletKey } from '../../../economy';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { decodeHospital } from '../../domain/entities/hospital_json';
 import { mergeProgress, thresholdReached } from '../../domain/entities/hospital_progress';
 import { seededHospital } from '../../domain/entities/seeded_hospital';
+import { repositoryHolder } from '../../../../services/repository_holder';
 
 const firstHospitalId = 'hospital_1';
 const refusedTries = 3;
@@ -289,14 +287,7 @@ function templateOf(snapshot: DocumentSnapshot): Hospital {
   return decodeHospital({ id: snapshot.id, ...snapshot.data() }, `hospitals/${snapshot.id}`);
 }
 
-class HospitalRepositoryHolder extends Notifier<HospitalRepository> {
-  protected build(): HospitalRepository {
-    const backend = this.ref.read(backendProvider);
-    return new HospitalRepository(databaseOf(backend), () => currentUid(backend));
-  }
-}
-
-export const hospitalRepositoryProvider = holder(
-  () => new HospitalRepositoryHolder(),
+export const hospitalRepositoryProvider = repositoryHolder(
   'hospitalRepositoryProvider',
+  (db, uid) => new HospitalRepository(db, uid),
 );

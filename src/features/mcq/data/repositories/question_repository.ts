@@ -3,10 +3,7 @@ import { fetchPackagedList } from '../../../../shared/content/packaged_list';
 import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
 import { MCQQuestion } from '../../domain/entities/mcq_question';
-import { holder } from '../../../../shared/state/holder';
-import { Notifier } from '../../../../shared/state/notifier';
-import { backendProvider } from '../../../../services/backend';
-import { databaseOf } from '../../../../services/database';
+import { repositoryHolder } from '../../../../services/repository_holder';
 
 const storedLimit = 200;
 
@@ -73,14 +70,8 @@ export class QuestionRepository {
   }
 }
 
-class Questions extends Notifier<QuestionRepository> {
-  protected build(): QuestionRepository {
-    return new QuestionRepository(databaseOf(this.ref.read(backendProvider)));
-  }
-}
-
 /** The question bank; its packaged-file cache lives as long as something watches it. */
-export const questionRepositoryProvider = holder(
-  () => new Questions(),
+export const questionRepositoryProvider = repositoryHolder(
   'questionRepositoryProvider',
+  (db) => new QuestionRepository(db),
 );

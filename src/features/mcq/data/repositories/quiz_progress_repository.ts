@@ -14,10 +14,7 @@ import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
 import type { MCQSession } from '../../domain/entities/mcq_entities';
 import type { ReviewState } from '../../domain/entities/review_schedule';
-import { holder } from '../../../../shared/state/holder';
-import { Notifier } from '../../../../shared/state/notifier';
-import { backendProvider, currentUid } from '../../../../services/backend';
-import { databaseOf } from '../../../../services/database';
+import { repositoryHolder } from '../../../../services/repository_holder';
 
 const reviewSchema = z.object({
   questionId: z.string(),
@@ -98,14 +95,7 @@ export class QuizProgressRepository {
   }
 }
 
-class QuizProgress extends Notifier<QuizProgressRepository> {
-  protected build(): QuizProgressRepository {
-    const backend = this.ref.read(backendProvider);
-    return new QuizProgressRepository(databaseOf(backend), () => currentUid(backend));
-  }
-}
-
-export const quizProgressRepositoryProvider = holder(
-  () => new QuizProgress(),
+export const quizProgressRepositoryProvider = repositoryHolder(
   'quizProgressRepositoryProvider',
+  (db, uid) => new QuizProgressRepository(db, uid),
 );

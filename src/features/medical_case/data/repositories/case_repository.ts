@@ -21,10 +21,7 @@ import type {
   ICaseRepository,
 } from '../../domain/repositories/case_repository_interface';
 import { walletFields } from '../../../economy';
-import { holder } from '../../../../shared/state/holder';
-import { Notifier } from '../../../../shared/state/notifier';
-import { backendProvider, currentUid } from '../../../../services/backend';
-import { databaseOf } from '../../../../services/database';
+import { repositoryHolder } from '../../../../services/repository_holder';
 
 const storedLimit = 20;
 const fallbackLimit = 10;
@@ -183,15 +180,8 @@ function sessionDocument(session: CaseSession): Record<string, unknown> {
   };
 }
 
-class CaseRepositoryHolder extends Notifier<CaseRepository> {
-  protected build(): CaseRepository {
-    const backend = this.ref.read(backendProvider);
-    return new CaseRepository(databaseOf(backend), { currentUid: () => currentUid(backend) });
-  }
-}
-
 /** The case repository; its packaged-file cache lives as long as something watches it. */
-export const caseRepositoryProvider = holder(
-  () => new CaseRepositoryHolder(),
+export const caseRepositoryProvider = repositoryHolder(
   'caseRepositoryProvider',
+  (db, uid) => new CaseRepository(db, { currentUid: uid }),
 );

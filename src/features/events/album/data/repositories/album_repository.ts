@@ -2,16 +2,14 @@ import { arrayUnion, doc, serverTimestamp, setDoc, type Firestore } from 'fireba
 import { z } from 'zod';
 import { debugLog } from '../../../../../shared/debug_log';
 import { errorText } from '../../../../../shared/error_text';
-import { holder } from '../../../../../shared/state/holder';
-import { Notifier } from '../../../../../shared/state/notifier';
-import { backendProvider, currentUid } from '../../../../../services/backend';
-import { databaseOf, getDocEvenOffline } from '../../../../../services/database';
+import { getDocEvenOffline } from '../../../../../services/database';
 import { albumCategoryContent } from '../../domain/entities/album_content';
 import {
   withCollected,
   type AlbumCategory,
   type StickerAlbum,
 } from '../../domain/entities/album_entities';
+import { repositoryHolder } from '../../../../../services/repository_holder';
 
 function buildCategory(
   id: string,
@@ -107,14 +105,7 @@ export class AlbumRepository {
   }
 }
 
-class AlbumRepositoryHolder extends Notifier<AlbumRepository> {
-  protected build(): AlbumRepository {
-    const backend = this.ref.read(backendProvider);
-    return new AlbumRepository(databaseOf(backend), () => currentUid(backend));
-  }
-}
-
-export const albumRepositoryProvider = holder(
-  () => new AlbumRepositoryHolder(),
+export const albumRepositoryProvider = repositoryHolder(
   'albumRepositoryProvider',
+  (db, uid) => new AlbumRepository(db, uid),
 );

@@ -16,10 +16,6 @@ import { debugLog } from '../../../../../shared/debug_log';
 import { isConnectionFailure } from '../../../../../shared/connection';
 import { errorText } from '../../../../../shared/error_text';
 import type { Subscribe } from '../../../../../shared/state/follow_document';
-import { holder } from '../../../../../shared/state/holder';
-import { Notifier } from '../../../../../shared/state/notifier';
-import { backendProvider, currentUid } from '../../../../../services/backend';
-import { databaseOf } from '../../../../../services/database';
 import {
   checkWinner,
   isFinished,
@@ -29,6 +25,7 @@ import {
   type XOLobbyEntry,
 } from '../../domain/entities/xo_entities';
 import { decodeXOGame, newGameFields } from '../../domain/entities/xo_game_document';
+import { repositoryHolder } from '../../../../../services/repository_holder';
 
 const fallbackName = 'Player';
 
@@ -205,14 +202,10 @@ export class XORepository {
   }
 }
 
-class XORepositoryHolder extends Notifier<XORepository> {
-  protected build(): XORepository {
-    const backend = this.ref.read(backendProvider);
-    return new XORepository(databaseOf(backend), () => currentUid(backend));
-  }
-}
-
-export const xoRepositoryProvider = holder(() => new XORepositoryHolder(), 'xoRepositoryProvider');
+export const xoRepositoryProvider = repositoryHolder(
+  'xoRepositoryProvider',
+  (db, uid) => new XORepository(db, uid),
+);
 
 /** A move's fate: `answered` when the store decided it (placed, or no longer possible). */
 export type MoveResult = 'answered' | 'failed' | 'offline';
