@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectAccessible } from './support/axe';
-import { readGameDocument, signedInUid } from './support/player_session';
+import { readGameDocument, signedInUid, signUpAsGuest, visit } from './support/player_session';
 import { test } from './support/test';
 
 const albumId = 'event_album_monthly';
@@ -17,15 +17,6 @@ const tools = [
   'Pulse Oximeter',
 ];
 
-/** Goes to `path` inside the running game, as the browser's history does. */
-async function visit(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForURL(`**${path}`);
-}
-
 const sticker = (page: Page, i: number, state: 'collected' | 'not collected') =>
   page.getByRole('button', { name: `Sticker ${i + 1}, ${tools[i]}, ${state}`, exact: true });
 
@@ -33,13 +24,7 @@ test(
   "a guest collects the Doctor's Tools on screen, sees the banner, and finds them again later",
   { timeout: 90_000 },
   async ({ page, consoleErrors }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Continue as Guest' }).click();
-    await page.waitForURL('**/onboarding/specialty');
-    await page.getByRole('button', { name: 'Cardiology' }).click();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('button', { name: 'Start Playing' }).click();
-    await page.waitForURL('**/home');
+    await signUpAsGuest(page);
     const uid = await signedInUid(page);
 
     await visit(page, `/events/album/${albumId}`);

@@ -6,7 +6,13 @@ import { CaseScoreBreakdown } from '../src/features/medical_case/domain/entities
 import { CaseSession } from '../src/features/medical_case/domain/entities/case_session';
 import { MedicalCase } from '../src/features/medical_case/domain/entities/medical_case_entities';
 import { expectAccessible } from './support/axe';
-import { readGameCollection, readGameDocument, signedInUid } from './support/player_session';
+import { firestoreHost } from './support/game_database';
+import {
+  readGameCollection,
+  readGameDocument,
+  signedInUid,
+  signUpAsGuest,
+} from './support/player_session';
 import { test } from './support/test';
 
 /** The cases the game falls back to for cardiology: the packaged file's, read as the game reads it. */
@@ -23,23 +29,13 @@ const silverChip = (page: Page, amount: number) =>
     .getByRole('img', { name: `${amount} silver coins`, exact: true })
     .waitFor();
 
-async function signUpAsCardiologyGuest(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await page.getByRole('button', { name: 'Cardiology' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Heart Failure' }).click();
-  await page.getByRole('button', { name: 'Start Playing' }).click();
-  await page.waitForURL('**/home');
-}
-
 test(
   'a cardiology player plays a packaged case through to stored, rewarded results',
   { timeout: 90_000 },
   async ({ page, consoleErrors }) => {
     const [c] = packagedCardiology();
     if (!c) throw new Error('the cardiology case file is empty');
-    await signUpAsCardiologyGuest(page);
+    await signUpAsGuest(page, 'Heart Failure');
     const uid = await signedInUid(page);
     await expect
       .poll(async () => (await readGameDocument(`user_progress/${uid}`))?.wallet as unknown)
@@ -62,7 +58,6 @@ test(
     await expectAccessible(page);
 
     // A figure, not a check: the database requests of one attempt, start to stored rewards.
-    const firestoreHost = process.env.VANTOR_TEST_FIRESTORE_HOST?.trim() || '127.0.0.1:8180';
     let requests = 0;
     page.on('request', (request) => {
       if (new URL(request.url()).host === firestoreHost) requests += 1;

@@ -6,7 +6,9 @@ import { loadEvents, readEventTemplates, readPuzzleFiles } from '../scripts/load
 import { expectAccessible } from './support/axe';
 import { readGameDocument, signedInUid } from './support/player_session';
 import { test } from './support/test';
-import { gameDatabase, openEvents, signUpAsGuest, writeDocument } from './events_support';
+import { openEvents } from './events_support';
+import { gameDatabase, writeDocument } from './support/game_database';
+import { signUpAsGuest } from './support/player_session';
 
 // One file, run in order: the broken-document test would otherwise hide the loaded
 // events from the other tests while it runs.

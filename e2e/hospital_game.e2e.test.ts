@@ -4,12 +4,10 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { loadHospitals } from '../scripts/load_hospitals';
 import { expectAccessible } from './support/axe';
-import { readGameDocument, signedInUid } from './support/player_session';
+import { gameDatabase, setGreenCoins } from './support/game_database';
+import { readGameDocument, signedInUid, signUpAsGuest } from './support/player_session';
 import { test } from './support/test';
 
-const projectId = process.env.VANTOR_TEST_PROJECT_ID?.trim() || 'demo-vantor-test';
-const firestoreHost = process.env.VANTOR_TEST_FIRESTORE_HOST?.trim() || '127.0.0.1:8180';
-const documentsUrl = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents`;
 const artefacts = join(import.meta.dirname, '..', 'test-results', 'e2e');
 
 // Room centres of City General Hospital as fractions of the scene; none lies under another room.
@@ -70,20 +68,6 @@ const repaired = (page: Page, room: string) =>
 const balance = (page: Page, amount: number) =>
   page.getByRole('img', { name: `${amount} green coins`, exact: true }).waitFor();
 
-async function setGreenCoins(uid: string, amount: number) {
-  const url = `${documentsUrl}/user_progress/${uid}?updateMask.fieldPaths=wallet.greenCoins`;
-  const response = await fetch(url, {
-    method: 'PATCH',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      fields: {
-        wallet: { mapValue: { fields: { greenCoins: { integerValue: String(amount) } } } },
-      },
-    }),
-  });
-  if (!response.ok) throw new Error(`wallet write failed: ${response.status}`);
-}
-
 const storedGreenCoins = async (uid: string) =>
   ((await readGameDocument(`user_progress/${uid}`))?.wallet as { greenCoins?: number } | undefined)
     ?.greenCoins;
@@ -92,7 +76,7 @@ test(
   'a new player restores City General Hospital, travels on, and the map follows',
   { timeout: 240_000 },
   async ({ page, consoleErrors }) => {
-    await loadHospitals({ documentsUrl, token: 'owner' });
+    await loadHospitals(gameDatabase);
     // Counts animation frames asked for, to show the scene's loop stops with the screen.
     await page.addInitScript(() => {
       const w = window as unknown as { framesAsked: number };
@@ -104,13 +88,7 @@ test(
       };
     });
 
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Continue as Guest' }).click();
-    await page.waitForURL('**/onboarding/specialty');
-    await page.getByRole('button', { name: 'Cardiology' }).click();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('button', { name: 'Start Playing' }).click();
-    await page.waitForURL('**/home');
+    await signUpAsGuest(page);
     await sceneReady(page);
     const timing = await page.evaluate(() => {
       const chunk = performance

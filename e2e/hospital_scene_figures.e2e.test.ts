@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { signUpAsGuest } from './support/player_session';
 import { test } from './support/test';
 
 /**
@@ -11,13 +12,7 @@ import { test } from './support/test';
 const artefacts = join(import.meta.dirname, '..', 'test-results', 'e2e');
 
 async function newPlayerOnTheHospitalTab(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await page.waitForURL('**/onboarding/specialty');
-  await page.getByRole('button', { name: 'Cardiology' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Start Playing' }).click();
-  await page.waitForURL('**/home');
+  await signUpAsGuest(page);
   await page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });
 }
 

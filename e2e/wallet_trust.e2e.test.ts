@@ -2,12 +2,10 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { seededHospital } from '../src/features/hospital_game/domain/entities/seeded_hospital';
 import { newPhoneContext } from './support/browser';
-import { readGameDocument, signedInUid } from './support/player_session';
+import { setGreenCoins } from './support/game_database';
+import { readGameDocument, signedInUid, signUpAsGuest } from './support/player_session';
 import { test } from './support/test';
 
-const projectId = process.env.VANTOR_TEST_PROJECT_ID?.trim() || 'demo-vantor-test';
-const firestoreHost = process.env.VANTOR_TEST_FIRESTORE_HOST?.trim() || '127.0.0.1:8180';
-const documentsUrl = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents`;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Two scenes drawing at once on one machine are slow to start.
@@ -17,28 +15,6 @@ const sceneReady = (page: Page) =>
 async function press(page: Page, name: string | RegExp) {
   await page.getByRole('button', { name }).first().focus();
   await page.keyboard.press('Enter');
-}
-
-/** Sets a stored green balance past the rules, as an operator would. */
-async function setGreenCoins(uid: string, amount: number) {
-  const url = `${documentsUrl}/user_progress/${uid}?updateMask.fieldPaths=wallet.greenCoins`;
-  const response = await fetch(url, {
-    method: 'PATCH',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      fields: {
-        wallet: { mapValue: { fields: { greenCoins: { integerValue: String(amount) } } } },
-      },
-    }),
-  });
-  if (!response.ok) throw new Error(`wallet write failed: ${response.status}`);
-}
-
-async function onboard(page: Page) {
-  await page.getByRole('button', { name: 'Cardiology' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Start Playing' }).click();
-  await page.waitForURL('**/home');
 }
 
 /** What the stored rooms and claims say the stored balances must be. */
@@ -62,10 +38,7 @@ test(
   'a tab closed at any moment after a repair leaves balances that match the stored rooms and claims',
   { timeout: 240_000 },
   async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Continue as Guest' }).click();
-    await page.waitForURL('**/onboarding/specialty');
-    await onboard(page);
+    await signUpAsGuest(page);
     await sceneReady(page);
     const uid = await signedInUid(page);
     await setGreenCoins(uid, 900);

@@ -3,12 +3,9 @@ import { expect } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { newPhoneContext } from './support/browser';
 import { recordConsoleErrors } from './support/console_errors';
-import { readGameDocument, signedInUid } from './support/player_session';
+import { writeDocument } from './support/game_database';
+import { readGameDocument, signedInUid, signUpAsGuest, visit } from './support/player_session';
 import { test } from './support/test';
-
-const projectId = process.env.VANTOR_TEST_PROJECT_ID?.trim() || 'demo-vantor-test';
-const firestoreHost = process.env.VANTOR_TEST_FIRESTORE_HOST?.trim() || '127.0.0.1:8180';
-const documentsUrl = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents`;
 
 /** The right answer of each of the dialog's questions. */
 const rightAnswers: Record<string, string> = {
@@ -22,35 +19,16 @@ const rightAnswers: Record<string, string> = {
 /** Stores a tic-tac-toe event of its own for the test, as an operator publishes one. */
 async function publishXOEvent(): Promise<string> {
   const eventId = `xo_${crypto.randomUUID().slice(0, 8)}`;
-  const response = await fetch(`${documentsUrl}/events/${eventId}`, {
-    method: 'PATCH',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      fields: { name: { stringValue: 'Medical XO' }, type: { stringValue: 'medicalXO' } },
-    }),
+  await writeDocument(`events/${eventId}`, {
+    name: { stringValue: 'Medical XO' },
+    type: { stringValue: 'medicalXO' },
   });
-  if (!response.ok) throw new Error(`event write failed: ${response.status}`);
   return eventId;
-}
-
-/** Goes to `path` inside the running game, as a tap on a link does. */
-async function visit(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForURL(`**${path}`);
 }
 
 /** A new guest, through onboarding; with their id and stored green coins. */
 async function newGuest(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await page.waitForURL('**/onboarding/specialty');
-  await page.getByRole('button', { name: 'Cardiology' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Start Playing' }).click();
-  await page.waitForURL('**/home');
+  await signUpAsGuest(page);
   const uid = await signedInUid(page);
   await expect.poll(() => storedGreenCoins(uid)).toBeTypeOf('number');
   return { uid, coinsBefore: (await storedGreenCoins(uid))! };

@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-import { readGameDocument, signedInUid } from './player_session';
+import { readGameDocument, signedInUid, signUpAsGuest } from './player_session';
 
 /** Signs a new guest up as a cardiology player and waits for their stored wallet. */
 export async function cardiologyGuest(page: Page): Promise<string> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await page.getByRole('button', { name: 'Cardiology' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Heart Failure' }).click();
-  await page.getByRole('button', { name: 'Start Playing' }).click();
-  await page.waitForURL('**/home');
+  await signUpAsGuest(page, 'Heart Failure');
   const uid = await signedInUid(page);
   for (let tries = 0; tries < 100; tries += 1) {
     if ((await readGameDocument(`user_progress/${uid}`))?.wallet) return uid;

@@ -8,10 +8,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
+import { firestoreHost, projectId } from './game_database';
 
-// The game build under test talks to the test run's emulators and project (scripts/lib/settings.mjs).
-const projectId = process.env.VANTOR_TEST_PROJECT_ID?.trim() || 'demo-vantor-test';
-const firestoreHost = process.env.VANTOR_TEST_FIRESTORE_HOST?.trim() || '127.0.0.1:8180';
 const at = firestoreHost.lastIndexOf(':');
 let environment: Promise<RulesTestEnvironment> | null = null;
 
@@ -86,4 +84,29 @@ export async function signOutElsewhere(page: Page): Promise<void> {
       }),
     persistence,
   );
+}
+
+/**
+ * A new guest through onboarding as a cardiology player, choosing `subSpecialty` on
+ * the way when given, landing in the shell.
+ */
+export async function signUpAsGuest(page: Page, subSpecialty?: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  // The sign-in page does not navigate: the guard moves the player on once the profile exists.
+  await page.waitForURL('**/onboarding/specialty');
+  await page.getByRole('button', { name: 'Cardiology' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  if (subSpecialty) await page.getByRole('button', { name: subSpecialty }).click();
+  await page.getByRole('button', { name: 'Start Playing' }).click();
+  await page.waitForURL('**/home');
+}
+
+/** Goes to `path` inside the running game, as a tap on a link does. */
+export async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForURL(`**${path}`);
 }
