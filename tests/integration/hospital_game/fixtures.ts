@@ -5,7 +5,9 @@ import type { Notifier } from '../../../src/shared/state/notifier';
 import { hospitalToJson } from '../../../src/features/hospital_game/domain/entities/hospital_json';
 import type { Hospital } from '../../../src/features/hospital_game/domain/entities/hospital_entities';
 import { seededHospital } from '../../../src/features/hospital_game/domain/entities/seeded_hospital';
-import { seedDocument } from '../../support/emulators';
+import { HospitalRepository } from '../../../src/features/hospital_game/data/repositories/hospital_repository';
+import { currentUid } from '../../../src/services/backend';
+import { seedDocument, signInGuest, testBackend } from '../../support/emulators';
 
 /** A small template: two rooms, two milestones. */
 export function template(id: string, orderIndex: number | null, over: Partial<Hospital> = {}) {
@@ -71,3 +73,11 @@ export function until<T>(
 }
 
 export const settled = (value: AsyncValue<unknown>) => value.status !== 'loading';
+
+/** A signed-in guest with a hospital repository of their own on a fresh backend. */
+export async function guestWithRepository() {
+  const backend = testBackend();
+  const repository = new HospitalRepository(backend.db, () => currentUid(backend));
+  const uid = await signInGuest(backend);
+  return { backend, repository, uid };
+}

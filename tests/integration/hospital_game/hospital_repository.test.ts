@@ -3,16 +3,8 @@ import { Timestamp } from 'firebase/firestore';
 import { HospitalRepository } from '../../../src/features/hospital_game/data/repositories/hospital_repository';
 import { HospitalDecodeError } from '../../../src/features/hospital_game/domain/entities/hospital_json';
 import { seededHospital } from '../../../src/features/hospital_game/domain/entities/seeded_hospital';
-import { currentUid } from '../../../src/services/backend';
-import {
-  readDocument,
-  seedDocument,
-  signInGuest,
-  testBackend,
-  type TestBackend,
-  onEmulators,
-} from '../../support/emulators';
-import { seedProgress, seedTemplates, template } from './fixtures';
+import { readDocument, seedDocument, type TestBackend, onEmulators } from '../../support/emulators';
+import { guestWithRepository, seedProgress, seedTemplates, template } from './fixtures';
 
 let backend: TestBackend;
 let repository: HospitalRepository;
@@ -20,9 +12,7 @@ let uid: string;
 
 onEmulators();
 beforeEach(async () => {
-  backend = testBackend();
-  repository = new HospitalRepository(backend.db, () => currentUid(backend));
-  uid = await signInGuest(backend);
+  ({ backend, repository, uid } = await guestWithRepository());
 });
 
 const flags = (rooms: readonly { repaired: boolean }[]) => rooms.map((r) => r.repaired);

@@ -1,25 +1,14 @@
 // @vitest-environment node
 import { HospitalRepository } from '../../../src/features/hospital_game/data/repositories/hospital_repository';
-import { currentUid } from '../../../src/services/backend';
-import {
-  readDocument,
-  seedDocument,
-  signInGuest,
-  testBackend,
-  type TestBackend,
-  onEmulators,
-} from '../../support/emulators';
-import { seedProgress, seedTemplates, template } from './fixtures';
+import { readDocument, seedDocument, onEmulators } from '../../support/emulators';
+import { guestWithRepository, seedProgress, seedTemplates, template } from './fixtures';
 
-let backend: TestBackend;
 let repository: HospitalRepository;
 let uid: string;
 
 onEmulators();
 beforeEach(async () => {
-  backend = testBackend();
-  repository = new HospitalRepository(backend.db, () => currentUid(backend));
-  uid = await signInGuest(backend);
+  ({ repository, uid } = await guestWithRepository());
 });
 
 describe("the map from the player's progress", () => {
