@@ -55,3 +55,22 @@ export async function getDocEvenOffline(ref: DocumentReference): Promise<Documen
     return getDocFromCache(ref);
   }
 }
+
+/**
+ * Starts a write and returns at once, as soon as it is on the device: the database
+ * client applies it to its copy there and sends it when a network is there. `failed`
+ * hears of a write that could not start or that the store refused later. False when
+ * it could not start.
+ */
+export function writeOnDevice(
+  write: () => Promise<unknown>,
+  failed: (error: unknown) => void,
+): boolean {
+  try {
+    write().catch(failed);
+    return true;
+  } catch (error) {
+    failed(error);
+    return false;
+  }
+}

@@ -21,6 +21,7 @@ import type {
   ICaseRepository,
 } from '../../domain/repositories/case_repository_interface';
 import { walletFields } from '../../../economy';
+import { writeOnDevice } from '../../../../services/database';
 import { repositoryHolder } from '../../../../services/repository_holder';
 
 const storedLimit = 20;
@@ -69,26 +70,26 @@ export class CaseRepository implements ICaseRepository {
       rewards?.onLost();
       return Promise.resolve();
     }
-    let stored: Promise<void>;
-    try {
-      // One write: a closed tab can never keep the attempt and lose its rewards.
-      const batch = writeBatch(this.db);
-      batch.set(
-        doc(this.db, 'user_progress', uid, 'case_sessions', this.newId()),
-        sessionDocument(session),
-      );
-      const wallet = walletFields(rewards?.wallet ?? {});
-      if (Object.keys(wallet).length > 0) {
-        batch.set(doc(this.db, 'user_progress', uid), { wallet }, { merge: true });
-      }
-      // Applied to the device's copy at once; the store's answer may wait for a network.
-      stored = batch.commit();
-    } catch (error) {
-      lost(error, rewards);
-      return Promise.resolve();
-    }
-    rewards?.onQueued();
-    stored.catch((error: unknown) => lost(error, rewards));
+    const queued = writeOnDevice(
+      () => {
+        // One write: a closed tab can never keep the attempt and lose its rewards.
+        const batch = writeBatch(this.db);
+        batch.set(
+          doc(this.db, 'user_progress', uid, 'case_sessions', this.newId()),
+          sessionDocument(session),
+        );
+        const wallet = walletFields(rewards?.wallet ?? {});
+        if (Object.keys(wallet).length > 0) {
+          batch.set(doc(this.db, 'user_progress', uid), { wallet }, { merge: true });
+        }
+        return batch.commit();
+      },
+      (error) => {
+        debugLog(`Failed to save case session: ${errorText(error)}`);
+        rewards?.onLost();
+      },
+    );
+    if (queued) rewards?.onQueued();
     return Promise.resolve();
   }
 
@@ -153,11 +154,6 @@ export class CaseRepository implements ICaseRepository {
     this.bundled.set(specialty, cases);
     return cases;
   }
-}
-
-function lost(error: unknown, rewards: AttemptRewards | undefined): void {
-  debugLog(`Failed to save case session: ${errorText(error)}`);
-  rewards?.onLost();
 }
 
 function sessionDocument(session: CaseSession): Record<string, unknown> {

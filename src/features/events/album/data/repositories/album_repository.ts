@@ -2,7 +2,7 @@ import { arrayUnion, doc, serverTimestamp, setDoc, type Firestore } from 'fireba
 import { z } from 'zod';
 import { debugLog } from '../../../../../shared/debug_log';
 import { errorText } from '../../../../../shared/error_text';
-import { getDocEvenOffline } from '../../../../../services/database';
+import { getDocEvenOffline, writeOnDevice } from '../../../../../services/database';
 import { albumCategoryContent } from '../../domain/entities/album_content';
 import {
   withCollected,
@@ -87,16 +87,15 @@ export class AlbumRepository {
   collectSticker(albumId: string, stickerId: string): Promise<void> {
     const uid = this.uid();
     if (!uid) return Promise.resolve();
-    const failed = (error: unknown) => debugLog(`Failed to save sticker: ${errorText(error)}`);
-    try {
-      setDoc(
-        this.progressDoc(uid, albumId),
-        { collectedStickerIds: arrayUnion(stickerId), updatedAt: serverTimestamp() },
-        { merge: true },
-      ).catch(failed);
-    } catch (error) {
-      failed(error);
-    }
+    writeOnDevice(
+      () =>
+        setDoc(
+          this.progressDoc(uid, albumId),
+          { collectedStickerIds: arrayUnion(stickerId), updatedAt: serverTimestamp() },
+          { merge: true },
+        ),
+      (error) => debugLog(`Failed to save sticker: ${errorText(error)}`),
+    );
     return Promise.resolve();
   }
 
