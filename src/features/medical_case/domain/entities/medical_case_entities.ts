@@ -18,6 +18,10 @@ export interface DiagnosticTest {
   readonly silverCoinCost: number;
   readonly result: string;
   readonly isRelevant: boolean;
+  /** A test unsafe to skip in this presentation; the results say so when it was not ordered. */
+  readonly isEssential: boolean;
+  /** One line on why the test matters here, or why it is not needed; older files have none. */
+  readonly rationale: string | null;
 }
 
 /** One answer option, for diagnoses and treatments alike. */
@@ -119,6 +123,11 @@ const testSchema = z.looseObject({
   ),
   result: z.string(),
   isRelevant: z.boolean(),
+  isEssential: flag,
+  rationale: z
+    .string()
+    .nullish()
+    .transform((value) => value ?? null),
 });
 
 const optionSchema = z.looseObject({
@@ -191,6 +200,8 @@ const buildTest = (d: z.output<typeof testSchema>): DiagnosticTest =>
     silverCoinCost: d.silverCoinCost,
     result: d.result,
     isRelevant: d.isRelevant,
+    isEssential: d.isEssential,
+    rationale: d.rationale,
   });
 
 const buildOption = (d: z.output<typeof optionSchema>): CaseOption =>
