@@ -5,7 +5,7 @@ import globals from 'globals';
 import vantor from './eslint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.vantor', 'test-results', 'dev-dist'] },
+  { ignores: ['dist', 'node_modules', '.vantor', 'test-results', 'dev-dist', 'functions/lib'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -3,6 +3,7 @@
 import { buildSettingProblems, readProjectId } from './lib/deploy_target.mjs';
 import { checkContent } from './lib/content.mjs';
 import { ensureDependencies } from './lib/dependencies.mjs';
+import { buildFunctions } from './lib/functions_build.mjs';
 import { root } from './lib/settings.mjs';
 import { tool } from './lib/steps.mjs';
 
@@ -22,6 +23,7 @@ try {
   await tool('eslint', ['.']);
   await checkContent();
   await tool('vite', ['build', '--outDir', 'dist', '--emptyOutDir']);
+  await buildFunctions();
   console.log(`Deploying to ${projectId}…`);
   const only = 'firestore:rules,firestore:indexes,functions,hosting';
   await tool('firebase', ['deploy', '--project', projectId, '--only', only], {

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { bin, functionsDir } from './settings.mjs';
+import { buildFunctions } from './functions_build.mjs';
 import { logTail, spawnGroup, stopGroup, waitForHttp } from './processes.mjs';
 
 const owner = { 'Content-Type': 'application/json', Authorization: 'Bearer owner' };
@@ -60,6 +61,7 @@ export async function startFirebaseTools({ settings, runDir, authDir, logFile })
   const { projectId, auth, hub, firestore } = settings;
   const tmp = join(runDir, 'tmp');
   mkdirSync(tmp, { recursive: true });
+  await buildFunctions();
   const config = writeConfig(runDir, settings);
   const saved = authDir && existsSync(join(authDir, 'firebase-export-metadata.json'));
   const args = [

@@ -1,20 +1,34 @@
-import { FieldValue, getFirestore } from 'firebase-admin/firestore';
-import { getMessaging } from 'firebase-admin/messaging';
+import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { getMessaging, type MessagingTopicManagementResponse } from 'firebase-admin/messaging';
 import { HttpsError } from 'firebase-functions/v2/https';
 
+/** One change of a token's topic subscription, made for the signed-in `uid`. */
+export interface TopicChange {
+  readonly uid: string;
+  readonly token: string;
+  readonly topic: string;
+  readonly subscribed: boolean;
+}
+
+/** Where subscriptions are changed: Cloud Messaging, or a record on the emulators. */
+export interface MessagingPort {
+  subscribe(change: TopicChange): Promise<unknown>;
+  unsubscribe(change: TopicChange): Promise<unknown>;
+}
+
 /** Cloud Messaging's answer for one token: a refused token is the caller's fault. */
-function expectAccepted(response) {
+function expectAccepted(response: MessagingTopicManagementResponse): void {
   const [failure] = response.errors;
   if (!failure) return;
   const code = failure.error.code;
   if (code === 'messaging/invalid-registration-token' || code === 'messaging/invalid-argument') {
     throw new HttpsError('invalid-argument', 'Cloud Messaging refused the token');
   }
-  throw failure.error;
+  throw new Error(`Cloud Messaging refused the change: ${code}`, { cause: failure.error });
 }
 
 /** Production: the Admin SDK's topic management. */
-const cloudMessaging = {
+const cloudMessaging: MessagingPort = {
   async subscribe({ token, topic }) {
     expectAccepted(await getMessaging().subscribeToTopic(token, topic));
   },
@@ -27,8 +41,8 @@ const cloudMessaging = {
  * Cloud Messaging has no emulator: on the emulators the change is recorded in the
  * database instead, where tests (and a curious developer) can see it.
  */
-function recordIn(db) {
-  const record = ({ uid, topic, token, subscribed }) =>
+function recordIn(db: Firestore): MessagingPort {
+  const record = ({ uid, topic, token, subscribed }: TopicChange) =>
     db
       .doc(`emulator_topic_subscriptions/${topic}__${uid}`)
       .set({ uid, topic, token, subscribed, updatedAt: FieldValue.serverTimestamp() });
@@ -36,6 +50,6 @@ function recordIn(db) {
 }
 
 /** The port for where this runs: FUNCTIONS_EMULATOR is set by the Functions emulator. */
-export function messagingPort(env = process.env) {
+export function messagingPort(env: NodeJS.ProcessEnv = process.env): MessagingPort {
   return env.FUNCTIONS_EMULATOR === 'true' ? recordIn(getFirestore()) : cloudMessaging;
 }

@@ -1,4 +1,5 @@
-import { HttpsError } from 'firebase-functions/v2/https';
+import { HttpsError, type CallableRequest } from 'firebase-functions/v2/https';
+import type { MessagingPort, TopicChange } from './messaging_port';
 
 /** The topics the game's alerts are published on. */
 export const topics = ['vantor_alerts', 'event_reminders'];
@@ -8,12 +9,12 @@ export const topics = ['vantor_alerts', 'event_reminders'];
 const tokenPattern = /^[\w:-]{20,4096}$/;
 
 /** The callable's input, or an HttpsError saying what is wrong with it. */
-export function readSubscriptionRequest(data) {
-  const { token, topic, subscribed } = data ?? {};
+export function readSubscriptionRequest(data: unknown): Omit<TopicChange, 'uid'> {
+  const { token, topic, subscribed } = (data ?? {}) as Record<string, unknown>;
   if (typeof token !== 'string' || !tokenPattern.test(token)) {
     throw new HttpsError('invalid-argument', 'token must be a push registration token');
   }
-  if (!topics.includes(topic)) {
+  if (typeof topic !== 'string' || !topics.includes(topic)) {
     throw new HttpsError('invalid-argument', `topic must be one of ${topics.join(', ')}`);
   }
   if (typeof subscribed !== 'boolean') {
@@ -22,13 +23,13 @@ export function readSubscriptionRequest(data) {
   return { token, topic, subscribed };
 }
 
-/**
- * Subscribes or unsubscribes the signed-in caller's token through `port`
- * (`{ subscribe, unsubscribe }`, each `(change) => Promise<void>`).
- */
-export async function changeTopicSubscription({ auth, data }, port) {
+/** Subscribes or unsubscribes the signed-in caller's token through `port`. */
+export async function changeTopicSubscription(
+  { auth, data }: Pick<CallableRequest, 'auth' | 'data'>,
+  port: MessagingPort,
+) {
   if (!auth?.uid) throw new HttpsError('unauthenticated', 'Sign in to change alert topics');
-  const change = { uid: auth.uid, ...readSubscriptionRequest(data) };
+  const change: TopicChange = { uid: auth.uid, ...readSubscriptionRequest(data) };
   try {
     await (change.subscribed ? port.subscribe(change) : port.unsubscribe(change));
   } catch (error) {

@@ -1,0 +1,15 @@
+// The game's Cloud Functions: every function the game calls or the database triggers.
+// Bundled into lib/index.js (scripts/lib/functions_build.mjs), so they may share the
+// game's pure modules under src/.
+import { initializeApp } from 'firebase-admin/app';
+import { onCall } from 'firebase-functions/v2/https';
+import { messagingPort } from './messaging/messaging_port';
+import { changeTopicSubscription } from './messaging/topic_subscription';
+
+initializeApp();
+
+// The web SDK cannot subscribe a push token to a topic, so the game asks this callable
+// to do it with the Admin SDK.
+export const setTopicSubscription = onCall((request) =>
+  changeTopicSubscription(request, messagingPort()),
+);
