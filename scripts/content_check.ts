@@ -4,7 +4,10 @@ import { join, relative } from 'node:path';
 import { specialtyFiles } from './lib/content_files';
 import { competentPlayer, simulate } from './lib/content_economy';
 import { economyHospitals, economyStart } from './lib/content_economy_inputs';
-import { describeFigures } from '../src/features/medical_case/domain/entities/case_tell_figures';
+import {
+  describeFigures,
+  tellFigures,
+} from '../src/features/medical_case/domain/entities/case_tell_figures';
 import { describePrices } from '../src/features/medical_case/domain/entities/case_price_figures';
 import {
   allFiles,
@@ -54,6 +57,11 @@ for (const file of problemFiles) {
 }
 
 for (const figure of describeFigures(figures)) say(figure);
+// The same figures per file, so each author sees their share of a bank-wide tell.
+for (const file of files) {
+  const own = tellFigures(cases.filter((c) => c.file === file.path).map((c) => c.value));
+  for (const figure of describeFigures(own)) say(`${file.path}: ${figure}`);
+}
 for (const { file, figures: f } of prices) say(describePrices(file, f));
 const recomputed = scores.filter((s) => s.score.computed !== null);
 say(
