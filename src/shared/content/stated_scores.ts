@@ -426,7 +426,7 @@ function adjustedCalcium(f: Findings) {
 
 /** How each score is named in our texts, and how its stated value is read. */
 const scoreNames: readonly [ScoreName, string][] = [
-  ['NEWS2', String.raw`NEWS2?`],
+  ['NEWS2', String.raw`NEWS ?2`],
   ['qSOFA', String.raw`qSOFA`],
   ['CURB-65', String.raw`CURB-?65`],
   ['Glasgow–Blatchford', String.raw`(?:Glasgow[–-])?Blatchford`],
