@@ -81,6 +81,48 @@ describe('checkQuestionFiles', () => {
       ),
       /options: the longest option is over 2× the shortest/,
     ],
+    [
+      'a stated NEWS2 its values do not give',
+      bank(20, (q, i) =>
+        i === 0
+          ? {
+              ...q,
+              stem: 'Temperature 39.1 °C, RR 26/min, SpO2 94% on air, BP 94/58 mmHg, HR 124/min, new confusion. His NEWS2 score is 11. Next?',
+            }
+          : q,
+      ),
+      /stem: states NEWS2 11, but the values given make it 13/,
+    ],
+    [
+      'distractors made by changing one word of the answer',
+      bank(20, (q) => {
+        const others = [
+          'IV ceftriaxone and aciclovir now',
+          'IV cefotaxime and dexamethasone now',
+          'Oral amoxicillin at home',
+        ];
+        let k = 0;
+        const options = (q.options as { isCorrect: boolean }[]).map((o) => ({
+          ...o,
+          text: o.isCorrect ? 'IV ceftriaxone and dexamethasone now' : others[k++],
+        }));
+        return { ...q, options };
+      }),
+      new RegExp(
+        `${wholeBank}: options: the option most like the others is the correct one in 160 of 160`,
+      ),
+    ],
+    [
+      'an acronym on every answer and no distractor',
+      bank(20, (q) => ({
+        ...q,
+        options: (q.options as { isCorrect: boolean; text: string }[]).map((o) => ({
+          ...o,
+          text: o.isCorrect ? `${o.text} (NICE)` : o.text,
+        })),
+      })),
+      /carries the mark "acronym" in 100%, distractors in 0%/,
+    ],
   ])('reports %s', (_what, files, expected) => {
     expect(messages(files).join('\n')).toMatch(expected);
   });

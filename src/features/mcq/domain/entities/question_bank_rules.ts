@@ -1,5 +1,19 @@
 import { valuesWithoutRange } from '../../../../shared/content/lab_reference_ranges';
-import { correctByLength, lengthRatio } from '../../../../shared/content/option_tells';
+import {
+  correctByLength,
+  lengthRatio,
+  markFigures,
+  markProblems,
+  typicalCorrect,
+  typicalProblem,
+  type MarkFigures,
+} from '../../../../shared/content/option_tells';
+import {
+  describeMismatch,
+  matches,
+  statedScores,
+  type StatedScore,
+} from '../../../../shared/content/stated_scores';
 import { DecodeError } from '../../../../shared/decode';
 import { medicalSpecialties } from '../../../../shared/types/medical_specialty';
 import { MCQQuestion } from './mcq_question';
@@ -35,6 +49,11 @@ export interface BankFigures {
   readonly correctLongest: number;
   readonly correctShortest: number;
   readonly positions: readonly number[];
+  readonly marks: MarkFigures;
+  /** Questions whose option most like the other three is the correct one, of those that have one. */
+  readonly typical: { readonly correct: number; readonly of: number };
+  /** Every score a stem states, with its recomputed value. */
+  readonly scores: readonly { readonly questionId: string; readonly score: StatedScore }[];
 }
 
 /** Checks every packaged question file; all problems are reported, with the bank's figures. */
@@ -45,6 +64,7 @@ export function checkQuestionFiles(files: readonly QuestionFile[]): {
   const problems: QuestionProblem[] = [];
   const seen = new Map<string, string>();
   const all: MCQQuestion[] = [];
+  const scores: { questionId: string; score: StatedScore }[] = [];
   for (const folder of medicalSpecialties) {
     if (!files.some((f) => f.folder === folder)) {
       problems.push({
@@ -67,10 +87,14 @@ export function checkQuestionFiles(files: readonly QuestionFile[]): {
       if (earlier) report(`id already used in ${earlier}`, q.id, 'id');
       seen.set(q.id, file.path);
       for (const [field, message] of questionProblems(q, file.folder)) report(message, q.id, field);
+      for (const score of statedScores({ facts: q.stem })) {
+        scores.push({ questionId: q.id, score });
+        if (!matches(score)) report(describeMismatch(score), q.id, 'stem');
+      }
     }
     all.push(...questions);
   }
-  const figures = bankFigures(all);
+  const figures = { ...bankFigures(all), scores };
   const share = (n: number) => (figures.questions === 0 ? 0 : n / figures.questions);
   const whole = (message: string) => problems.push({ file: wholeBank, message });
   if (share(figures.correctLongest) > questionLimits.maximumCorrectLongestShare) {
@@ -89,6 +113,9 @@ export function checkQuestionFiles(files: readonly QuestionFile[]): {
       );
     }
   });
+  for (const message of markProblems('options', figures.marks)) whole(message);
+  const typical = typicalProblem('options', figures.typical);
+  if (typical) whole(typical);
   return { problems, figures };
 }
 
@@ -152,7 +179,7 @@ function labValuesWithoutRange(stem: string): string[] {
     .filter((value) => !value.endsWith('mmHg'));
 }
 
-function bankFigures(questions: readonly MCQQuestion[]): BankFigures {
+function bankFigures(questions: readonly MCQQuestion[]): Omit<BankFigures, 'scores'> {
   const positions = [0, 0, 0, 0];
   let correctLongest = 0;
   let correctShortest = 0;
@@ -163,5 +190,13 @@ function bankFigures(questions: readonly MCQQuestion[]): BankFigures {
     if (byLength === 'longest') correctLongest++;
     if (byLength === 'shortest') correctShortest++;
   }
-  return { questions: questions.length, correctLongest, correctShortest, positions };
+  const groups = questions.map((q) => q.options);
+  return {
+    questions: questions.length,
+    correctLongest,
+    correctShortest,
+    positions,
+    marks: markFigures(groups),
+    typical: typicalCorrect(groups),
+  };
 }

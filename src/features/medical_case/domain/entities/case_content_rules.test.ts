@@ -14,8 +14,8 @@ const option = (prefix: string, k: number, correct: number) => ({
 });
 
 /**
- * A case that keeps every rule: relevant first in every other case, correct options
- * of equal length at positions spread over the files, words of its own in the history.
+ * A case that keeps every rule: correct options of equal length at positions spread
+ * over the files, tests priced alike, words of its own in the history.
  */
 function caseJson(folder: string, f: number, i: number): Json {
   const short = folder.toLowerCase();
@@ -24,9 +24,10 @@ function caseJson(folder: string, f: number, i: number): Json {
     id,
     name: `Test ${id}`,
     category: 'lab',
-    silverCoinCost: 10,
+    silverCoinCost: 4,
     result: `Sodium ${120 + n} mmol/L (ref 135–145) in ${short}${i}`,
     isRelevant: true,
+    rationale: `Why test ${id} matters in this presentation.`,
   });
   const other = { ...relevant('x', 0), isRelevant: false, category: 'imaging', result: 'Normal.' };
   const correct = (f + i) % 4;
@@ -70,6 +71,7 @@ const tests = (c: Json) => c.availableTests as Json[];
 const diagnoses = (c: Json) => c.diagnosisOptions as Json[];
 const treatments = (c: Json) => c.treatmentOptions as Json[];
 const each = (edit: (c: Json) => void) => (cases: Json[]) => (cases.forEach(edit), cases);
+const k = (c: Json) => diagnoses(c).findIndex((o) => o.isCorrect);
 const atPosition0 = (c: Json) =>
   diagnoses(c).forEach((o, k) => {
     o.isCorrect = k === 0;
@@ -80,13 +82,12 @@ describe('checkCaseFiles', () => {
   it('passes eight files that keep every rule, and gives the figures of the tells', () => {
     const { problems, caseCount, figures } = checkCaseFiles(files());
     expect({ problems, caseCount }).toEqual({ problems: [], caseCount: 80 });
-    expect(figures.diagnosisOptions).toEqual({
+    expect(figures.diagnosisOptions).toMatchObject({
       cases: 80,
       correctLongest: 0,
       correctShortest: 0,
       positions: [20, 20, 20, 20],
     });
-    expect(figures.firstTestRelevant).toBe(40);
   });
 
   it.each<[string, Edit, { caseId?: string; field?: string; message: RegExp }]>([
@@ -128,14 +129,14 @@ describe('checkCaseFiles', () => {
       { field: 'availableTests[1].silverCoinCost', message: /from 0 to 1000/ },
     ],
     [
-      'a cost above 60',
-      (cs) => ((tests(first(cs))[1]!.silverCoinCost = 61), cs),
-      { field: 'availableTests[1].silverCoinCost', message: /from 5 to 60, is 61/ },
+      'a cost above 25',
+      (cs) => ((tests(first(cs))[1]!.silverCoinCost = 26), cs),
+      { field: 'availableTests[1].silverCoinCost', message: /from 1 to 25, is 26/ },
     ],
     [
-      'a cost below 5',
-      (cs) => ((tests(first(cs))[1]!.silverCoinCost = 4), cs),
-      { field: 'availableTests[1].silverCoinCost', message: /from 5 to 60, is 4/ },
+      'a free test',
+      (cs) => ((tests(first(cs))[1]!.silverCoinCost = 0), cs),
+      { field: 'availableTests[1].silverCoinCost', message: /from 1 to 25, is 0/ },
     ],
     [
       'a fractional cost',
@@ -148,12 +149,51 @@ describe('checkCaseFiles', () => {
       { field: 'availableTests', message: /no test is relevant/ },
     ],
     [
-      'every relevant test first',
-      (cs) => (tests(first(cs)).push(...tests(first(cs)).splice(1, 1)), cs),
+      'a test without a rationale',
+      (cs) => (delete tests(first(cs))[1]!.rationale, cs),
+      { field: 'availableTests[1].rationale', message: /is missing: say in one line/ },
+    ],
+    [
+      'a test rationale of a few words',
+      (cs) => ((tests(first(cs))[0]!.rationale = 'Needed.'), cs),
+      { field: 'availableTests[0].rationale', message: /has 7 characters; one line of 20 to 200/ },
+    ],
+    [
+      'an essential test that is not relevant',
+      (cs) => ((tests(first(cs))[1]!.isEssential = true), cs),
+      { field: 'availableTests[1].isEssential', message: /essential test must be relevant/ },
+    ],
+    [
+      'a result that names the diagnosis',
+      (cs) => {
+        const c = first(cs);
+        diagnoses(c)[k(c)]!.text = c.correctDiagnosis = 'Takotsubo cardiomyopathy now';
+        tests(c)[0]!.result = 'Apical ballooning typical of takotsubo.';
+        return cs;
+      },
+      { field: 'availableTests[0].result', message: /names the diagnosis \("takotsubo"\)/ },
+    ],
+    [
+      'a result that reads its own finding',
+      (cs) => ((tests(first(cs))[0]!.result = 'Findings consistent with the diagnosis.'), cs),
+      { field: 'availableTests[0].result', message: /reads the finding .*consistent with/ },
+    ],
+    [
+      'a stated NEWS2 that its values do not give',
+      (cs) => {
+        const c = first(cs);
+        c.patientHistory = `${String(c.patientHistory)}. Temperature 39.1 °C, RR 26/min, SpO2 94% on air, BP 94/58 mmHg, HR 124/min, new confusion.`;
+        c.explanation = 'His NEWS2 of 11 calls for an emergency response (NICE NG51, 2024).';
+        return cs;
+      },
+      { field: 'stated score', message: /states NEWS2 11, but the values given make it 13/ },
+    ],
+    [
+      'relevant tests dearer than irrelevant ones',
+      each((c) => tests(c).forEach((t) => (t.silverCoinCost = t.isRelevant ? 8 : 4))),
       {
-        caseId: 'case_cardiology_001',
-        field: 'availableTests',
-        message: /irrelevant test earlier/,
+        field: 'prices',
+        message: /relevant tests cost 8.0 silver on average and irrelevant ones 4.0/,
       },
     ],
     [
@@ -214,22 +254,21 @@ describe('checkCaseFiles', () => {
       (cs) => ((first(cs).specialty = 'neurology'), cs),
       { field: 'specialty', message: /differs from the folder "cardiology"/ },
     ],
-    ['nine cases', (cs) => cs.slice(0, 9), { message: /9 readable cases; exactly 10/ }],
+    ['nine cases', (cs) => cs.slice(0, 9), { message: /9 readable cases; 10 to 20 are needed/ }],
     [
-      'eleven cases',
-      (cs) => [...cs, { ...first(cs), id: 'case_cardiology_011', patientHistory: 'x y z' }],
-      { message: /11 readable cases/ },
+      'twenty-one cases',
+      (cs) => [
+        ...cs,
+        ...cs.map((c, i) => ({ ...c, id: `case_cardiology_${100 + i}`, patientHistory: `x${i}` })),
+        { ...first(cs), id: 'case_cardiology_200', patientHistory: 'x y z' },
+      ],
+      { message: /21 readable cases/ },
     ],
     ['no Vantor case', each((c) => (c.isVantor = false)), { message: /no case with "isVantor"/ }],
     [
       'one hard case',
       (cs) => ((cs[8]!.difficulty = 'medium'), (cs[9]!.difficulty = 'medium'), cs),
       { message: /holds 1 hard cases; at least 2/ },
-    ],
-    [
-      'a relevant first test in 8 of 10',
-      (cs) => (cs.slice(1, 7).forEach((c) => tests(c).reverse()), cs),
-      { message: /first test is relevant in 8 of 10 cases/ },
     ],
     [
       'near-identical findings in two cases',
@@ -284,6 +323,15 @@ describe('checkCaseFiles', () => {
       }),
       ['cardiology', 'nephrology', 'neurology'],
       /strictly the shortest in 30 of 80 cases; at most 33%/,
+    ],
+    [
+      'a type on the correct diagnosis in 3 files of 8, on no distractor',
+      each((c) => {
+        const correct = diagnoses(c).find((o) => o.isCorrect)!;
+        correct.text = c.correctDiagnosis = String(correct.text).replace('Option', 'Type');
+      }),
+      ['cardiology', 'nephrology', 'neurology'],
+      /carries the mark "qualifier" in 38%, distractors in 0%/,
     ],
     [
       'the correct diagnosis at position 0 in two files more',

@@ -1,7 +1,16 @@
 import { medicalSpecialties } from '../../../../shared/types/medical_specialty';
 import { findingShingles, jaccard } from './case_similarity';
 import { optionGroups, tellFigures, type OptionGroup, type TellFigures } from './case_tell_figures';
+import { resultTells } from './case_result_tells';
+import { priceFigures, priceProblems, type PriceFigures } from './case_price_figures';
 import { valuesWithoutRange } from '../../../../shared/content/lab_reference_ranges';
+import { markProblems, typicalProblem } from '../../../../shared/content/option_tells';
+import {
+  describeMismatch,
+  matches,
+  statedScores,
+  type StatedScore,
+} from '../../../../shared/content/stated_scores';
 import { CaseFormatError, MedicalCase } from './medical_case_entities';
 import { seedCases } from './seeded_cases';
 
@@ -22,11 +31,12 @@ export interface ContentProblem {
 
 /**
  * What the packaged cases are held to, so that a case teaches reasoning and cannot
- * be passed by its form: the repository shows the first 10 cases of a file, and
- * option length, option position and test order must not give the answer away.
+ * be passed by its form: option length, position and detail, test prices and the
+ * wording of results must not give the answer away. A file holds 10 to 20 cases as
+ * the library grows toward the curriculum.
  */
 export const contentLimits = {
-  casesPerFile: 10,
+  casesPerFile: { minimum: 10, maximum: 20 },
   minimumPerDifficulty: 2,
   optionsPerGroup: 4,
   /** Longest option of a group at most this many times the shortest, in characters. */
@@ -35,17 +45,18 @@ export const contentLimits = {
   maximumCorrectLongestShare: 1 / 4,
   maximumCorrectShortestShare: 1 / 3,
   positionShare: { minimum: 0.15, maximum: 0.35 },
-  /** Per file: the first listed test is relevant in about half the cases. */
-  firstTestRelevantShare: { minimum: 0.3, maximum: 0.7 },
   /** Jaccard similarity of word 3-grams of history and results, between any two cases. */
   maximumSimilarity: 0.35,
-  testCost: { minimum: 5, maximum: 60 },
+  /** Cheap enough that a good player's scores pay for the tests a case needs. */
+  testCost: { minimum: 1, maximum: 25 },
+  /** One line on the results screen: why the test matters here, or why it is not needed. */
+  testRationaleLength: { minimum: 20, maximum: 200 },
 } as const;
 
 /** Where problems that concern all files together are reported. */
 export const allFiles = 'all case files';
 
-interface ReadCase {
+export interface ReadCase {
   readonly file: string;
   readonly value: MedicalCase;
   readonly json: { availableTests?: { silverCoinCost?: unknown }[] };
@@ -61,6 +72,9 @@ export function checkCaseFiles(files: readonly CaseFile[]): {
   problems: ContentProblem[];
   caseCount: number;
   figures: TellFigures;
+  prices: { readonly file: string; readonly figures: PriceFigures }[];
+  scores: { readonly file: string; readonly caseId: string; readonly score: StatedScore }[];
+  cases: readonly ReadCase[];
 } {
   const problems: ContentProblem[] = [];
   const reporter =
@@ -73,6 +87,8 @@ export function checkCaseFiles(files: readonly CaseFile[]): {
         message,
       });
   const all: ReadCase[] = [];
+  const prices: { file: string; figures: PriceFigures }[] = [];
+  const scores: { file: string; caseId: string; score: StatedScore }[] = [];
   const caseFiles = new Map<string, string>(seedCases().map((c) => [c.id, 'the seeded cases']));
   for (const file of files) {
     const report = reporter(file.path);
@@ -94,7 +110,14 @@ export function checkCaseFiles(files: readonly CaseFile[]): {
       for (const [field, message] of caseProblems(c, file.folder)) {
         report(message, c.value.id, field);
       }
+      for (const score of caseScores(c.value)) {
+        scores.push({ file: file.path, caseId: c.value.id, score });
+        if (!matches(score)) report(describeMismatch(score), c.value.id, 'stated score');
+      }
     }
+    const filePrices = priceFigures(pricedTests(cases));
+    prices.push({ file: file.path, figures: filePrices });
+    for (const message of priceProblems(filePrices, false)) report(message, undefined, 'prices');
     all.push(...cases);
   }
   for (const folder of medicalSpecialties) {
@@ -107,8 +130,34 @@ export function checkCaseFiles(files: readonly CaseFile[]): {
   }
   const figures = tellFigures(all.map((c) => c.value));
   acrossFilesProblems(figures, reporter(allFiles));
+  const bankPrices = priceFigures(pricedTests(all));
+  prices.push({ file: allFiles, figures: bankPrices });
+  for (const message of priceProblems(bankPrices, true))
+    reporter(allFiles)(message, undefined, 'prices');
   nearDuplicates(all, problems);
-  return { problems, caseCount: all.length, figures };
+  return { problems, caseCount: all.length, figures, prices, scores, cases: all };
+}
+
+const pricedTests = (cases: readonly ReadCase[]) =>
+  cases.flatMap((c) =>
+    c.value.availableTests.map((t) => ({ cost: t.silverCoinCost, relevant: t.isRelevant })),
+  );
+
+/** Scores are computed from what the player reads first and stated anywhere in the case. */
+function caseScores(c: MedicalCase): StatedScore[] {
+  const facts = [c.chiefComplaint, c.patientHistory, ...c.availableTests.map((t) => t.result)];
+  const teaching = [
+    c.explanation,
+    ...[...c.diagnosisOptions, ...c.treatmentOptions].map((o) => `${o.text}. ${o.rationale ?? ''}`),
+    ...c.availableTests.map((t) => t.rationale ?? ''),
+  ];
+  const sex = c.patientGender === 'M' || c.patientGender === 'F' ? c.patientGender : undefined;
+  return statedScores({
+    facts: facts.join(' '),
+    statements: [...facts, ...teaching].join(' '),
+    age: c.patientAge,
+    ...(sex && { sex }),
+  });
 }
 
 function readCases(file: CaseFile, report: Report): ReadCase[] | null {
@@ -143,8 +192,9 @@ function caseLabel(element: unknown, index: number): string {
 
 function fileProblems(cases: readonly MedicalCase[], report: Report) {
   const limits = contentLimits;
-  if (cases.length !== limits.casesPerFile) {
-    report(`holds ${cases.length} readable cases; exactly ${limits.casesPerFile} are needed`);
+  const { minimum, maximum } = limits.casesPerFile;
+  if (cases.length < minimum || cases.length > maximum) {
+    report(`holds ${cases.length} readable cases; ${minimum} to ${maximum} are needed`);
   }
   if (!cases.some((c) => c.isVantor)) report('holds no case with "isVantor": true');
   for (const difficulty of ['easy', 'medium', 'hard'] as const) {
@@ -152,14 +202,6 @@ function fileProblems(cases: readonly MedicalCase[], report: Report) {
     if (count < limits.minimumPerDifficulty) {
       report(`holds ${count} ${difficulty} cases; at least ${limits.minimumPerDifficulty} needed`);
     }
-  }
-  const first = cases.filter((c) => c.availableTests[0]?.isRelevant).length;
-  const share = limits.firstTestRelevantShare;
-  if (cases.length > 0 && !within(first / cases.length, share)) {
-    report(
-      `the first test is relevant in ${first} of ${cases.length} cases; ` +
-        `keep it to ${describe(share)} so the first test is no clue`,
-    );
   }
 }
 
@@ -174,15 +216,9 @@ function caseProblems({ value: c, json }: ReadCase, folder: string): [string, st
   }
 
   const tests = c.availableTests;
-  const lastRelevant = tests.findLastIndex((t) => t.isRelevant);
-  if (lastRelevant < 0) found.push(['availableTests', 'no test is relevant']);
-  else if (!tests.slice(0, lastRelevant).some((t) => !t.isRelevant)) {
-    found.push([
-      'availableTests',
-      'every relevant test stands before every irrelevant one; put an irrelevant test earlier',
-    ]);
-  }
+  if (!tests.some((t) => t.isRelevant)) found.push(['availableTests', 'no test is relevant']);
   tests.forEach((t, i) => {
+    found.push(...testProblems(c, t, i));
     const raw = json.availableTests?.[i]?.silverCoinCost;
     const { minimum, maximum } = limits.testCost;
     if (!Number.isInteger(raw) || t.silverCoinCost < minimum || t.silverCoinCost > maximum) {
@@ -211,6 +247,26 @@ function caseProblems({ value: c, json }: ReadCase, folder: string): [string, st
   } else if (!named.isCorrect) {
     found.push(['correctTreatmentId', `names option "${named.id}", which is not marked correct`]);
   }
+  return found;
+}
+
+function testProblems(c: MedicalCase, t: MedicalCase['availableTests'][number], i: number) {
+  const found: [string, string][] = [];
+  const where = `availableTests[${i}]`;
+  const { minimum, maximum } = contentLimits.testRationaleLength;
+  const rationale = t.rationale?.trim() ?? '';
+  if (rationale.length < minimum || rationale.length > maximum || /\n/.test(rationale)) {
+    found.push([
+      `${where}.rationale`,
+      rationale
+        ? `has ${rationale.length} characters; one line of ${minimum} to ${maximum} is needed`
+        : 'is missing: say in one line why the test matters here, or why it is not needed',
+    ]);
+  }
+  if (t.isEssential && !t.isRelevant) {
+    found.push([`${where}.isEssential`, 'an essential test must be relevant']);
+  }
+  for (const tell of resultTells(c, t)) found.push([`${where}.result`, tell]);
   return found;
 }
 
@@ -256,6 +312,9 @@ function acrossFilesProblems(figures: TellFigures, report: Report) {
         );
       }
     }
+    for (const message of markProblems(group, g.marks)) report(message, undefined, group);
+    const typical = typicalProblem(group, g.typical);
+    if (typical) report(typical, undefined, group);
     g.positions.forEach((count, position) => {
       if (!within(count / g.cases, limits.positionShare)) {
         report(

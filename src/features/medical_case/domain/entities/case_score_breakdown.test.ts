@@ -43,10 +43,10 @@ describe('CaseScoreBreakdown.compute', () => {
     },
   );
 
-  it('takes a quarter off per irrelevant test: lp + urinalysis on case_em_002 gives 3', () => {
+  it('takes a quarter off per irrelevant test: lp + urinalysis on case_em_002 gives 10', () => {
     expect(
       CaseScoreBreakdown.compute(attempt(meningitis, ['lp', 'urinalysis'], null, null)).testScore,
-    ).toBe(3);
+    ).toBe(10);
   });
 
   it.each([

@@ -1,4 +1,10 @@
-import { correctByLength } from '../../../../shared/content/option_tells';
+import {
+  correctByLength,
+  describeMarks,
+  markFigures,
+  typicalCorrect,
+  type MarkFigures,
+} from '../../../../shared/content/option_tells';
 import type { MedicalCase } from './medical_case_entities';
 
 /** How an option group gives its answer away, counted over many cases. */
@@ -10,13 +16,15 @@ export interface GroupFigures {
   readonly correctShortest: number;
   /** How often the correct option stands at positions 0, 1, 2 and 3. */
   readonly positions: readonly number[];
+  /** How often the correct option, and a distractor, looks specific. */
+  readonly marks: MarkFigures;
+  /** Cases whose option most like the others is the correct one, of those that have one. */
+  readonly typical: { readonly correct: number; readonly of: number };
 }
 
 export interface TellFigures {
   readonly diagnosisOptions: GroupFigures;
   readonly treatmentOptions: GroupFigures;
-  /** Cases whose first listed test is relevant. */
-  readonly firstTestRelevant: number;
   readonly cases: number;
 }
 
@@ -37,12 +45,19 @@ export function tellFigures(cases: readonly MedicalCase[]): TellFigures {
       if (byLength === 'longest') correctLongest++;
       if (byLength === 'shortest') correctShortest++;
     }
-    return { cases: cases.length, correctLongest, correctShortest, positions };
+    const groups = cases.map((c) => c[name]);
+    return {
+      cases: cases.length,
+      correctLongest,
+      correctShortest,
+      positions,
+      marks: markFigures(groups),
+      typical: typicalCorrect(groups),
+    };
   };
   return {
     diagnosisOptions: group('diagnosisOptions'),
     treatmentOptions: group('treatmentOptions'),
-    firstTestRelevant: cases.filter((c) => c.availableTests[0]?.isRelevant).length,
     cases: cases.length,
   };
 }
@@ -50,18 +65,16 @@ export function tellFigures(cases: readonly MedicalCase[]): TellFigures {
 const percent = (part: number, whole: number) =>
   whole === 0 ? '0%' : `${Math.round((100 * part) / whole)}%`;
 
-/** One line per group, as the checker prints them. */
+/** The lines the checker prints for each group. */
 export function describeFigures(f: TellFigures): string[] {
-  const lines = optionGroups.map((name) => {
+  return optionGroups.flatMap((name) => {
     const g = f[name];
-    return (
+    return [
       `${name}: correct longest ${g.correctLongest}/${g.cases} (${percent(g.correctLongest, g.cases)}), ` +
-      `shortest ${g.correctShortest}/${g.cases} (${percent(g.correctShortest, g.cases)}), ` +
-      `positions ${g.positions.join('/')}`
-    );
+        `shortest ${g.correctShortest}/${g.cases} (${percent(g.correctShortest, g.cases)}), ` +
+        `positions ${g.positions.join('/')}, most like the others ${g.typical.correct}/${g.typical.of} ` +
+        `(${percent(g.typical.correct, g.typical.of)})`,
+      describeMarks(name, g.marks),
+    ];
   });
-  lines.push(
-    `first test relevant ${f.firstTestRelevant}/${f.cases} (${percent(f.firstTestRelevant, f.cases)})`,
-  );
-  return lines;
 }

@@ -173,7 +173,10 @@ describe('MedicalCase.fromJson', () => {
 
   it('reads an option rationale, and none from files and attempts written before it', () => {
     const c = MedicalCase.fromJson(
-      edited((j) => (options(j, 'treatmentOptions')[0]!.rationale = 'Primary PCI within 120 min.')),
+      edited((j) => {
+        options(j, 'treatmentOptions').forEach((o) => delete o.rationale);
+        options(j, 'treatmentOptions')[0]!.rationale = 'Primary PCI within 120 min.';
+      }),
     );
     expect(c.treatmentOptions.map((o) => o.rationale)).toEqual([
       'Primary PCI within 120 min.',

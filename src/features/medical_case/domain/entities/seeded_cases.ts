@@ -7,10 +7,18 @@ const test = (
   silverCoinCost: number,
   isRelevant: boolean,
   result: string,
-) => ({ id, name, category, silverCoinCost, result, isRelevant });
+  rationale: string,
+  isEssential = false,
+) => ({ id, name, category, silverCoinCost, result, isRelevant, isEssential, rationale });
 
-const options = (prefix: 'd' | 't', texts: readonly string[]) =>
-  texts.map((text, i) => ({ id: `${prefix}${i + 1}`, text, isCorrect: i === 0 }));
+/** Options in order, the first correct, each with why it fits the patient or not. */
+const options = (prefix: 'd' | 't', choices: readonly (readonly [string, string])[]) =>
+  choices.map(([text, rationale], i) => ({
+    id: `${prefix}${i + 1}`,
+    text,
+    isCorrect: i === 0,
+    rationale,
+  }));
 
 // Read through the same decoder as stored cases, so they can never drift from the format.
 const seeds: readonly unknown[] = [
@@ -24,7 +32,7 @@ const seeds: readonly unknown[] = [
     patientHistory:
       'Known hypertension and type 2 diabetes, treated with metformin and lisinopril. ' +
       'Former smoker of 20 pack-years who quit 10 years ago. ' +
-      'His father died of a myocardial infarction at 62.',
+      'His father died of a myocardial infarction at 62. No previous stroke or bleeding.',
     availableTests: [
       test(
         'ecg',
@@ -32,15 +40,18 @@ const seeds: readonly unknown[] = [
         'physical',
         10,
         true,
-        'ST elevation in leads II, III, aVF. Q waves in inferior leads.',
+        'ST elevation of 3 mm in leads II, III and aVF with reciprocal ST depression in I and aVL.',
+        'Within 10 minutes of arrival in chest pain: the ECG alone decides on reperfusion.',
+        true,
       ),
       test(
         'troponin',
-        'Troponin I',
+        'High-Sensitivity Troponin I',
         'lab',
         15,
         true,
-        'Troponin I: 2.4 ng/mL (Normal < 0.04 ng/mL) — ELEVATED',
+        'Troponin I 2400 ng/L (ref < 34).',
+        'Sent with the first bloods as a baseline; reperfusion never waits for the result.',
       ),
       test(
         'cxr',
@@ -49,6 +60,7 @@ const seeds: readonly unknown[] = [
         20,
         false,
         'No pulmonary oedema. Normal cardiac silhouette. No pneumothorax.',
+        'Nothing suggests failure or dissection, and a film would only delay the cath lab.',
       ),
       test(
         'cbc',
@@ -56,7 +68,8 @@ const seeds: readonly unknown[] = [
         'lab',
         10,
         false,
-        'Hb 14.2, WBC 11.2, Platelets 245. Mild leukocytosis.',
+        'Hb 142 g/L (ref 130–180), WBC 11.2 ×10⁹/L (ref 4.0–11.0), platelets 245 ×10⁹/L (ref 150–400).',
+        'Drawn with the cannula, but no result of it changes the decision to go to the cath lab.',
       ),
       test(
         'echo',
@@ -65,26 +78,42 @@ const seeds: readonly unknown[] = [
         30,
         true,
         'Inferior wall hypokinesis. EF estimated 45%. No pericardial effusion.',
+        'A quick look for wall motion and complications while the lab is readied, never delaying it.',
       ),
     ],
     correctDiagnosis: 'Inferior STEMI',
     diagnosisOptions: options('d', [
-      'Inferior STEMI',
-      'Unstable Angina',
-      'Pulmonary Embolism',
-      'Aortic Dissection',
+      ['Inferior STEMI', 'Ongoing ischaemic pain with ST elevation in II, III and aVF.'],
+      ['Unstable Angina', 'Unstable angina has no persistent ST elevation.'],
+      ['Pulmonary Embolism', 'Regional ST elevation with reciprocal change points to an artery.'],
+      ['Aortic Dissection', 'No tearing pain, pulse deficit or mediastinal widening.'],
     ]),
     treatmentOptions: options('t', [
-      'Aspirin + Clopidogrel + Activate cath lab for primary PCI',
-      'IV morphine + Oxygen only + Observe',
-      'Thrombolysis with alteplase immediately',
-      'Anticoagulation + Rate control + Echo',
+      [
+        'Aspirin + Prasugrel + Activate cath lab for primary PCI',
+        'Primary PCI within 120 minutes of diagnosis, with aspirin and prasugrel.',
+      ],
+      ['IV morphine + Oxygen only + Observe', 'Leaves an occluded artery without reperfusion.'],
+      [
+        'Thrombolysis with alteplase immediately',
+        'Fibrinolysis is for when PCI cannot be done within 120 minutes.',
+      ],
+      [
+        'Anticoagulation + Rate control + Echo',
+        'A plan for atrial fibrillation; it gives no reperfusion.',
+      ],
     ]),
     correctTreatmentId: 't1',
     explanation:
-      'Inferior ST elevation with a raised troponin confirms an inferior STEMI. ' +
-      'Primary PCI is the treatment of choice when it is available within 90 minutes, and ' +
-      'dual antiplatelet therapy (aspirin plus a P2Y12 inhibitor) is mandatory before PCI.',
+      'STEMI is diagnosed on ischaemic symptoms and the ECG: ST elevation in II, III and aVF ' +
+      'with reciprocal depression in I and aVL is an inferior STEMI, and reperfusion does not ' +
+      'wait for the troponin. The 2023 ESC Guidelines for the management of acute coronary ' +
+      'syndromes make primary PCI the reperfusion strategy when it can be done within 120 ' +
+      'minutes of diagnosis, and fibrinolysis the alternative when it cannot. Aspirin is given ' +
+      'at once; for a patient going to PCI prasugrel is the preferred P2Y12 inhibitor (no ' +
+      'previous stroke; full dose under 75 years and over 60 kg), with ticagrelor the ' +
+      'alternative and clopidogrel for when neither can be used. Giving the P2Y12 inhibitor ' +
+      'before the coronary anatomy is known may be considered in STEMI, but it is optional.',
     difficulty: 'medium',
     isVantor: false,
     completed: false,
@@ -98,7 +127,9 @@ const seeds: readonly unknown[] = [
     chiefComplaint: 'Severe headache, stiff neck, and fever for 12 hours',
     patientHistory:
       'Previously healthy university student. No recent travel and no known sick contacts. ' +
-      'Vaccination history unknown.',
+      'Vaccination history unknown. Temperature 39.2 °C, HR 112 bpm, BP 108/66 mmHg. ' +
+      'Drowsy but obeys commands (GCS 14), no focal neurological signs, no seizures, no ' +
+      'papilloedema, no rash; not immunocompromised.',
     availableTests: [
       test(
         'lp',
@@ -106,39 +137,75 @@ const seeds: readonly unknown[] = [
         'procedure',
         40,
         true,
-        'Opening pressure 280 mmH2O. Cloudy CSF. WBC 1200 (90% neutrophils). Glucose 2.1 (serum 6.4). ' +
-          'Protein 180 mg/dL. Gram stain: gram-positive diplococci.',
+        'Opening pressure 280 mmH2O. Cloudy CSF. WBC 1200 ×10⁶/L (90% neutrophils). Glucose 2.1 mmol/L ' +
+          '(serum 6.4 mmol/L). Protein 1.8 g/L (ref 0.15–0.45). Gram stain: gram-positive diplococci.',
+        'Finds the cause and the organism; with no reason to image first it is done at once.',
+        true,
       ),
       test(
         'ct_head',
         'CT Head',
         'imaging',
         35,
-        true,
+        false,
         'No mass lesion. No midline shift. No hydrocephalus.',
+        'No focal signs, papilloedema, uncontrolled seizures or GCS of 12 or less: no CT before LP.',
       ),
-      test('blood_cx', 'Blood Cultures × 2', 'lab', 15, true, 'Pending (taken before antibiotics)'),
-      test('urinalysis', 'Urinalysis', 'lab', 8, false, 'Normal. No infection.'),
+      test(
+        'blood_cx',
+        'Blood Cultures × 2',
+        'lab',
+        15,
+        true,
+        'Pending (taken before antibiotics)',
+        'Taken before the first antibiotic dose, which must still not be delayed for them.',
+        true,
+      ),
+      test(
+        'urinalysis',
+        'Urinalysis',
+        'lab',
+        8,
+        false,
+        'Normal. No infection.',
+        'Meningism and fever point to the meninges; the urine adds nothing here.',
+      ),
     ],
     correctDiagnosis: 'Bacterial Meningitis (Pneumococcal)',
     diagnosisOptions: options('d', [
-      'Bacterial Meningitis (Pneumococcal)',
-      'Viral Meningitis',
-      'Subarachnoid Haemorrhage',
-      'Migraine with Meningism',
+      [
+        'Bacterial Meningitis (Pneumococcal)',
+        'Purulent CSF, low CSF glucose and gram-positive diplococci.',
+      ],
+      ['Viral Meningitis', 'Viral CSF is clear with lymphocytes and a normal glucose ratio.'],
+      ['Subarachnoid Haemorrhage', 'Fever over 12 hours and neutrophilic CSF do not fit.'],
+      ['Migraine with Meningism', 'Fever, drowsiness and a purulent CSF exclude it.'],
     ]),
     treatmentOptions: options('t', [
-      'IV Ceftriaxone 2g q12h + IV Dexamethasone 0.15 mg/kg q6h',
-      'Oral Amoxicillin + Paracetamol',
-      'IV Acyclovir + Supportive care',
-      'Observation only pending culture results',
+      [
+        'IV Ceftriaxone 2g q12h + IV Dexamethasone 0.15 mg/kg q6h',
+        'Ceftriaxone with dexamethasone (up to 10 mg) given with or before the first dose.',
+      ],
+      ['Oral Amoxicillin + Paracetamol', 'Oral treatment cannot treat bacterial meningitis.'],
+      ['IV Acyclovir + Supportive care', 'For encephalitis; it leaves the bacteria untreated.'],
+      [
+        'Observation only pending culture results',
+        'Every hour without antibiotics raises the risk of death.',
+      ],
     ]),
     correctTreatmentId: 't1',
     explanation:
-      'Fever, neck stiffness and headache form the classic triad. Purulent CSF with ' +
-      'gram-positive diplococci confirms Streptococcus pneumoniae. An intravenous ' +
-      'third-generation cephalosporin plus dexamethasone, given before or with the first ' +
-      'antibiotic dose, is the evidence-based standard of care.',
+      'Fever, neck stiffness and an altered mental state (here a GCS of 14) form the classic ' +
+      'triad of bacterial meningitis; most patients have at least two of fever, neck ' +
+      'stiffness, altered mental state and headache. Purulent CSF with a high neutrophil ' +
+      'count, a low CSF to serum glucose ratio and gram-positive diplococci point to ' +
+      'Streptococcus pneumoniae. The UK joint specialist societies guideline on meningitis ' +
+      '(2016) asks for blood cultures and a lumbar puncture without delaying antibiotics, and ' +
+      'a CT head before the puncture only with focal neurological signs, papilloedema, ' +
+      'continuous or uncontrolled seizures or a GCS of 12 or less; she has none, so the CT ' +
+      'only delays the diagnosis. Intravenous ceftriaxone 2 g twice daily with dexamethasone ' +
+      '10 mg (0.15 mg/kg) four times daily, the first dose with or just before the first ' +
+      'antibiotic dose, is the standard of care, as NICE NG240 (2024) also advises.',
     difficulty: 'hard',
     isVantor: false,
     completed: false,
