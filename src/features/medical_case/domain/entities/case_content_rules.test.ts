@@ -305,6 +305,24 @@ describe('checkCaseFiles', () => {
     );
   });
 
+  it('lets an imaging or procedure report describe what it sees, and a blood test not', () => {
+    const describe =
+      (category: string): Edit =>
+      (cs) => {
+        const c = first(cs);
+        diagnoses(c)[k(c)]!.text = c.correctDiagnosis = 'Pituitary macroadenoma';
+        Object.assign(tests(c)[0]!, { category, result: 'A 14 mm pituitary macroadenoma.' });
+        return cs;
+      };
+    const tells = (category: string) =>
+      checkCaseFiles(files(describe(category))).problems.filter((p) =>
+        p.message.includes('names the diagnosis'),
+      );
+    expect(tells('imaging')).toEqual([]);
+    expect(tells('procedure')).toEqual([]);
+    expect(tells('lab')).not.toEqual([]);
+  });
+
   it.each<[string, Edit, string[], RegExp]>([
     [
       'the correct diagnosis the longest in 3 files of 8 (30 of 80)',

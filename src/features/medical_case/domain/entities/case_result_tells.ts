@@ -22,6 +22,14 @@ const generic = new Set(
 
 const wordsOf = (text: string) => text.toLowerCase().match(/[\p{L}\p{N}][\p{L}\p{N}'’-]*/gu) ?? [];
 const singular = (w: string) => w.replace(/['’]s$/, '').replace(/(?<=[a-z]{4})s$/, '');
+/** One form for a word's family ("diabetes", "diabetic"), so the history's word covers the result's. */
+const stem = (w: string) => singular(w).slice(0, 6);
+
+/**
+ * Imaging and procedures report what they see (a stone, an ulcer, a mass on biopsy): that
+ * finding is what the player reads, so only an interpretation of it gives the answer away.
+ */
+const describesWhatItSees = new Set<string>(['imaging', 'procedure']);
 
 /** The words of the correct diagnosis that no other option and no generic term shares. */
 export function distinctiveWords(c: MedicalCase): string[] {
@@ -40,14 +48,18 @@ const interpreting =
 
 /**
  * What gives the answer away in one test's result: a word of the correct diagnosis that
- * neither the test's name nor the history already gives, or a reading of the finding.
+ * neither the test's name nor the history already gives (in a test that does not simply
+ * report what it sees), or a reading of the finding.
  */
-export function resultTells(c: MedicalCase, test: { name: string; result: string }): string[] {
-  const known = new Set(
-    wordsOf(`${test.name} ${c.chiefComplaint} ${c.patientHistory}`).map(singular),
-  );
+export function resultTells(
+  c: MedicalCase,
+  test: { name: string; result: string; category?: string },
+): string[] {
+  const known = new Set(wordsOf(`${test.name} ${c.chiefComplaint} ${c.patientHistory}`).map(stem));
   const words = new Set(wordsOf(test.result).map(singular));
-  const named = distinctiveWords(c).filter((w) => words.has(w) && !known.has(w));
+  const named = describesWhatItSees.has(test.category ?? '')
+    ? []
+    : distinctiveWords(c).filter((w) => words.has(w) && !known.has(stem(w)));
   const tells = named.map((w) => `names the diagnosis ("${w}")`);
   const reading = interpreting.exec(test.result);
   if (reading) tells.push(`reads the finding for the player ("${reading[0]} …")`);
