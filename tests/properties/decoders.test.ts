@@ -94,11 +94,7 @@ describe('decoders on arbitrary stored values', () => {
     ['an event', (value) => GameEvent.fromJson(value), DecodeError],
     ['a crossword puzzle', (value) => CrosswordPuzzle.fromJson(value), DecodeError],
     ['a match', (value) => decodeXOGame('g1', value, 'events/e1/games/g1'), DecodeError],
-    [
-      'an open game',
-      (value) => decodeLobbyEntry('g1', value, 'events/e1/lobby/g1'),
-      DecodeError,
-    ],
+    ['an open game', (value) => decodeLobbyEntry('g1', value, 'events/e1/lobby/g1'), DecodeError],
   ])('%s decodes or fails with its own error', (_what, decode, ownError) => {
     fc.assert(fc.property(json, (value) => decodesOrFailsWith(() => decode(value), ownError)));
   });
