@@ -44,8 +44,8 @@ export class XOGameNotifier extends Notifier<XOGame | null> {
   }
 
   /**
-   * Follows again a match the player plays in (a reload of its page); a match that is
-   * not theirs, or is gone, leaves the lobby showing.
+   * Follows again a match the player plays in (a reload of its page, its link); a match
+   * that is not theirs, or is gone, leaves the lobby showing, with the reason.
    */
   resumeGame(eventId: string, gameId: string): void {
     if (!this.uid() || this.followed?.gameId === gameId) return;
