@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { newPhoneContext } from './support/browser';
@@ -62,18 +62,22 @@ async function openPair(browser: Browser) {
   return { other, otherErrors: recordConsoleErrors(other), closeOther: () => context.close() };
 }
 
+/** Resolves once no transition runs on `locator`'s element or inside it. */
+const transitionsDone = (locator: Locator) =>
+  locator.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+
 /** The tab bar's highlight fades in after a lazy page has loaded: checked once it is still. */
 async function highlightSettled(page: Page) {
   const label = page
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: 'Events' })
     .getByText('Events');
-  // Still once no transition runs on it any more.
-  const settledColour = () =>
-    label.evaluate(async (element) => {
-      await Promise.all(element.getAnimations({ subtree: true }).map((a) => a.finished));
-      return getComputedStyle(element).color;
-    });
+  const settledColour = async () => {
+    await transitionsDone(label);
+    return label.evaluate((element) => getComputedStyle(element).color);
+  };
   await expect.poll(settledColour).not.toBe('rgb(113, 128, 150)');
 }
 
@@ -138,6 +142,8 @@ test(
       // A wrong answer shows the right one in green and the chosen one in red, and places nothing.
       await page.getByRole('button', { name: cellName(4, 'empty') }).click();
       const dialog = page.getByRole('dialog', { name: 'Answer to Place Mark' });
+      // Checked once it has faded in: half-way its text is faint.
+      await transitionsDone(dialog);
       await expectAccessible(page);
       const asked = await dialog.locator('p').first().innerText();
       const wrong = dialog.getByRole('button').filter({ hasNotText: rightAnswers[asked] }).first();
