@@ -142,8 +142,15 @@ test(
       // A wrong answer shows the right one in green and the chosen one in red, and places nothing.
       await page.getByRole('button', { name: cellName(4, 'empty') }).click();
       const dialog = page.getByRole('dialog', { name: 'Answer to Place Mark' });
-      // Checked once it has faded in: half-way its text is faint.
-      await transitionsDone(dialog);
+      // Checked once it has faded in (its container fades): half-way its text is faint.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+            .map((a) => a.finished),
+        ),
+      );
       await expectAccessible(page);
       const asked = await dialog.locator('p').first().innerText();
       const wrong = dialog.getByRole('button').filter({ hasNotText: rightAnswers[asked] }).first();
