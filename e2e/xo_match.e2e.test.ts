@@ -65,7 +65,10 @@ async function openPair(browser: Browser) {
 /** Resolves once no transition runs on `locator`'s element or inside it. */
 const transitionsDone = (locator: Locator) =>
   locator.evaluate((element) =>
-    Promise.all(element.getAnimations({ subtree: true }).map((a) => a.finished)),
+    // A transition cut short by the next one ends too.
+    Promise.all(
+      element.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined)),
+    ),
   );
 
 /** The tab bar's highlight fades in after a lazy page has loaded: checked once it is still. */
@@ -148,7 +151,7 @@ test(
           document
             .getAnimations()
             .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-            .map((a) => a.finished),
+            .map((a) => a.finished.catch(() => undefined)),
         ),
       );
       await expectAccessible(page);

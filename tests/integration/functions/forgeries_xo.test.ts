@@ -132,7 +132,8 @@ beforeAll(async () => {
   });
 });
 
-describe('forged match writes and reads, with a real player’s token', () => {
+// The Functions emulator starts a worker per function on first use: room for a busy machine.
+describe('forged match writes and reads, with a real player’s token', { timeout: 120_000 }, () => {
   it.each<[string, () => Promise<{ status: number }>]>([
     ["reading someone else's match", () => rest(cy, 'GET', `/${game('playing')}`)],
     [
@@ -247,7 +248,7 @@ describe('forged match writes and reads, with a real player’s token', () => {
   });
 });
 
-describe('honest play through the same doors', () => {
+describe('honest play through the same doors', { timeout: 120_000 }, () => {
   it('ten creations by one host make one match; the lobby names hosts without uids; a match is played and paid once', async () => {
     const created = await Promise.all(
       Array.from({ length: 10 }, () => call(ana, 'createXOGame', { eventId })),
