@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectAccessible } from './support/axe';
 import { newPhoneContext } from './support/browser';
@@ -62,20 +62,26 @@ async function openPair(browser: Browser) {
   return { other, otherErrors: recordConsoleErrors(other), closeOther: () => context.close() };
 }
 
+/** Resolves once no transition runs on `locator`'s element or inside it. */
+const transitionsDone = (locator: Locator) =>
+  locator.evaluate((element) =>
+    // A transition cut short by the next one ends too.
+    Promise.all(
+      element.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+
 /** The tab bar's highlight fades in after a lazy page has loaded: checked once it is still. */
 async function highlightSettled(page: Page) {
   const label = page
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: 'Events' })
     .getByText('Events');
-  const colour = () => label.evaluate((element) => getComputedStyle(element).color);
-  await expect
-    .poll(async () => {
-      const before = await colour();
-      await page.waitForTimeout(300);
-      return before === (await colour()) && before !== 'rgb(113, 128, 150)';
-    })
-    .toBe(true);
+  const settledColour = async () => {
+    await transitionsDone(label);
+    return label.evaluate((element) => getComputedStyle(element).color);
+  };
+  await expect.poll(settledColour).not.toBe('rgb(113, 128, 150)');
 }
 
 /** The host creates a match and the other guest joins it from the lobby. */
@@ -88,7 +94,8 @@ async function startMatch(host: Page, guest: Page, eventId: string) {
   await host.getByRole('button', { name: 'Create New Game' }).click();
   await host.waitForURL(/\?gameId=/);
   await host.getByRole('status').filter({ hasText: 'Waiting for opponent to join...' }).waitFor();
-  await host.getByRole('status').filter({ hasText: 'Your Turn' }).waitFor();
+  // Nobody moves before the opponent has joined.
+  await host.getByRole('status').filter({ hasText: 'Waiting...' }).waitFor();
   await visit(guest, `/events/xo/${eventId}`);
   await guest.getByRole('listitem', { name: 'Game by Player...' }).waitFor();
   await highlightSettled(guest);
@@ -115,6 +122,13 @@ async function play(host: Page, guest: Page, cells: number[]) {
 const gameOver = (page: Page, text: string) =>
   page.getByRole('status').filter({ hasText: text }).waitFor();
 
+/** Reloads `page` on its finished match and waits until the server has answered its reward claim. */
+async function reloadUntilClaimAnswered(page: Page) {
+  const answered = page.waitForResponse((response) => response.url().endsWith('/claimXOReward'));
+  await page.reload();
+  await answered;
+}
+
 test(
   'two guests play a match to a win through the questions; the winner is paid 30 coins once, also after reloads',
   { timeout: 180_000 },
@@ -131,6 +145,15 @@ test(
       // A wrong answer shows the right one in green and the chosen one in red, and places nothing.
       await page.getByRole('button', { name: cellName(4, 'empty') }).click();
       const dialog = page.getByRole('dialog', { name: 'Answer to Place Mark' });
+      // Checked once it has faded in (its container fades): half-way its text is faint.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
       await expectAccessible(page);
       const asked = await dialog.locator('p').first().innerText();
       const wrong = dialog.getByRole('button').filter({ hasNotText: rightAnswers[asked] }).first();
@@ -158,12 +181,12 @@ test(
       await expect
         .poll(() => storedGreenCoins(x.uid), { timeout: 10_000 })
         .toBe(x.coinsBefore + 30);
-      // A reload keeps the match page: the finished match shows again and pays nothing more.
-      await page.reload();
+      // A reload keeps the match page: the finished match shows again, the winner's page
+      // asks again, and nothing more is paid.
+      await reloadUntilClaimAnswered(page);
       await guest.reload();
       await gameOver(page, 'You Win! +30 Coins');
       await gameOver(guest, 'You Lose!');
-      await page.waitForTimeout(1500);
       expect(await storedGreenCoins(x.uid)).toBe(x.coinsBefore + 30);
       expect(await storedGreenCoins(o.uid)).toBe(o.coinsBefore);
 
@@ -198,11 +221,9 @@ test(
       await expect
         .poll(() => storedGreenCoins(o.uid), { timeout: 10_000 })
         .toBe(o.coinsBefore + 10);
-      await page.reload();
-      await guest.reload();
+      await Promise.all([reloadUntilClaimAnswered(page), reloadUntilClaimAnswered(guest)]);
       await gameOver(page, 'Draw!');
       await gameOver(guest, 'Draw!');
-      await page.waitForTimeout(1500);
       expect(await storedGreenCoins(x.uid)).toBe(x.coinsBefore + 10);
       expect(await storedGreenCoins(o.uid)).toBe(o.coinsBefore + 10);
       expect(consoleErrors).toEqual([]);
@@ -212,3 +233,60 @@ test(
     }
   },
 );
+
+test(
+  'a host who creates ten matches has one waiting, and the lobby shows the other hosts too',
+  { timeout: 180_000 },
+  async ({ page, browser, consoleErrors }) => {
+    const eventId = await publishXOEvent();
+    const second = await openPair(browser);
+    const visitor = await openPair(browser);
+    page.setDefaultTimeout(20_000);
+    try {
+      await newGuest(page);
+      await newGuest(second.other);
+      await newGuest(visitor.other);
+      const created = new Set<string>();
+      for (let i = 0; i < 10; i += 1) {
+        // A fresh page each time: the lobby, not the match the host already follows.
+        await page.goto(`/events/xo/${eventId}`);
+        await page.getByRole('button', { name: 'Create New Game' }).click();
+        await page.waitForURL(/\?gameId=/);
+        created.add(new URL(page.url()).searchParams.get('gameId')!);
+      }
+      expect(created.size).toBe(1);
+      await visit(second.other, `/events/xo/${eventId}`);
+      await second.other.getByRole('button', { name: 'Create New Game' }).click();
+      await second.other.waitForURL(/\?gameId=/);
+
+      await visit(visitor.other, `/events/xo/${eventId}`);
+      const games = visitor.other.getByRole('listitem', { name: 'Game by Player...' });
+      await expect.poll(() => games.count()).toBe(2);
+      // The host's own match is not offered to them.
+      await page.goto(`/events/xo/${eventId}`);
+      await expect
+        .poll(() => page.getByRole('listitem', { name: 'Game by Player...' }).count())
+        .toBe(1);
+      expect(consoleErrors).toEqual([]);
+      expect(second.otherErrors).toEqual([]);
+      expect(visitor.otherErrors).toEqual([]);
+    } finally {
+      await second.closeOther();
+      await visitor.closeOther();
+    }
+  },
+);
+
+test('a link to a match that does not exist leaves the lobby saying so', async ({
+  page,
+  consoleErrors,
+}) => {
+  const eventId = await publishXOEvent();
+  await newGuest(page);
+  await visit(page, `/events/xo/${eventId}?gameId=no-such-match`);
+  await expect
+    .poll(() => page.getByRole('alert').innerText())
+    .toContain('This game no longer exists.');
+  await page.getByText('Available Games').waitFor();
+  expect(consoleErrors).toEqual([]);
+});

@@ -2,14 +2,30 @@
 // Bundled into lib/index.js (scripts/lib/functions_build.mjs), so they may share the
 // game's pure modules under src/.
 import { initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
 import { onCall } from 'firebase-functions/v2/https';
 import { messagingPort } from './messaging/messaging_port';
 import { changeTopicSubscription } from './messaging/topic_subscription';
+import { callerOf, readEventRequest, readMatchRequest } from './xo/match_request';
+import { claimMatchReward } from './xo/match_reward';
+import { createMatch, joinMatch } from './xo/xo_matches';
 
 initializeApp();
 
 // The web SDK cannot subscribe a push token to a topic, so the game asks this callable
 // to do it with the Admin SDK.
 export const setTopicSubscription = onCall((request) =>
-  changeTopicSubscription(request, messagingPort()),
+  changeTopicSubscription(request, messagingPort(), getFirestore()),
 );
+
+// ---- Tic-tac-toe matches: creating, joining and the end-of-match reward ----
+export const createXOGame = onCall(({ auth, data }) =>
+  createMatch(getFirestore(), callerOf(auth), readEventRequest(data)),
+);
+export const joinXOGame = onCall(({ auth, data }) =>
+  joinMatch(getFirestore(), callerOf(auth), readMatchRequest(data)),
+);
+export const claimXOReward = onCall(({ auth, data }) =>
+  claimMatchReward(getFirestore(), callerOf(auth), readMatchRequest(data)),
+);
+// ---- end of tic-tac-toe matches ----

@@ -17,8 +17,8 @@ import { seededHospital } from '../../src/features/hospital_game/domain/entities
 import { CrosswordPuzzle } from '../../src/features/events/crossword/domain/entities/crossword_puzzle';
 import { GameEvent } from '../../src/features/events/domain/entities/game_event';
 import {
+  decodeLobbyEntry,
   decodeXOGame,
-  XOGameDecodeError,
 } from '../../src/features/events/xo/domain/entities/xo_game_document';
 import { DecodeError } from '../../src/shared/decode';
 
@@ -93,7 +93,8 @@ describe('decoders on arbitrary stored values', () => {
   it.each<[string, (value: unknown) => unknown, new (...args: never[]) => Error]>([
     ['an event', (value) => GameEvent.fromJson(value), DecodeError],
     ['a crossword puzzle', (value) => CrosswordPuzzle.fromJson(value), DecodeError],
-    ['a match', (value) => decodeXOGame('g1', value, 'events/e1/games/g1'), XOGameDecodeError],
+    ['a match', (value) => decodeXOGame('g1', value, 'events/e1/games/g1'), DecodeError],
+    ['an open game', (value) => decodeLobbyEntry('g1', value, 'events/e1/lobby/g1'), DecodeError],
   ])('%s decodes or fails with its own error', (_what, decode, ownError) => {
     fc.assert(fc.property(json, (value) => decodesOrFailsWith(() => decode(value), ownError)));
   });

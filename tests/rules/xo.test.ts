@@ -74,76 +74,24 @@ beforeEach(async () => {
   });
 });
 
-describe('creating a match', () => {
-  it('is allowed to its X, empty, waiting, at the request time, with or without the host name', async () => {
-    await assertSucceeds(setDoc(game('ana'), newMatch()));
-    const withoutName: DocumentData = newMatch();
-    delete withoutName.playerXName;
-    await assertSucceeds(setDoc(doc(as('ana'), 'events/xo_1/games/g2'), withoutName));
-  });
-
-  it.each([
-    ['for another player', newMatch({ playerX: 'bo' })],
-    ['with an opponent already seated', newMatch({ playerO: 'bo' })],
-    ['with a mark on the board', newMatch({ board: ['x', ...empty.slice(1)] })],
-    ['with O to move', newMatch({ currentTurn: 'o' })],
-    ['already playing', newMatch({ status: 'playing' })],
-    ['with a client clock', newMatch({ createdAt: Timestamp.now() })],
-    ['under another event id', newMatch({ eventId: 'xo_2' })],
-    ['with a field of its own', newMatch({ coins: 100 })],
-    ['with a name that is not text', newMatch({ playerXName: 42 })],
-  ])('is refused %s', async (_case, data) => {
-    await assertFails(setDoc(game('ana'), data));
-  });
-
-  it('is refused under an event that is not a tic-tac-toe event, or none, and to visitors', async () => {
-    await assertFails(
-      setDoc(doc(as('ana'), 'events/race_1/games/g1'), newMatch({ eventId: 'race_1' })),
-    );
-    await assertFails(
-      setDoc(doc(as('ana'), 'events/none/games/g1'), newMatch({ eventId: 'none' })),
-    );
+describe('creating and joining a match', () => {
+  // Trusted code creates and seats: a client can do neither, however well formed.
+  it('is refused to every client, also in the form the server writes', async () => {
+    await assertFails(setDoc(game('ana'), newMatch()));
     await assertFails(setDoc(doc(env.unauthenticatedContext().firestore(), gamePath), newMatch()));
-  });
-});
-
-describe('joining a match', () => {
-  const join = (uid: string) => updateDoc(game(uid), { playerO: uid, status: 'playing' });
-
-  it('seats another player as O while it waits', async () => {
     await seedMatch('.........', { playerO: null, status: 'waiting' });
-    await assertSucceeds(join('bo'));
-  });
-
-  it.each([
-    ['by its own X', 'ana', { playerO: null, status: 'waiting' }],
-    ['once O is seated', 'cy', { playerO: 'bo', status: 'waiting' }],
-    ['once it is playing', 'cy', { playerO: null, status: 'playing' }],
-    ['once it is over', 'cy', { playerO: null, status: 'draw' }],
-  ])('is refused %s', async (_case, uid, over) => {
-    await seedMatch('.........', over);
-    await assertFails(join(uid));
-  });
-
-  it('is refused for someone else, or with other changes', async () => {
-    await seedMatch('.........', { playerO: null, status: 'waiting' });
-    await assertFails(updateDoc(game('bo'), { playerO: 'cy', status: 'playing' }));
-    await assertFails(updateDoc(game('bo'), { playerO: 'bo', status: 'waiting' }));
+    await assertFails(updateDoc(game('bo'), { playerO: 'bo', status: 'playing' }));
     await assertFails(
-      updateDoc(game('bo'), { playerO: 'bo', status: 'playing', currentTurn: 'o' }),
+      setDoc(doc(as('ana'), 'events/xo_1/lobby/g1'), {
+        hostName: 'Bob',
+        createdAt: serverTimestamp(),
+      }),
     );
   });
 });
 
 describe('a move', () => {
   it.each([
-    [
-      'X on a waiting match',
-      'ana',
-      '.........',
-      { playerO: null, status: 'waiting' },
-      move('x........', 'o'),
-    ],
     ['X in turn', 'ana', 'xo.......', { currentTurn: 'x' }, move('xox......', 'o')],
     ['O in turn', 'bo', 'x........', { currentTurn: 'o' }, move('xo.......', 'x')],
     ['X finishing the top row', 'ana', 'xx.oo....', {}, move('xxxoo....', 'o', 'xWins')],
@@ -205,6 +153,11 @@ describe('a move', () => {
     await assertFails(updateDoc(game(uid), data));
   });
 
+  it('is refused to X before anyone has joined: the match would be stuck for good', async () => {
+    await seedMatch('.........', { playerO: null, status: 'waiting' });
+    await assertFails(updateDoc(game('ana'), move('x........', 'o')));
+  });
+
   it.each(['xWins', 'oWins', 'draw'])(
     'is refused once the match is %s, and nobody deletes it',
     async (status) => {
@@ -216,48 +169,63 @@ describe('a move', () => {
 });
 
 describe('reading matches', () => {
-  it('lets signed-in players follow a match and list the open ones, not visitors', async () => {
-    await seedMatch('.........', { playerO: null, status: 'waiting' });
+  const games = (uid: string) => collection(as(uid), 'events/xo_1/games');
+
+  it('lets its players alone read a match; a match that does not exist reads as missing', async () => {
+    await seedMatch('x........', { currentTurn: 'o' });
+    await assertSucceeds(getDoc(game('ana')));
     await assertSucceeds(getDoc(game('bo')));
-    await assertSucceeds(
-      getDocs(
-        query(
-          collection(as('bo'), 'events/xo_1/games'),
-          where('status', '==', 'waiting'),
-          where('playerX', '!=', 'bo'),
-          limit(10),
-        ),
-      ),
-    );
+    await assertFails(getDoc(game('cy')));
     await assertFails(getDoc(doc(env.unauthenticatedContext().firestore(), gamePath)));
+    expect((await assertSucceeds(getDoc(doc(as('cy'), 'events/xo_1/games/none')))).exists()).toBe(
+      false,
+    );
+  });
+
+  it('lets a host list their own waiting matches, and nobody list the matches of others', async () => {
+    await seedMatch('.........', { playerO: null, status: 'waiting' });
+    const own = query(
+      games('ana'),
+      where('playerX', '==', 'ana'),
+      where('status', '==', 'waiting'),
+    );
+    expect((await assertSucceeds(getDocs(own))).size).toBe(1);
+    await assertFails(getDocs(query(games('cy'), where('status', '==', 'waiting'), limit(10))));
+    await assertFails(getDocs(query(games('cy'), where('playerX', '==', 'ana'))));
+  });
+
+  it('lets every signed-in player read the lobby, which no client writes', async () => {
+    await env.withSecurityRulesDisabled((c) =>
+      setDoc(doc(c.firestore(), 'events/xo_1/lobby/g1'), {
+        hostName: 'Ana',
+        createdAt: Timestamp.now(),
+      }),
+    );
+    await assertSucceeds(getDocs(collection(as('cy'), 'events/xo_1/lobby')));
+    await assertFails(
+      getDocs(collection(env.unauthenticatedContext().firestore(), 'events/xo_1/lobby')),
+    );
+    await assertFails(deleteDoc(doc(as('ana'), 'events/xo_1/lobby/g1')));
+    await assertFails(getDoc(doc(as('ana'), 'events/xo_1/hosts/ana')));
   });
 });
 
 describe('match reward claims', () => {
   const claimPath = 'user_progress/ana/match_rewards/xo_1__g1';
-  const claim = (over: DocumentData = {}) => ({
+  const claim = {
     eventId: 'xo_1',
     gameId: 'g1',
     greenCoins: 30,
     claimedAt: serverTimestamp(),
-    ...over,
-  });
+  };
 
-  it('are created once by their owner and read by them alone', async () => {
-    await assertSucceeds(setDoc(doc(as('ana'), claimPath), claim()));
+  it('are read by their owner alone and written by no client', async () => {
+    await assertFails(setDoc(doc(as('ana'), claimPath), claim));
+    await env.withSecurityRulesDisabled((c) =>
+      setDoc(doc(c.firestore(), claimPath), { ...claim, claimedAt: Timestamp.now() }),
+    );
     await assertSucceeds(getDoc(doc(as('ana'), claimPath)));
     await assertFails(getDoc(doc(as('bo'), claimPath)));
-    await assertFails(setDoc(doc(as('ana'), claimPath), claim({ greenCoins: 10 })));
     await assertFails(deleteDoc(doc(as('ana'), claimPath)));
-  });
-
-  it.each([
-    ['for another player', 'user_progress/bo/match_rewards/xo_1__g1', claim()],
-    ['under an id that is not the match', 'user_progress/ana/match_rewards/other', claim()],
-    ['of another amount', claimPath, claim({ greenCoins: 500 })],
-    ['with a client clock', claimPath, claim({ claimedAt: Timestamp.now() })],
-    ['with a field of its own', claimPath, claim({ gems: 5 })],
-  ])('are refused %s', async (_case, path, data) => {
-    await assertFails(setDoc(doc(as('ana'), path), data));
   });
 });

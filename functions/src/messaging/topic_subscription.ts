@@ -1,5 +1,7 @@
 import { HttpsError, type CallableRequest } from 'firebase-functions/v2/https';
+import type { Firestore } from 'firebase-admin/firestore';
 import type { MessagingPort, TopicChange } from './messaging_port';
+import { registerToken } from './token_registration';
 
 /** The topics the game's alerts are published on. */
 export const topics = ['vantor_alerts', 'event_reminders'];
@@ -23,13 +25,19 @@ export function readSubscriptionRequest(data: unknown): Omit<TopicChange, 'uid'>
   return { token, topic, subscribed };
 }
 
-/** Subscribes or unsubscribes the signed-in caller's token through `port`. */
+/**
+ * Subscribes or unsubscribes the signed-in caller's token through `port`; only a token
+ * the caller registered (`registerToken`), so nobody can unsubscribe another player's
+ * device by knowing its token.
+ */
 export async function changeTopicSubscription(
   { auth, data }: Pick<CallableRequest, 'auth' | 'data'>,
   port: MessagingPort,
+  db: Firestore,
 ) {
   if (!auth?.uid) throw new HttpsError('unauthenticated', 'Sign in to change alert topics');
   const change: TopicChange = { uid: auth.uid, ...readSubscriptionRequest(data) };
+  await registerToken(db, change.uid, change.token);
   try {
     await (change.subscribed ? port.subscribe(change) : port.unsubscribe(change));
   } catch (error) {

@@ -80,6 +80,28 @@ describe('setTopicSubscription', () => {
     expect(await recorded('vantor_alerts', user.uid)).toBeNull();
   });
 
+  it("refuses to change another player's token, which keeps its subscription", async () => {
+    const owned = `fcm-token-${crypto.randomUUID()}:APA91b-owned`;
+    const { user: owner } = await signInAnonymously(auth);
+    await setTopicSubscription({ token: owned, topic: 'vantor_alerts', subscribed: true });
+
+    await signOut(auth);
+    const { user: other } = await signInAnonymously(auth);
+    for (const subscribed of [false, true]) {
+      const call = setTopicSubscription({ token: owned, topic: 'vantor_alerts', subscribed });
+      expect(await refusal(call)).toBe('functions/permission-denied');
+    }
+    expect(await recorded('vantor_alerts', other.uid)).toBeNull();
+    expect(await recorded('vantor_alerts', owner.uid)).toMatchObject({
+      token: owned,
+      subscribed: true,
+    });
+    // The new player's device takes a token of its own, which is theirs to change.
+    const fresh = `fcm-token-${crypto.randomUUID()}:APA91b-fresh`;
+    await setTopicSubscription({ token: fresh, topic: 'vantor_alerts', subscribed: true });
+    expect(await recorded('vantor_alerts', other.uid)).toMatchObject({ token: fresh });
+  });
+
   it('refuses a signed-out caller', async () => {
     await signOut(auth);
     const call = setTopicSubscription({ token, topic: 'vantor_alerts', subscribed: true });

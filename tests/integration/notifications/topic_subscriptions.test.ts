@@ -22,6 +22,8 @@ interface Call {
 function functionsStandIn() {
   const calls: Call[] = [];
   let refuse = false;
+  // Who registered each token, as the function keeps it.
+  const owners = new Map<string, string | null>();
   const server: Server = createServer((request, response) => {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -33,9 +35,22 @@ function functionsStandIn() {
           })
         : null;
       const { data } = JSON.parse(body) as { data: unknown };
-      calls.push({ path: request.url ?? '', data, uid: claims?.user_id ?? null });
+      const uid = claims?.user_id ?? null;
+      calls.push({ path: request.url ?? '', data, uid });
       response.setHeader('content-type', 'application/json');
-      if (refuse) {
+      const pushToken = (data as { token?: string } | null)?.token ?? '';
+      if (!owners.has(pushToken)) owners.set(pushToken, uid);
+      if (owners.get(pushToken) !== uid) {
+        response.statusCode = 403;
+        response.end(
+          JSON.stringify({
+            error: {
+              status: 'PERMISSION_DENIED',
+              message: 'This push token belongs to another player',
+            },
+          }),
+        );
+      } else if (refuse) {
         response.statusCode = 503;
         response.end(
           JSON.stringify({
@@ -79,7 +94,7 @@ afterEach(async () => {
   await functions.close();
 });
 
-function messaging() {
+function messaging(preferences = memoryPreferences()) {
   return firebaseAlertMessaging({
     app: backend.app,
     settings: {
@@ -91,7 +106,7 @@ function messaging() {
         functionsPort: port,
       },
     },
-    preferences: memoryPreferences(),
+    preferences,
     whenSignedIn: () => whenSignedIn(store),
   });
 }
@@ -123,6 +138,29 @@ describe('topic subscriptions through the callable', () => {
         data: { token, topic: 'event_reminders', subscribed: false },
         uid: user.uid,
       },
+    ]);
+  });
+
+  it('takes a new token when the device’s token is registered to the player before', async () => {
+    const preferences = memoryPreferences();
+    const alerts = messaging(preferences);
+    const first = await alerts.getToken();
+    await signInAnonymously(backend.auth);
+    await alerts.setSubscribed(first, 'vantor_alerts', true);
+
+    // Another player signs in on the same device, with its kept token.
+    await backend.auth.signOut();
+    const { user } = await signInAnonymously(backend.auth);
+    await alerts.setSubscribed(first, 'vantor_alerts', true);
+    const fresh = await alerts.getToken();
+    expect(fresh).not.toBe(first);
+    // A caller still holding the old token does not make the device renew again.
+    await alerts.setSubscribed(first, 'event_reminders', false);
+    expect(await alerts.getToken()).toBe(fresh);
+    expect(functions.calls.slice(-3).map(({ data, uid }) => [data, uid])).toEqual([
+      [{ token: fresh, topic: 'vantor_alerts', subscribed: true }, user.uid],
+      [{ token: first, topic: 'event_reminders', subscribed: false }, user.uid],
+      [{ token: fresh, topic: 'event_reminders', subscribed: false }, user.uid],
     ]);
   });
 

@@ -1,8 +1,16 @@
-import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
+import { createAppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
-import { flushWallet } from '../../../src/features/economy';
-import { XORepository } from '../../../src/features/events/xo/data/repositories/xo_repository';
+import {
+  XORepository,
+  type XOCalls,
+} from '../../../src/features/events/xo/data/repositories/xo_repository';
+import { xoRepositoryProvider } from '../../../src/features/events/xo/data/repositories/xo_repository';
+import { provideStandIn } from '../../../src/shared/state/holder';
+import { claimMatchReward } from '../../../functions/src/xo/match_reward';
+import { createMatch, joinMatch } from '../../../functions/src/xo/xo_matches';
+import { emulatorDb } from '../../../functions/src/testing/emulator_db';
 import type { XOGame } from '../../../src/features/events/xo/domain/entities/xo_entities';
+import { xoFollowProblemProvider } from '../../../src/features/events/xo/presentation/providers/xo_follow_problem_provider';
 import { xOGameNotifierProvider } from '../../../src/features/events/xo/presentation/providers/xo_game_provider';
 import { backendProvider, currentUid } from '../../../src/services/backend';
 import { initializeTestEnvironment } from '@firebase/rules-unit-testing';
@@ -20,30 +28,79 @@ export async function seedXOEvent(eventId: string): Promise<void> {
   await seedDocument(`events/${eventId}`, { name: 'Medical XO', type: 'medicalXO' });
 }
 
-export const repositoryOn = (backend: TestBackend) =>
-  new XORepository(backend.db, () => currentUid(backend));
+let trusted: ReturnType<typeof emulatorDb> | null = null;
+
+/** The server's database of this test file's project. */
+export function serverDb() {
+  trusted ??= emulatorDb(testProjectId);
+  return trusted.db;
+}
+
+export async function closeServerDb(): Promise<void> {
+  await trusted?.close();
+  trusted = null;
+}
+
+/**
+ * The functions behind matches, run as the server runs them for the player signed in
+ * on `backend`: this file's project is not the one the Functions emulator serves.
+ * A refusal reaches the repository as the callable's would.
+ */
+export function serverCalls(backend: TestBackend): XOCalls {
+  const caller = () => {
+    const uid = currentUid(backend);
+    if (!uid) throw new Error('unauthenticated');
+    return uid;
+  };
+  return {
+    createGame: (input) => createMatch(serverDb(), caller(), input),
+    joinGame: (input) => joinMatch(serverDb(), caller(), input),
+    claimReward: (input) => claimMatchReward(serverDb(), caller(), input),
+  };
+}
+
+export const repositoryOn = (backend: TestBackend, calls = serverCalls(backend)) =>
+  new XORepository(backend.db, () => currentUid(backend), calls);
 
 /** One device with the match screen open: a store whose match holder is watched. */
 export function openDevice(backend: TestBackend) {
   const store = createAppStore();
   store.set(backendProvider, backend);
-  const stop = store.sub(xOGameNotifierProvider, () => {});
+  const calls = serverCalls(backend);
+  // Every reward the device asks for, so a test can wait until each has been answered.
+  const claims: Promise<unknown>[] = [];
+  const claimReward: XOCalls['claimReward'] = (input) => {
+    const claim = calls.claimReward(input);
+    claims.push(claim);
+    return claim;
+  };
+  provideStandIn(store, xoRepositoryProvider, repositoryOn(backend, { ...calls, claimReward }));
+  // The match screen watches both.
+  const stops = [
+    store.sub(xOGameNotifierProvider, () => {}),
+    store.sub(xoFollowProblemProvider, () => {}),
+  ];
   const match = () => readNotifier(store, xOGameNotifierProvider);
   return {
     store,
     match,
+    /** The rewards this device asked for, once each has been answered (or refused). */
+    claimsAnswered: async (count: number) => {
+      await expect.poll(() => claims.length).toBeGreaterThanOrEqual(count);
+      return Promise.allSettled(claims);
+    },
+    claimCount: () => claims.length,
     /** Resolves once the followed match passes `done`. */
     until: async (done: (game: XOGame) => boolean): Promise<XOGame> =>
       (await until(store, xOGameNotifierProvider, (game) => game !== null && done(game)))!,
-    close: stop,
+    close: () => stops.forEach((stop) => stop()),
   };
 }
 
 export type Device = ReturnType<typeof openDevice>;
 
-/** The player's stored green coins once the device's waiting wallet writes have landed. */
-export async function storedGreenCoins(store: AppStore, uid: string): Promise<number | undefined> {
-  await flushWallet(store);
+/** The player's stored green coins. */
+export async function storedGreenCoins(uid: string): Promise<number | undefined> {
   const wallet = (await readDocument(`user_progress/${uid}`))?.wallet as
     { greenCoins?: number } | undefined;
   return wallet?.greenCoins;

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { Timestamp } from 'firebase/firestore';
 import { markAt, type XOGame } from '../../../src/features/events/xo/domain/entities/xo_entities';
+import { readNotifier } from '../../../src/shared/state/holder';
 import {
+  readCollection,
   readDocument,
   seedDocument,
   signInGuest,
@@ -9,9 +11,11 @@ import {
   type TestBackend,
   onEmulators,
 } from '../../support/emulators';
+import { xoFollowProblemProvider } from '../../../src/features/events/xo/presentation/providers/xo_follow_problem_provider';
 import { xOGameNotifierProvider } from '../../../src/features/events/xo/presentation/providers/xo_game_provider';
 import { until } from '../hospital_game/fixtures';
 import {
+  closeServerDb,
   deleteDocument,
   openDevice,
   repositoryOn,
@@ -22,7 +26,6 @@ import {
 
 const eventId = 'xo_event';
 const gamePath = (id: string) => `events/${eventId}/games/${id}`;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const devices: Device[] = [];
 
@@ -63,94 +66,124 @@ async function play(x: Device, o: Device, cells: number[]) {
   }
 }
 
+const problemOn = (opened: Device) => readNotifier(opened.store, xoFollowProblemProvider).state;
+
 // Clearing the emulator can take a while on a busy machine.
 const log = onEmulators();
 beforeEach(async () => {
   await seedXOEvent(eventId);
 }, 30_000);
-afterEach(async () => {
+afterEach(() => {
   for (const opened of devices.splice(0)) opened.close();
-  await sleep(20);
 });
+afterAll(() => closeServerDb());
 
 describe('creating and listing matches', () => {
-  it("stores a new match with the host's name, which the lobby shows without reading profiles", async () => {
+  it("stores the match without a name and the lobby entry with the profile's name, no uid", async () => {
     const host = await player('Ana Ruiz');
     const gameId = (await repositoryOn(host.backend).createGame(eventId))!;
     expect(await readDocument(gamePath(gameId))).toEqual({
       eventId,
       playerX: host.uid,
-      playerXName: 'Ana Ruiz',
       playerO: null,
       board: Array(9).fill('empty'),
       currentTurn: 'x',
       status: 'waiting',
       createdAt: expect.any(Timestamp) as unknown,
     });
+    expect(await readDocument(`events/${eventId}/lobby/${gameId}`)).toEqual({
+      hostName: 'Ana Ruiz',
+      createdAt: expect.any(Timestamp) as unknown,
+    });
     const nameless = await player();
     const other = (await repositoryOn(nameless.backend).createGame(eventId))!;
-    expect((await readDocument(gamePath(other)))?.playerXName).toBe('Player');
 
     const visitor = await player('Cy');
-    const lobby = await repositoryOn(visitor.backend).getOpenGames(eventId);
-    expect(lobby).toEqual(
-      expect.arrayContaining([
-        { gameId, hostName: 'Ana Ruiz', hostId: host.uid, createdAt: null },
-        { gameId: other, hostName: 'Player', hostId: nameless.uid, createdAt: null },
-      ]),
-    );
-    expect(lobby).toHaveLength(2);
+    // Newest first.
+    expect(await repositoryOn(visitor.backend).getOpenGames(eventId)).toEqual([
+      { gameId: other, hostName: 'Player', createdAt: null },
+      { gameId, hostName: 'Ana Ruiz', createdAt: null },
+    ]);
     // The host's own match is left out.
     expect((await repositoryOn(host.backend).getOpenGames(eventId)).map((e) => e.gameId)).toEqual([
       other,
     ]);
   });
 
-  it('lists only waiting matches, at most 10; a match stored without a name shows "Player"', async () => {
-    const visitor = await player();
-    for (let i = 0; i < 12; i += 1) {
-      await seedDocument(gamePath(`w${i}`), {
-        eventId,
-        playerX: `host${i}`,
-        playerO: null,
-        board: Array(9).fill('empty'),
-        currentTurn: 'x',
-        status: i < 11 ? 'waiting' : 'playing',
-      });
-    }
-    await seedDocument(`users/host0`, { displayName: 'Private Name' });
+  it('keeps one waiting match per host: ten creations leave room for everyone else', async () => {
+    const jammer = await player('Aaron');
+    const repository = repositoryOn(jammer.backend);
+    const ids = new Set<string>();
+    for (let i = 0; i < 10; i += 1) ids.add((await repository.createGame(eventId))!);
+    // Two devices of the host at once get the same match too.
+    const [a, b] = await Promise.all([
+      repository.createGame(eventId),
+      repository.createGame(eventId),
+    ]);
+    expect(new Set([...ids, a, b]).size).toBe(1);
+    for (const name of ['Bo', 'Cy', 'Di'])
+      await repositoryOn((await player(name)).backend).createGame(eventId);
+
+    const visitor = await player('Ed');
     const lobby = await repositoryOn(visitor.backend).getOpenGames(eventId);
-    expect(lobby).toHaveLength(10);
-    expect(new Set(lobby.map((e) => e.hostName))).toEqual(new Set(['Player']));
-    expect(lobby.map((e) => e.gameId)).not.toContain('w11');
+    expect(lobby.map((e) => e.hostName).sort()).toEqual(['Aaron', 'Bo', 'Cy', 'Di']);
   });
 
-  it('gives an empty lobby, and logs, when a listed match has no readable host', async () => {
+  it('lists at most 10, skipping and logging an unreadable entry with its path', async () => {
     const visitor = await player();
-    await seedDocument(gamePath('bad'), { eventId, playerX: 7, status: 'waiting' });
-    await seedDocument(gamePath('good'), { eventId, playerX: 'h', status: 'waiting' });
-    expect(await repositoryOn(visitor.backend).getOpenGames(eventId)).toEqual([]);
-    expect(log).toEqual([expect.stringMatching(/^Failed to load open games: /)]);
+    for (let i = 0; i < 12; i += 1) {
+      await seedDocument(`events/${eventId}/lobby/w${String(i).padStart(2, '0')}`, {
+        hostName: `Host ${i}`,
+        createdAt: Timestamp.fromMillis(1_800_000_000_000 + i * 1000),
+      });
+    }
+    await seedDocument(`events/${eventId}/lobby/bad`, {
+      hostName: 42,
+      createdAt: Timestamp.fromMillis(1_900_000_000_000),
+    });
+    const lobby = await repositoryOn(visitor.backend).getOpenGames(eventId);
+    expect(lobby.map((e) => e.gameId)).toEqual([
+      'w11',
+      'w10',
+      'w09',
+      'w08',
+      'w07',
+      'w06',
+      'w05',
+      'w04',
+      'w03',
+      'w02',
+    ]);
+    expect(log).toEqual([
+      expect.stringMatching(/^Skipped an unreadable open game: .*events\/xo_event\/lobby\/bad/),
+    ]);
   });
 
   it('creates, joins and lists nothing for a signed-out player', async () => {
-    const backend = testBackend();
-    const repository = repositoryOn(backend);
-    await seedDocument(gamePath('open'), {
-      eventId,
-      playerX: 'h',
-      playerO: null,
-      status: 'waiting',
-    });
+    const repository = repositoryOn(testBackend());
+    const host = await player('Ana');
+    const gameId = (await repositoryOn(host.backend).createGame(eventId))!;
     expect(await repository.createGame(eventId)).toBeNull();
-    expect(await repository.joinGame(eventId, 'open')).toBe(false);
+    expect(await repository.joinGame(eventId, gameId)).toBe(false);
     expect(await repository.getOpenGames(eventId)).toEqual([]);
-    expect((await readDocument(gamePath('open')))?.playerO).toBeNull();
+    expect((await readDocument(gamePath(gameId)))?.playerO).toBeNull();
+  });
+
+  it('creates no match under an event that is not a tic-tac-toe event, and logs why', async () => {
+    await seedDocument('events/race', { name: 'Race', type: 'speedRace' });
+    const host = await player('Ana');
+    expect(await repositoryOn(host.backend).createGame('race')).toBeNull();
+    expect(await repositoryOn(host.backend).createGame('none')).toBeNull();
+    expect(await readCollection('events/race/games')).toEqual([]);
+    expect(log).toEqual([
+      expect.stringMatching(/^Failed to create XO game: .*no matches/),
+      expect.stringMatching(/^Failed to create XO game: .*no matches/),
+    ]);
   });
 });
 
 describe('joining', () => {
-  it('seats exactly one of two players who join at once; the other gets false and writes nothing', async () => {
+  it('seats exactly one of two players who join at once and takes the match out of the lobby', async () => {
     const host = await player('Ana');
     const gameId = (await repositoryOn(host.backend).createGame(eventId))!;
     const [bo, cy] = [await player('Bo'), await player('Cy')];
@@ -163,17 +196,21 @@ describe('joining', () => {
       playerO: winner.uid,
       status: 'playing',
     });
-    // A later join changes nothing either.
+    expect(await readDocument(`events/${eventId}/lobby/${gameId}`)).toBeUndefined();
+    // The seated player asking again is still seated; the other is refused again.
+    expect(await repositoryOn(winner.backend).joinGame(eventId, gameId)).toBe(true);
     const loser = results[0] ? cy : bo;
     expect(await repositoryOn(loser.backend).joinGame(eventId, gameId)).toBe(false);
     expect((await readDocument(gamePath(gameId)))?.playerO).toBe(winner.uid);
-    // The losing join may be refused by the rules rather than rerun: it is logged, not retried.
-    expect(log.every((line) => line.startsWith('Failed to join XO game: '))).toBe(true);
+    expect(log).toEqual([
+      expect.stringMatching(/^Failed to join XO game: .*no longer open/),
+      expect.stringMatching(/^Failed to join XO game: .*no longer open/),
+    ]);
   });
 
   it.each([
     ['their own match', 'own', { status: 'waiting' }],
-    ['a match already playing', 'other', { status: 'playing' }],
+    ['a match already playing', 'other', { status: 'playing', playerO: 'someone-else' }],
     ['a finished match', 'other', { status: 'draw' }],
     ['a match that does not exist', 'missing', {}],
   ])('refuses %s', async (_case, whose, over) => {
@@ -202,35 +239,34 @@ describe('a match between two devices', { timeout: 90_000 }, () => {
     const hostAgain = device(host.backend);
     hostAgain.match().resumeGame(eventId, gameId);
     await play(x, o, [0, 3, 1, 4]);
-    // O tries a move out of turn; nothing changes.
-    await o.match().makeMove(8);
+    // O tries a move out of turn: the holder sends nothing and the board stays.
+    const beforeOutOfTurn = await readDocument(gamePath(gameId));
+    expect(await o.match().makeMove(8)).toBe('answered');
+    expect(await readDocument(gamePath(gameId))).toEqual(beforeOutOfTurn);
     await play(x, o, [2]);
     const over = await x.until((game) => game.status === 'xWins');
     expect(over.board.slice(0, 3)).toEqual(['x', 'x', 'x']);
     await o.until((game) => game.status === 'xWins');
     await hostAgain.until((game) => game.status === 'xWins');
     const stored = await readDocument(gamePath(gameId));
-    expect(stored).toMatchObject({ status: 'xWins', currentTurn: 'o' });
+    expect(stored).toMatchObject({ status: 'xWins', currentTurn: 'o', board: over.board });
     expect(stored?.completedAt).toBeInstanceOf(Timestamp);
 
-    await sleep(300);
-    expect(await storedGreenCoins(x.store, host.uid)).toBe(130);
-    expect(await storedGreenCoins(o.store, guest.uid)).toBe(100);
+    // Both of the host's devices ask; the loser's asks for nothing.
+    await Promise.all([x.claimsAnswered(1), hostAgain.claimsAnswered(1)]);
+    expect(o.claimCount()).toBe(0);
+    expect(await storedGreenCoins(host.uid)).toBe(130);
+    expect(await storedGreenCoins(guest.uid)).toBe(100);
     expect(
       await readDocument(`user_progress/${host.uid}/match_rewards/${eventId}__${gameId}`),
-    ).toEqual({
-      eventId,
-      gameId,
-      greenCoins: 30,
-      claimedAt: expect.any(Timestamp) as unknown,
-    });
+    ).toEqual({ eventId, gameId, greenCoins: 30, claimedAt: expect.any(Timestamp) as unknown });
 
-    // A reload: the page follows the finished match again, and nothing more is paid.
+    // A reload: the page follows the finished match again, asks again, and is paid nothing more.
     const reloaded = device(host.backend);
     reloaded.match().resumeGame(eventId, gameId);
     await reloaded.until((game) => game.status === 'xWins');
-    await sleep(300);
-    expect(await storedGreenCoins(reloaded.store, host.uid)).toBe(130);
+    await reloaded.claimsAnswered(1);
+    expect(await storedGreenCoins(host.uid)).toBe(130);
     expect(log).toEqual([]);
   });
 
@@ -239,25 +275,54 @@ describe('a match between two devices', { timeout: 90_000 }, () => {
     // x o x / x x o / o x o
     await play(x, o, [0, 1, 2, 5, 3, 6, 4, 8, 7]);
     await Promise.all([x.until((g) => g.status === 'draw'), o.until((g) => g.status === 'draw')]);
-    await sleep(300);
-    expect(await storedGreenCoins(x.store, host.uid)).toBe(110);
-    expect(await storedGreenCoins(o.store, guest.uid)).toBe(110);
+    await Promise.all([x.claimsAnswered(1), o.claimsAnswered(1)]);
+    expect(await storedGreenCoins(host.uid)).toBe(110);
+    expect(await storedGreenCoins(guest.uid)).toBe(110);
   });
 
-  it('does not follow, on a reload, a match the player does not play in', async () => {
+  it('does not show, on a reload, a match the player does not play in: it says so', async () => {
     const { gameId } = await startedMatch();
     const stranger = await player('Cy');
     const watcher = device(stranger.backend);
     watcher.match().resumeGame(eventId, gameId);
-    await sleep(500);
+    await expect.poll(() => problemOn(watcher)).toBe('notYours');
     expect(watcher.match().state).toBeNull();
   });
 
-  it('returns to the lobby when the match document disappears', async () => {
+  it('returns to the lobby, saying so, when the match document disappears or never was', async () => {
     const { x, o, gameId } = await startedMatch();
     await deleteDocument(gamePath(gameId));
     await until(x.store, xOGameNotifierProvider, (game) => game === null);
     await until(o.store, xOGameNotifierProvider, (game) => game === null);
+    expect(problemOn(x)).toBe('missing');
+
+    const linked = device((await player('Cy')).backend);
+    linked.match().resumeGame(eventId, 'no-such-match');
+    await expect.poll(() => problemOn(linked)).toBe('missing');
+  });
+
+  it('shows a broken match as unreadable, not as a fresh board, and reads it again on retry', async () => {
+    const host = await player('Ana');
+    const broken = { eventId, playerX: host.uid, playerO: null, currentTurn: 'x' };
+    await seedDocument(gamePath('broken'), {
+      ...broken,
+      board: ['x', 'o', 'x'],
+      status: 'exploded',
+    });
+    const opened = device(host.backend);
+    opened.match().resumeGame(eventId, 'broken');
+    await expect.poll(() => problemOn(opened)).toBe('unreadable');
+    expect(opened.match().state).toBeNull();
+    expect(log).toEqual([expect.stringMatching(/^Failed to follow XO game: Malformed match/)]);
+
+    await seedDocument(gamePath('broken'), {
+      ...broken,
+      board: Array(9).fill('empty'),
+      status: 'waiting',
+    });
+    opened.match().retry();
+    await opened.until((game) => game.status === 'waiting');
+    expect(problemOn(opened)).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported, onMessage } from 'firebase/messaging';
+import { deleteToken, getMessaging, getToken, isSupported, onMessage } from 'firebase/messaging';
 import type { BackendSettings } from '../../../../services/firebase_config';
 import type { PreferencesStore } from '../../../../services/preferences_store';
 import type { AlertMessaging, PermissionStatus, PushMessage } from '../vantor_service';
@@ -20,12 +20,17 @@ const emulatorTokenKey = 'emulator_push_token';
  * service, so on the emulators the device keeps a made-up token of its own; the
  * callable's emulator side only records it.
  */
-async function emulatorToken(preferences: PreferencesStore): Promise<string> {
-  const kept = await preferences.getString(emulatorTokenKey);
+async function emulatorToken(preferences: PreferencesStore, renew = false): Promise<string> {
+  const kept = renew ? null : await preferences.getString(emulatorTokenKey);
   if (kept) return kept;
   const token = `emulator:${crypto.randomUUID()}`;
   await preferences.setString(emulatorTokenKey, token);
   return token;
+}
+
+/** The callable's answer for a token another player registered on this device before. */
+function tokenOfAnotherPlayer(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'functions/permission-denied';
 }
 
 async function requestPermission(): Promise<PermissionStatus> {
@@ -37,19 +42,30 @@ async function requestPermission(): Promise<PermissionStatus> {
 export function firebaseAlertMessaging(setup: MessagingSetup): AlertMessaging {
   const { app, settings, preferences, whenSignedIn } = setup;
   const subscribe = topicSubscriptions(app, settings.emulators);
+  const currentToken = async (renew = false) => {
+    if (settings.emulators) return emulatorToken(preferences, renew);
+    if (!(await isSupported())) throw new Error('Push messaging is not supported here');
+    if (renew) await deleteToken(getMessaging(app));
+    return getToken(getMessaging(app), {
+      vapidKey: settings.vapidKey,
+      serviceWorkerRegistration: await navigator.serviceWorker.ready,
+    });
+  };
   return {
     requestPermission,
-    async getToken() {
-      if (settings.emulators) return emulatorToken(preferences);
-      if (!(await isSupported())) throw new Error('Push messaging is not supported here');
-      return getToken(getMessaging(app), {
-        vapidKey: settings.vapidKey,
-        serviceWorkerRegistration: await navigator.serviceWorker.ready,
-      });
-    },
+    getToken: () => currentToken(),
     async setSubscribed(token, topic, subscribed) {
       await whenSignedIn();
-      await subscribe({ token, topic, subscribed });
+      try {
+        await subscribe({ token, topic, subscribed });
+      } catch (error) {
+        if (!tokenOfAnotherPlayer(error)) throw error;
+        // The token is still registered to whoever played on this device before: the
+        // device takes a new one (unless it already did), which this player registers.
+        const current = await currentToken();
+        const fresh = current === token ? await currentToken(true) : current;
+        await subscribe({ token: fresh, topic, subscribed });
+      }
     },
   };
 }

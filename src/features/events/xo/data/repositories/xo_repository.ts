@@ -1,11 +1,10 @@
 import {
-  addDoc,
   collection,
   doc,
-  getDoc,
   getDocs,
   limit,
   onSnapshot,
+  orderBy,
   query,
   runTransaction,
   serverTimestamp,
@@ -16,6 +15,8 @@ import { debugLog } from '../../../../../shared/debug_log';
 import { isConnectionFailure } from '../../../../../shared/connection';
 import { errorText } from '../../../../../shared/error_text';
 import type { Subscribe } from '../../../../../shared/state/follow_document';
+import type { Backend } from '../../../../../services/backend';
+import { callableOf, type Callable } from '../../../../../services/callables';
 import {
   checkWinner,
   isFinished,
@@ -24,61 +25,64 @@ import {
   type XOGame,
   type XOLobbyEntry,
 } from '../../domain/entities/xo_entities';
-import { decodeXOGame, newGameFields } from '../../domain/entities/xo_game_document';
+import { decodeLobbyEntry, decodeXOGame } from '../../domain/entities/xo_game_document';
 import { repositoryHolder } from '../../../../../services/repository_holder';
 
-const fallbackName = 'Player';
+/** How many open matches the lobby lists. */
+const lobbySize = 10;
+
+type MatchRequest = { eventId: string; gameId: string };
+
+/** The trusted code behind matches: creating, joining and paying the reward. */
+export interface XOCalls {
+  readonly createGame: Callable<{ eventId: string }, { gameId: string }>;
+  readonly joinGame: Callable<MatchRequest, { joined: true }>;
+  readonly claimReward: Callable<MatchRequest, { greenCoins: number }>;
+}
+
+/** The game's callable functions of matches on `backend`. */
+export function xoCallsOf(backend: Backend): XOCalls {
+  return {
+    createGame: callableOf(backend, 'createXOGame'),
+    joinGame: callableOf(backend, 'joinXOGame'),
+    claimReward: callableOf(backend, 'claimXOReward'),
+  };
+}
 
 /**
- * Matches in `events/{eventId}/games` and the players' match reward claims in
- * `user_progress/{uid}/match_rewards`. Failures are logged and end in none, false,
- * nothing or an empty list; only the live match reports its errors to the follower.
+ * Matches in `events/{eventId}/games`, their lobby entries in `events/{eventId}/lobby`
+ * and their rewards. Creating, joining and paying are the server's (`XOCalls`); moves
+ * are the players' own writes, which the rules check. Failures are logged and end in
+ * none, false, nothing or an empty list; only the live match reports its errors.
  */
 export class XORepository {
   constructor(
     private readonly db: Firestore,
     /** The signed-in player's id at this moment; looked up at each call, never kept. */
     private readonly uid: () => string | null,
+    private readonly calls: XOCalls,
   ) {}
 
-  /** A new match with the player as X, waiting for an opponent; its id, or null. */
+  /**
+   * A new match with the player as X, waiting for an opponent; its id, or null. The
+   * player's match still waiting, when they have one.
+   */
   async createGame(eventId: string): Promise<string | null> {
-    const uid = this.uid();
-    if (!uid) return null;
+    if (!this.uid()) return null;
     try {
-      // The host's name travels with the match: other players cannot read the profile.
-      const name = await this.resolveDisplayName(uid);
-      const created = await addDoc(this.gamesCollection(eventId), {
-        ...newGameFields(eventId, uid, name),
-        createdAt: serverTimestamp(),
-      });
-      return created.id;
+      return (await this.calls.createGame({ eventId })).gameId;
     } catch (error) {
       debugLog(`Failed to create XO game: ${errorText(error)}`);
       return null;
     }
   }
 
-  /**
-   * Takes the O seat, only while the match is waiting, has no O and is not the
-   * player's own: of two players joining at once, one gets it.
-   */
+  /** Takes the O seat of a match still waiting for one; false when it is gone or taken. */
   async joinGame(eventId: string, gameId: string): Promise<boolean> {
-    const uid = this.uid();
-    if (!uid) return false;
-    const game = this.gameDoc(eventId, gameId);
+    if (!this.uid()) return false;
     try {
-      return await runTransaction(this.db, async (transaction) => {
-        const snapshot = await transaction.get(game);
-        if (!snapshot.exists()) return false;
-        const open =
-          snapshot.get('status') === 'waiting' &&
-          snapshot.get('playerO') == null &&
-          snapshot.get('playerX') !== uid;
-        if (!open) return false;
-        transaction.update(game, { playerO: uid, status: 'playing' });
-        return true;
-      });
+      await this.calls.joinGame({ eventId, gameId });
+      return true;
     } catch (error) {
       debugLog(`Failed to join XO game: ${errorText(error)}`);
       return false;
@@ -139,29 +143,41 @@ export class XORepository {
     return 'answered';
   }
 
-  /** Up to 10 matches waiting for an opponent, the player's own left out. */
+  /**
+   * Up to 10 matches waiting for an opponent, newest first, the player's own left out.
+   * An entry that cannot be read is skipped and logged; the others are listed.
+   */
   async getOpenGames(eventId: string): Promise<XOLobbyEntry[]> {
     const uid = this.uid();
     if (!uid) return [];
     try {
-      const open = await getDocs(
-        query(
-          this.gamesCollection(eventId),
-          where('status', '==', 'waiting'),
-          where('playerX', '!=', uid),
-          limit(10),
+      const [open, own] = await Promise.all([
+        getDocs(
+          query(
+            collection(this.db, 'events', eventId, 'lobby'),
+            orderBy('createdAt', 'desc'),
+            limit(lobbySize + 1),
+          ),
         ),
-      );
+        getDocs(
+          query(
+            this.gamesCollection(eventId),
+            where('playerX', '==', uid),
+            where('status', '==', 'waiting'),
+          ),
+        ),
+      ]);
+      const ownIds = new Set(own.docs.map((game) => game.id));
       const entries: XOLobbyEntry[] = [];
-      for (const game of open.docs) {
-        const hostId: unknown = game.get('playerX');
-        if (typeof hostId !== 'string') throw new Error(`${game.ref.path}: playerX is not text`);
-        const stored: unknown = game.get('playerXName');
-        const hostName =
-          typeof stored === 'string' ? stored : await this.resolveDisplayName(hostId);
-        entries.push({ gameId: game.id, hostName, hostId, createdAt: null });
+      for (const entry of open.docs) {
+        if (ownIds.has(entry.id)) continue;
+        try {
+          entries.push(decodeLobbyEntry(entry.id, entry.data(), entry.ref.path));
+        } catch (error) {
+          debugLog(`Skipped an unreadable open game: ${errorText(error)}`);
+        }
       }
-      return entries;
+      return entries.slice(0, lobbySize);
     } catch (error) {
       debugLog(`Failed to load open games: ${errorText(error)}`);
       return [];
@@ -169,18 +185,11 @@ export class XORepository {
   }
 
   /**
-   * Records that the signed-in player has been paid for the match; resolves true only
-   * when this call made the record, so each player is paid once per match.
+   * Asks the server for the player's reward of a finished match; it pays once per
+   * player and match whoever asks how often. Resolves with the green coins paid.
    */
-  async claimMatchReward(eventId: string, gameId: string, greenCoins: number): Promise<boolean> {
-    const uid = this.uid();
-    if (!uid) return false;
-    const claim = doc(this.db, 'user_progress', uid, 'match_rewards', `${eventId}__${gameId}`);
-    return runTransaction(this.db, async (transaction) => {
-      if ((await transaction.get(claim)).exists()) return false;
-      transaction.set(claim, { eventId, gameId, greenCoins, claimedAt: serverTimestamp() });
-      return true;
-    });
+  async claimMatchReward(eventId: string, gameId: string): Promise<number> {
+    return (await this.calls.claimReward({ eventId, gameId })).greenCoins;
   }
 
   private gamesCollection(eventId: string) {
@@ -190,21 +199,11 @@ export class XORepository {
   private gameDoc(eventId: string, gameId: string) {
     return doc(this.gamesCollection(eventId), gameId);
   }
-
-  /** The profile's display name; "Player" when it is missing or cannot be read. */
-  private async resolveDisplayName(uid: string): Promise<string> {
-    try {
-      const name: unknown = (await getDoc(doc(this.db, 'users', uid))).get('displayName');
-      return typeof name === 'string' ? name : fallbackName;
-    } catch {
-      return fallbackName;
-    }
-  }
 }
 
 export const xoRepositoryProvider = repositoryHolder(
   'xoRepositoryProvider',
-  (db, uid) => new XORepository(db, uid),
+  (db, uid, backend) => new XORepository(db, uid, xoCallsOf(backend)),
 );
 
 /** A move's fate: `answered` when the store decided it (placed, or no longer possible). */

@@ -1,5 +1,15 @@
-import { checkWinner, isFull, markAt, parseMark, winningLine, type XOMark } from './xo_entities';
-import { decodeXOGame, XOGameDecodeError } from './xo_game_document';
+import { DecodeError } from '../../../../../shared/decode';
+import {
+  checkWinner,
+  isFull,
+  markAt,
+  matchReward,
+  parseMark,
+  winningLine,
+  type XOGameStatus,
+  type XOMark,
+} from './xo_entities';
+import { decodeLobbyEntry, decodeXOGame } from './xo_game_document';
 
 /** A board from "x", "o" and "." in row order. */
 const board = (cells: string) => ({
@@ -51,16 +61,18 @@ describe('a stored match', () => {
   const stored = {
     eventId: 'xo_1',
     playerX: 'ana',
+    // Matches stored before the lobby had entries of its own carry the host's name.
     playerXName: 'Ana',
     playerO: null,
-    board: ['x', 'o', 'empty', 'Y', 'empty', 'empty', 'empty', 'empty', 'empty'],
+    board: ['x', 'o', 'empty', 'empty', 'empty', 'empty', 'empty', 'empty', 'empty'],
     currentTurn: 'x',
     status: 'playing',
     createdAt: 'a server time',
   };
+  const source = 'events/xo_1/games/g1';
 
-  it('reads players, marks and status; unknown texts fall back, times are not read', () => {
-    expect(decodeXOGame('g1', stored, 'events/xo_1/games/g1')).toEqual({
+  it('reads players, marks and status; a missing status is waiting, times are not read', () => {
+    expect(decodeXOGame('g1', stored, source)).toEqual({
       id: 'g1',
       eventId: 'xo_1',
       playerX: 'ana',
@@ -71,23 +83,54 @@ describe('a stored match', () => {
       createdAt: null,
       completedAt: null,
     });
-    const odd = decodeXOGame('g1', { ...stored, status: 'paused', currentTurn: 'z' }, 'p');
-    expect([odd.status, odd.currentTurn]).toEqual(['waiting', 'empty']);
-    expect(decodeXOGame('g1', { ...stored, status: undefined, playerO: 'bo' }, 'p')).toMatchObject({
-      status: 'waiting',
-      playerO: 'bo',
-    });
+    expect(
+      decodeXOGame('g1', { ...stored, status: undefined, playerO: 'bo' }, source),
+    ).toMatchObject({ status: 'waiting', playerO: 'bo' });
   });
 
+  // A broken match read as a fresh one would offer a move on a board that is not there.
   it.each([
-    ['without X', { ...stored, playerX: undefined }, 'playerX'],
-    ['with a board cell that is not text', { ...stored, board: ['x', 1] }, 'board.1'],
-    ['with a board that is not a list', { ...stored, board: 'xo' }, 'board'],
-    ['with an event id that is not text', { ...stored, eventId: 5 }, 'eventId'],
-  ])('fails %s, naming the field', (_case, data, field) => {
-    expect(() => decodeXOGame('g1', data, 'events/xo_1/games/g1')).toThrow(XOGameDecodeError);
-    expect(() => decodeXOGame('g1', data, 'events/xo_1/games/g1')).toThrow(
-      `events/xo_1/games/g1: ${field}:`,
+    ['without X', { playerX: undefined }, 'playerX'],
+    ['with a 3-cell board', { board: ['x', 'o', 'empty'] }, 'board'],
+    ['with a cell that is no mark', { board: [...stored.board.slice(0, 8), 'Y'] }, 'board[8]'],
+    ['with a board that is not a list', { board: 'xo' }, 'board'],
+    ['with the status "exploded"', { status: 'exploded' }, 'status'],
+    ['with no turn', { currentTurn: 'empty' }, 'currentTurn'],
+    ['with an event id that is not text', { eventId: 5 }, 'eventId'],
+  ])('fails %s, naming the document and the field', (_case, over, field) => {
+    const decode = () => decodeXOGame('g1', { ...stored, ...over }, source);
+    expect(decode).toThrow(DecodeError);
+    expect(decode).toThrow(`Malformed match ${source}`);
+    try {
+      decode();
+    } catch (error) {
+      expect((error as DecodeError).issues.map((issue) => issue.field)).toContain(field);
+    }
+  });
+});
+
+describe('a lobby entry', () => {
+  it('reads the host name, and fails naming the entry without one', () => {
+    expect(decodeLobbyEntry('g1', { hostName: 'Ana', createdAt: 'a time' }, 'p')).toEqual({
+      gameId: 'g1',
+      hostName: 'Ana',
+      createdAt: null,
+    });
+    expect(() => decodeLobbyEntry('g1', { hostName: 42 }, 'events/e/lobby/g1')).toThrow(
+      'Malformed open game events/e/lobby/g1',
     );
+  });
+});
+
+describe('the match reward', () => {
+  const over = (status: XOGameStatus) => ({ status, playerX: 'ana' });
+  it.each([
+    ['X of a match X won', over('xWins'), 'ana', 30],
+    ['O of a match X won', over('xWins'), 'bo', 0],
+    ['O of a match O won', over('oWins'), 'bo', 30],
+    ['each player of a draw', over('draw'), 'bo', 10],
+    ['a match still running', over('playing'), 'ana', 0],
+  ] as const)('pays %s', (_case, game, uid, coins) => {
+    expect(matchReward(game, uid)).toBe(coins);
   });
 });

@@ -27,11 +27,13 @@ export interface XOGame {
   readonly completedAt: Date | null;
 }
 
-/** An open match as the lobby lists it. */
+/**
+ * An open match as the lobby lists it. It carries no id of its host: the lobby is
+ * read by every player, and a player's id is theirs to keep.
+ */
 export interface XOLobbyEntry {
   readonly gameId: string;
   readonly hostName: string;
-  readonly hostId: string;
   /** Never filled. */
   readonly createdAt: Date | null;
 }
@@ -90,4 +92,15 @@ export function otherMark(mark: 'x' | 'o'): 'x' | 'o' {
 /** "x" and "o" are marks; any other text reads as `empty`. */
 export function parseMark(text: unknown): XOMark {
   return text === 'x' || text === 'o' ? text : 'empty';
+}
+
+/** Green coins for the player's side winning, and for each player of a draw. */
+export const winReward = 30;
+export const drawReward = 10;
+
+/** The reward a finished match pays the player `uid`; 0 for a loss or a match still running. */
+export function matchReward(game: Pick<XOGame, 'status' | 'playerX'>, uid: string): number {
+  if (game.status === 'draw') return drawReward;
+  const isX = uid === game.playerX;
+  return (isX && game.status === 'xWins') || (!isX && game.status === 'oWins') ? winReward : 0;
 }

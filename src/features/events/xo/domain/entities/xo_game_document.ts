@@ -1,21 +1,18 @@
 import { z } from 'zod';
+import { decode } from '../../../../../shared/decode';
 import {
-  emptyBoard,
-  parseMark,
   xoGameStatuses,
+  xoMarks,
   type XOGame,
   type XOGameStatus,
+  type XOLobbyEntry,
+  type XOMark,
 } from './xo_entities';
 
-/** Raised for a match document that cannot be read as a match. */
-export class XOGameDecodeError extends Error {
-  override readonly name = 'XOGameDecodeError';
-}
+const mark = z.enum(xoMarks as [XOMark, ...XOMark[]]);
 
-const status = z
-  .unknown()
-  .transform((value): XOGameStatus => xoGameStatuses.find((s) => s === value) ?? 'waiting');
-
+// A board, turn or status the game never writes is a broken match, not a new one:
+// read as empty and waiting it would offer the viewer a move on a board that is not there.
 const gameDocument = z.object({
   eventId: z.string(),
   playerX: z.string(),
@@ -23,35 +20,25 @@ const gameDocument = z.object({
     .string()
     .nullish()
     .transform((value) => value ?? null),
-  board: z.array(z.string()).transform((cells) => cells.map(parseMark)),
-  currentTurn: z.unknown().transform(parseMark),
-  status,
+  board: z.array(mark).length(9),
+  currentTurn: z.enum(['x', 'o']),
+  // Only a match stored without a status at all reads as waiting.
+  status: z.enum(xoGameStatuses as [XOGameStatus, ...XOGameStatus[]]).default('waiting'),
 });
 
 /**
- * A stored match as the app reads it: players and board are required, marks and status
- * fall back to `empty` and `waiting`; the stored times are not read.
+ * A stored match as the game reads it; anything else fails with a `DecodeError`
+ * naming `source` and the faulty fields. The stored times are not read.
  */
 export function decodeXOGame(id: string, data: unknown, source: string): XOGame {
-  const parsed = gameDocument.safeParse(data);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    throw new XOGameDecodeError(
-      `${source}: ${issue?.path.join('.') || '(match)'}: ${issue?.message ?? 'unreadable'}`,
-    );
-  }
-  return { id, ...parsed.data, createdAt: null, completedAt: null };
+  const game = decode(gameDocument, data, `match ${source}`);
+  return { id, ...game, createdAt: null, completedAt: null };
 }
 
-/** The fields a new match is stored with, the creator playing X. */
-export function newGameFields(eventId: string, playerX: string, playerXName: string) {
-  return {
-    eventId,
-    playerX,
-    playerXName,
-    playerO: null,
-    board: [...emptyBoard],
-    currentTurn: 'x',
-    status: 'waiting',
-  } as const;
+const lobbyDocument = z.object({ hostName: z.string() });
+
+/** A lobby entry as trusted code stores it, or a `DecodeError` naming `source`. */
+export function decodeLobbyEntry(gameId: string, data: unknown, source: string): XOLobbyEntry {
+  const { hostName } = decode(lobbyDocument, data, `open game ${source}`);
+  return { gameId, hostName, createdAt: null };
 }

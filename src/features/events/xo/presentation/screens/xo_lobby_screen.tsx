@@ -24,8 +24,17 @@ export function shortHostName(name: string): string {
   return `${[...name].slice(0, 8).join('')}...`;
 }
 
-/** The open matches of the event and a button to create one. */
-export function XOLobbyScreen({ eventId }: { eventId: string }) {
+/**
+ * The open matches of the event and a button to create one; `notice`, when given,
+ * says why the match the player asked for is not shown.
+ */
+export function XOLobbyScreen({
+  eventId,
+  notice = null,
+}: {
+  eventId: string;
+  notice?: string | null;
+}) {
   const repository = useAtomValue(xoRepositoryProvider);
   const notifier = useNotifier(xOGameNotifierProvider);
   const navigate = useNavigate();
@@ -39,6 +48,10 @@ export function XOLobbyScreen({ eventId }: { eventId: string }) {
     shown.current = true;
     return () => void (shown.current = false);
   }, []);
+
+  useEffect(() => {
+    if (notice) showFailure(notice);
+  }, [notice, showFailure]);
 
   useEffect(() => {
     let current = true;

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
@@ -7,9 +8,11 @@ import { needsConnection } from '../../../../../shared/connection';
 import { routeNames } from '../../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../../shared/state/hooks';
 import { AppColours } from '../../../../../shared/theme/app_theme';
+import { Centred } from '../../../../../shared/widgets/centred';
 import { useSnackBar } from '../../../../../shared/widgets/snack_bar';
 import { currentUidProvider } from '../../../../../services/current_uid_provider';
 import { isFinished, type XOGame } from '../../domain/entities/xo_entities';
+import { xoFollowProblemProvider } from '../providers/xo_follow_problem_provider';
 import { xOGameNotifierProvider } from '../providers/xo_game_provider';
 import { GameOverPanel } from '../widgets/game_over_panel';
 import { PlayerChip } from '../widgets/player_chip';
@@ -26,13 +29,20 @@ function gameOverMessage(game: XOGame, isX: boolean): string {
   return won ? 'You Win! +30 Coins' : 'You Lose!';
 }
 
+/** What the lobby says of a match the player asked for and does not see. */
+const problemNotices = {
+  missing: 'This game no longer exists.',
+  notYours: 'This game is not yours to play.',
+} as const;
+
 /**
  * "Medical XO" (route "/events/xo/:eventId"): the lobby while no match is followed,
  * else the board. A page reloaded on "?gameId=" follows that match again when the
- * player plays in it.
+ * player plays in it; one that is gone or not theirs leaves the lobby saying so.
  */
 export function XOScreen({ eventId }: { eventId: string }) {
   const game = useAtomValue(xOGameNotifierProvider);
+  const problem = useAtomValue(xoFollowProblemProvider);
   const notifier = useNotifier(xOGameNotifierProvider);
   const gameId = useSearchParams()[0].get('gameId');
 
@@ -40,7 +50,29 @@ export function XOScreen({ eventId }: { eventId: string }) {
     if (gameId && !notifier().state) notifier().resumeGame(eventId, gameId);
   }, [eventId, gameId, notifier]);
 
-  return game ? <MatchView game={game} /> : <XOLobbyScreen eventId={eventId} />;
+  if (problem === 'unreadable') return <UnreadableMatch onRetry={() => notifier().retry()} />;
+  if (game) return <MatchView game={game} />;
+  return <XOLobbyScreen eventId={eventId} notice={problem ? problemNotices[problem] : null} />;
+}
+
+/** A followed match whose document the game cannot read: nothing to play on. */
+function UnreadableMatch({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100%', bgcolor: XOPalette.page, color: AppColours.white }}
+    >
+      <XOAppBar />
+      <Centred>
+        <Typography role="alert" sx={{ mb: 2 }}>
+          This game could not be loaded.
+        </Typography>
+        <Button variant="contained" onClick={onRetry} sx={{ bgcolor: XOPalette.purple }}>
+          Retry
+        </Button>
+      </Centred>
+    </Box>
+  );
 }
 
 function MatchView({ game }: { game: XOGame }) {
@@ -52,7 +84,8 @@ function MatchView({ game }: { game: XOGame }) {
   const isX = uid === game.playerX;
   const viewerMark = isX ? 'x' : 'o';
   const finished = isFinished(game.status);
-  const myTurn = game.currentTurn === viewerMark && !finished;
+  // Nobody moves before the second player has joined: the match would be stuck.
+  const myTurn = game.currentTurn === viewerMark && game.status === 'playing';
 
   const handleCellTap = useCallback((index: number) => setPendingCell(index), []);
   const closeDialog = useCallback(

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { renderRoutes, standInBackend } from '../../../../../../tests/support/render_routes';
 import type { Subscribe } from '../../../../../shared/state/follow_document';
+import { DecodeError } from '../../../../../shared/decode';
 import { XORepository } from '../../data/repositories/xo_repository';
 import type { XOGame, XOLobbyEntry } from '../../domain/entities/xo_entities';
 import { XOScreen } from './xo_screen';
@@ -21,7 +22,16 @@ const match = (over: Partial<XOGame> = {}): XOGame => ({
 });
 
 /** The match screen on a stand-in repository: the lobby's entries, and a match to follow. */
-function renderXO(options: { entries?: XOLobbyEntry[]; game?: XOGame; uid?: string } = {}) {
+function renderXO(
+  options: {
+    entries?: XOLobbyEntry[];
+    game?: XOGame;
+    uid?: string;
+    /** Opens the match's link (as `game` does) with this source behind it. */
+    link?: boolean;
+    watch?: Subscribe<XOGame | null>;
+  } = {},
+) {
   const repo = XORepository.prototype;
   let push: (game: XOGame | null) => void = () => {};
   const watch: Subscribe<XOGame | null> = (onNext) => {
@@ -33,13 +43,14 @@ function renderXO(options: { entries?: XOLobbyEntry[]; game?: XOGame; uid?: stri
     getOpenGames: vi.spyOn(repo, 'getOpenGames').mockResolvedValue(options.entries ?? []),
     createGame: vi.spyOn(repo, 'createGame').mockResolvedValue('g1'),
     joinGame: vi.spyOn(repo, 'joinGame').mockResolvedValue(false),
-    watchGame: vi.spyOn(repo, 'watchGame').mockReturnValue(watch),
+    watchGame: vi.spyOn(repo, 'watchGame').mockReturnValue(options.watch ?? watch),
     makeMove: vi.spyOn(repo, 'makeMove').mockResolvedValue('answered'),
+    claimMatchReward: vi.spyOn(repo, 'claimMatchReward').mockResolvedValue(30),
   };
   const view = renderRoutes(
     [{ path: '/events/xo/:eventId', Component: () => <XOScreen eventId="xo_1" /> }],
     {
-      entries: [options.game ? '/events/xo/xo_1?gameId=g1' : '/events/xo/xo_1'],
+      entries: [options.game || options.link ? '/events/xo/xo_1?gameId=g1' : '/events/xo/xo_1'],
       backend: standInBackend(options.uid ?? 'me'),
     },
   );
@@ -63,7 +74,7 @@ describe('the lobby', () => {
   });
 
   it('lists the open matches, and says so when a join finds the seat taken', async () => {
-    const entries = [{ gameId: 'g7', hostName: 'Alexandria', hostId: 'h', createdAt: null }];
+    const entries = [{ gameId: 'g7', hostName: 'Alexandria', createdAt: null }];
     const { calls } = renderXO({ entries });
     const card = await screen.findByRole('listitem', { name: 'Game by Alexandr...' });
     expect(within(card).getByText('Waiting for opponent')).toBeInTheDocument();
@@ -152,9 +163,12 @@ describe('the match', () => {
     expect(screen.getByRole('button', { name: 'Back to Events' })).toBeInTheDocument();
   });
 
-  it('waits for the opponent: banner and badge, the board ignoring taps on their turn', async () => {
+  it('waits for the opponent: banner and badge, the board ignoring taps until O joins and on their turn', async () => {
     const { push } = renderXO({ game: match({ status: 'waiting', playerO: null }) });
     expect(await screen.findByText('Waiting for opponent to join...')).toBeInTheDocument();
+    expect(screen.getByText('Waiting...')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Row 1, column 1, empty' })).toBeDisabled();
+    push(match());
     expect(screen.getByText('Your Turn')).toBeInTheDocument();
     push(match({ board: ['x', ...Array<'empty'>(8).fill('empty')], currentTurn: 'o' }));
     expect(screen.queryByText('Waiting for opponent to join...')).not.toBeInTheDocument();
@@ -163,5 +177,40 @@ describe('the match', () => {
     expect(screen.getByRole('button', { name: 'Row 1, column 2, empty' })).toBeDisabled();
     push(null);
     expect(await screen.findByText('Available Games')).toBeInTheDocument();
+  });
+});
+
+describe('a match asked for by its link', () => {
+  it('that cannot be read shows an error state, and Retry follows it again', async () => {
+    let attempt = 0;
+    renderXO({
+      link: true,
+      watch: (onNext, onError) => {
+        attempt += 1;
+        if (attempt === 1) onError(new DecodeError('match events/xo_1/games/g1', []));
+        else onNext(match());
+        return () => {};
+      },
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('This game could not be loaded.');
+    expect(screen.queryByText('Your Turn')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Your Turn')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['does not exist', null, 'This game no longer exists.'],
+    ["is not the player's", { code: 'permission-denied' }, 'This game is not yours to play.'],
+  ])('that %s leaves the lobby saying so', async (_case, failure, text) => {
+    renderXO({
+      link: true,
+      watch: (onNext, onError) => {
+        if (failure) onError(failure);
+        else onNext(null);
+        return () => {};
+      },
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByText('Available Games')).toBeInTheDocument();
   });
 });

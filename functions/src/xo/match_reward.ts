@@ -1,0 +1,76 @@
+import {
+  FieldValue,
+  type DocumentReference,
+  type Firestore,
+  type Transaction,
+} from 'firebase-admin/firestore';
+import { HttpsError } from 'firebase-functions/v2/https';
+import {
+  checkWinner,
+  isFinished,
+  matchReward,
+} from '../../../src/features/events/xo/domain/entities/xo_entities';
+import { remoteConfigDefaults } from '../../../src/shared/constants/remote_config_defaults';
+import { matchPaths, storedMatch } from './match_paths';
+
+/**
+ * Adds green coins to the player's wallet inside `transaction`, after its reads. A
+ * wallet without green coins holds the starting balance, as the game reads it.
+ */
+function creditGreenCoins(
+  transaction: Transaction,
+  progress: DocumentReference,
+  stored: unknown,
+  amount: number,
+): void {
+  const balance = typeof stored === 'number' ? stored : remoteConfigDefaults.initial_green_coins;
+  transaction.set(progress, { wallet: { greenCoins: balance + amount } }, { merge: true });
+}
+
+/**
+ * Pays `uid` the reward of a finished match they played, from the stored board: 30
+ * green coins to the side whose line it holds, 10 to each player of a draw, once per
+ * player and match (the claim record, written with the credit, says it was paid).
+ * Asked again, it answers with what was paid; a match that pays the caller nothing,
+ * is not over, is not theirs or does not exist is refused.
+ */
+export async function claimMatchReward(
+  db: Firestore,
+  uid: string,
+  { eventId, gameId }: { eventId: string; gameId: string },
+): Promise<{ greenCoins: number }> {
+  const { game: gameRef } = matchPaths(db, eventId, gameId);
+  const progress = db.collection('user_progress').doc(uid);
+  const claimRef = progress.collection('match_rewards').doc(`${eventId}__${gameId}`);
+  return db.runTransaction(async (transaction) => {
+    const [gameSnapshot, claim, wallet] = await Promise.all([
+      transaction.get(gameRef),
+      transaction.get(claimRef),
+      transaction.get(progress),
+    ]);
+    const game = storedMatch(gameSnapshot);
+    if (uid !== game.playerX && uid !== game.playerO) {
+      throw new HttpsError('permission-denied', 'This is not your match');
+    }
+    if (!isFinished(game.status)) {
+      throw new HttpsError('failed-precondition', 'This match is not over');
+    }
+    // The rules let only a board's own result be stored; a status that disagrees was
+    // written past them and pays nothing.
+    if (checkWinner(game) !== game.status) {
+      throw new HttpsError('failed-precondition', 'The board does not give this result');
+    }
+    const greenCoins = matchReward(game, uid);
+    if (greenCoins === 0)
+      throw new HttpsError('failed-precondition', 'This match pays you nothing');
+    if (claim.exists) return { greenCoins: Number(claim.get('greenCoins')) };
+    transaction.create(claimRef, {
+      eventId,
+      gameId,
+      greenCoins,
+      claimedAt: FieldValue.serverTimestamp(),
+    });
+    creditGreenCoins(transaction, progress, wallet.get('wallet.greenCoins'), greenCoins);
+    return { greenCoins };
+  });
+}
