@@ -1,22 +1,31 @@
 import { AsyncValue } from '../../../../shared/state/async_value';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
-import { eventRepositoryProvider } from '../../data/repositories/event_repository';
-import type { GameEvent } from '../../domain/entities/game_event';
+import {
+  eventRepositoryProvider,
+  type ActiveEventList,
+  type EventRepository,
+} from '../../data/repositories/event_repository';
 
-type EventList = AsyncValue<readonly GameEvent[]>;
+type EventList = AsyncValue<ActiveEventList>;
 
-/** The events the hub lists, loaded once while watched. */
-class ActiveEvents extends Notifier<EventList> {
+/** The events the hub lists, loaded once while watched and again on `reload`. */
+export class ActiveEvents extends Notifier<EventList> {
   protected build(): EventList {
-    this.ref
-      .watch(eventRepositoryProvider)
-      .getActiveEvents()
-      .then(
-        (events) => (this.state = AsyncValue.data(events)),
-        (error: unknown) => (this.state = AsyncValue.error(error)),
-      );
+    this.load(this.ref.watch(eventRepositoryProvider));
     return AsyncValue.loading();
+  }
+
+  reload(): void {
+    this.state = AsyncValue.loading();
+    this.load(this.ref.read(eventRepositoryProvider));
+  }
+
+  private load(repository: EventRepository): void {
+    repository.getActiveEvents().then(
+      (list) => (this.state = AsyncValue.data(list)),
+      (error: unknown) => (this.state = AsyncValue.error(error)),
+    );
   }
 }
 
