@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { Timestamp } from 'firebase/firestore';
+import { CrosswordRepository } from '../../../src/features/events/data/repositories/crossword_repository';
 import { EventRepository } from '../../../src/features/events/data/repositories/event_repository';
+import { CrosswordPuzzle } from '../../../src/features/events/crossword/domain/entities/crossword_puzzle';
+import { seededPuzzle } from '../../../src/features/events/crossword/domain/entities/seeded_puzzle';
 import { currentUid } from '../../../src/services/backend';
 import {
   readDocument,
@@ -124,5 +127,44 @@ describe('an event score', () => {
     const refused = new EventRepository(backend.db, () => 'someone-else');
     await expect(refused.updateScore('e1', 400)).resolves.toBeUndefined();
     expect(log[0]).toMatch(/^Failed to update event score: /);
+  });
+});
+
+describe("an event's puzzle", () => {
+  const crosswords = () => new CrosswordRepository(backend.db);
+  const stored = { ...CrosswordPuzzle.toJson(seededPuzzle), title: 'Cardiology Crossword' };
+
+  it('is the stored one, or the seeded one when the event has none', async () => {
+    await seedDocument('events/e1/puzzles/p1', stored);
+    expect(await crosswords().getPuzzle('e1')).toEqual({
+      puzzle: CrosswordPuzzle.fromJson({ ...stored, id: 'p1' }),
+      liveUnavailable: false,
+    });
+    expect(await crosswords().getPuzzle('e2')).toEqual({
+      puzzle: seededPuzzle,
+      liveUnavailable: false,
+    });
+  });
+
+  it.each([
+    ['words that are not a list', { ...stored, words: 'ASPIRIN' }, /at words/],
+    ['a 2000 × 2000 grid', { ...stored, rows: 2000, cols: 2000 }, /from 1 to 30\n.*at rows/],
+  ])('fails, logged with its path, with %s: no other puzzle passes for it', async (_, bad, why) => {
+    await seedDocument('events/e1/puzzles/p1', bad);
+    await expect(crosswords().getPuzzle('e1')).rejects.toThrow(why);
+    expect(log).toEqual([
+      expect.stringMatching(
+        /^Failed to load crossword from Firestore: Malformed events\/e1\/puzzles\/p1/,
+      ) as unknown,
+    ]);
+  });
+
+  it('is the seeded one, marked as standing in, when the read is refused', async () => {
+    await seedDocument('events/e1/puzzles/p1', stored);
+    await backend.auth.signOut();
+    expect(await crosswords().getPuzzle('e1')).toEqual({
+      puzzle: seededPuzzle,
+      liveUnavailable: true,
+    });
   });
 });

@@ -43,7 +43,7 @@ describe('the event loader', () => {
     );
     expect(listed.every((e) => GameEvent.isOngoing(e))).toBe(true);
     for (const template of templates.filter((t) => t.puzzle)) {
-      const puzzle = await crosswords.getPuzzle(live[template.id]!);
+      const { puzzle } = await crosswords.getPuzzle(live[template.id]!);
       expect(puzzle).toEqual(puzzles.find((p) => p.puzzle.id === template.puzzle)?.puzzle);
     }
   });

@@ -15,18 +15,31 @@ export class CrosswordNotifier extends Notifier<PuzzleValue> {
     super();
   }
 
+  /** The seeded puzzle stands in for the event's, which could not be read. */
+  liveUnavailable = false;
+
   protected build(): PuzzleValue {
+    this.load();
+    return AsyncValue.loading();
+  }
+
+  /** Loads the puzzle afresh, after a failed load. */
+  reload(): void {
+    this.state = AsyncValue.loading();
+    this.load();
+  }
+
+  private load(): void {
     this.ref
       .read(crosswordRepositoryProvider)
       .getPuzzle(this.eventId)
       .then(
-        (puzzle) =>
-          (this.state = AsyncValue.data(
-            CrosswordPuzzle.copyWith(puzzle, { startedAt: new Date() }),
-          )),
+        ({ puzzle, liveUnavailable }) => {
+          this.liveUnavailable = liveUnavailable;
+          this.state = AsyncValue.data(CrosswordPuzzle.copyWith(puzzle, { startedAt: new Date() }));
+        },
         (error: unknown) => (this.state = AsyncValue.error(error)),
       );
-    return AsyncValue.loading();
   }
 
   private get puzzle(): CrosswordPuzzle | undefined {
