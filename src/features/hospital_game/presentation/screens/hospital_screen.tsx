@@ -1,4 +1,3 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FlightTakeoffIcon from '@mui/icons-material/FlightTakeoff';
 import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
@@ -9,15 +8,15 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { errorText } from '../../../../shared/error_text';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { CurrencyDisplay } from '../../../../shared/widgets/currency_display';
 import { CurrencyType } from '../../../../shared/types/currency_type';
 import { WalletButton } from '../../../../shared/widgets/wallet_button';
+import { Centred } from '../../../../shared/widgets/centred';
+import { LoadFailure } from '../../../../shared/widgets/load_failure';
 import { greenCoinsProvider } from '../../../economy';
 import { PendingAlertCard } from '../../../notifications';
 import type { Hospital } from '../../domain/entities/hospital_entities';
@@ -52,24 +51,22 @@ export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }
       </>
     );
   } else if (state.status === 'error') {
+    // The balance stays in view: it does not depend on the hospital.
     body = (
-      <Centred>
-        <ErrorOutlineIcon aria-hidden color="error" sx={{ fontSize: 48 }} />
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
-          {`Failed to load hospital: ${errorText(state.error)}`}
-        </Typography>
-        <Button
-          variant="contained"
-          sx={{ width: 'auto', px: 4 }}
-          onClick={() => void hospitalState().reload()}
-        >
-          Retry
-        </Button>
-      </Centred>
+      <>
+        <TopBar name="Your hospital" balance={balance} />
+        <LoadFailure
+          fill="rest"
+          sentence="Your hospital could not be loaded. Check your connection and try again."
+          error={state.error}
+          logPrefix="Failed to load hospital: "
+          onRetry={() => void hospitalState().reload()}
+        />
+      </>
     );
   } else {
     body = (
-      <Centred>
+      <Centred fill="rest">
         <CircularProgress aria-label="Loading hospital" />
         <Typography>Loading hospital...</Typography>
       </Centred>
@@ -94,25 +91,8 @@ export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '12px',
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function TopBar({ name, balance, progress }: { name: string; balance: number; progress: number }) {
+/** The hospital's name, its restoration when known, the balance and the map button. */
+function TopBar({ name, balance, progress }: { name: string; balance: number; progress?: number }) {
   const navigate = useNavigate();
   const shown = useCountedAmount(balance);
   return (
@@ -133,19 +113,23 @@ function TopBar({ name, balance, progress }: { name: string; balance: number; pr
         <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
           {name}
         </Typography>
-        <LinearProgress
-          variant="determinate"
-          value={progress * 100}
-          aria-label="Restoration"
-          sx={{
-            mt: 0.75,
-            height: 6,
-            borderRadius: 3,
-            bgcolor: 'rgba(255,255,255,0.25)',
-            '& .MuiLinearProgress-bar': { bgcolor: AppColours.green, borderRadius: 3 },
-          }}
-        />
-        <Typography sx={{ mt: 0.5, fontSize: 13 }}>{restoredText(progress)}</Typography>
+        {progress !== undefined && (
+          <>
+            <LinearProgress
+              variant="determinate"
+              value={progress * 100}
+              aria-label="Restoration"
+              sx={{
+                mt: 0.75,
+                height: 6,
+                borderRadius: 3,
+                bgcolor: 'rgba(255,255,255,0.25)',
+                '& .MuiLinearProgress-bar': { bgcolor: AppColours.green, borderRadius: 3 },
+              }}
+            />
+            <Typography sx={{ mt: 0.5, fontSize: 13 }}>{restoredText(progress)}</Typography>
+          </>
+        )}
       </Box>
       <WalletButton light>
         <CurrencyDisplay

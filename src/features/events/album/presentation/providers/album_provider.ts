@@ -30,13 +30,23 @@ export class AlbumNotifier extends Notifier<AsyncValue<StickerAlbum>> {
   protected build(): AsyncValue<StickerAlbum> {
     // Rebuilt when the player changes, so one player's stickers never show for another.
     this.ref.watch(currentUidProvider);
+    this.load();
+    return AsyncValue.loading();
+  }
+
+  /** Loads the album afresh, after a failed load. */
+  reload(): void {
+    this.state = AsyncValue.loading();
+    this.load();
+  }
+
+  private load(): void {
     const repository = this.ref.read(albumRepositoryProvider);
     this.repository = repository;
     this.loaded = repository.getAlbum(this.albumId).then(
       (album) => void (this.state = AsyncValue.data(album)),
       (error: unknown) => void (this.state = AsyncValue.error(error)),
     );
-    return AsyncValue.loading();
   }
 
   async collectSticker(stickerId: string): Promise<void> {
