@@ -58,6 +58,8 @@ export const decodeBounds = {
   name: 120,
   /** A description, clue or message. */
   text: 2000,
+  /** A case history or explanation. */
+  longText: 10_000,
   /** The most coins or gems one reward may carry (the most one write may add). */
   reward: 10_000,
 } as const;
