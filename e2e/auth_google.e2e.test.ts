@@ -56,15 +56,33 @@ test('closing the Google popup reports the sign-in as cancelled', async ({ page 
 
 test('without the sign-in helper script the Google button fails at once with a clear message', async ({
   page,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors(/apis\.google\.com|ERR_FAILED/);
   await page.context().route('https://apis.google.com/**', (route) => route.abort());
   await page.goto('/login');
   const started = Date.now();
   await page.getByRole('button', google).click();
   await page
     .getByRole('alert')
-    .filter({ hasText: /^Google sign-in is unavailable: the sign-in service could not be reached/ })
+    .filter({ hasText: /^Google sign-in needs a connection$/ })
     .waitFor();
   await expect.poll(() => page.getByRole('button', google).isEnabled()).toBe(true);
   console.log(`unreachable Google sign-in reported after ${Date.now() - started} ms`);
 });
+
+test.for([
+  ['Continue with Google', 'Google sign-in needs a connection'],
+  ['Continue with Apple', 'Apple sign-in needs a connection'],
+] as const)(
+  'without a network "%s" says it needs one and stays usable',
+  async ([button, text], { page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: button }).click();
+    await page.getByRole('alert').filter({ hasText: text }).waitFor();
+    await expect.poll(() => page.getByRole('button', { name: button }).isEnabled()).toBe(true);
+    await page.context().setOffline(false);
+  },
+);

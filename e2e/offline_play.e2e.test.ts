@@ -93,7 +93,7 @@ async function shownWallet(page: Page): Promise<Wallet> {
 test(
   'the game installs, and after one visit plays two packaged cases and refuses a repair with no network; what was played arrives once',
   { timeout: 240_000 },
-  async ({ page, consoleErrors }) => {
+  async ({ page, allowConsoleErrors }) => {
     const uid = await cardiologyGuest(page);
     await controlledByServiceWorker(page);
     const cdp = await page.context().newCDPSession(page);
@@ -163,9 +163,9 @@ test(
     expect(last.wallet).toEqual(expected(last.attempts));
     expect(last.rooms).toEqual([]);
     expect(shown).toEqual(expected(last.attempts));
-    const offlineNoise =
-      /ERR_INTERNET_DISCONNECTED|Could not reach Cloud Firestore|client is offline/;
-    expect(consoleErrors.filter((line) => !offlineNoise.test(line))).toEqual([]);
+    allowConsoleErrors(
+      /ERR_INTERNET_DISCONNECTED|Could not reach Cloud Firestore|client is offline/,
+    );
   },
 );
 

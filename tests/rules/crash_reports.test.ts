@@ -11,8 +11,11 @@ import {
 import type { CrashReport } from '../../src/services/crash/crash_report_queue';
 import { sendCrashReports } from '../../src/services/crash/crash_report_repository';
 import { rulesTestFile } from '../support/rules';
+import { modular } from './player_fixture';
 
-const { player, signedOut } = rulesTestFile();
+const context = rulesTestFile();
+const player = (uid: string) => modular(context.player(uid));
+const signedOut = () => modular(context.signedOut());
 
 const report = (changes: Partial<CrashReport> = {}): CrashReport => ({
   fatal: true,

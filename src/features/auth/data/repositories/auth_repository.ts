@@ -5,7 +5,7 @@ import { backendProvider, currentUid, loadAuth, type Backend } from '../../../..
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { withDeadline } from './deadline';
 import { loadUserRepository } from './load_user_repository';
-import { popupFailure } from './popup_failure';
+import { needsConnection, popupFailure, type PopupKind } from './popup_failure';
 import type { UserRepository } from './user_repository';
 
 /**
@@ -106,10 +106,8 @@ export class AuthRepository {
     await (await this.loaded()).signOut();
   }
 
-  private async signInWithProvider(
-    provider: AuthProvider,
-    kind: 'google' | 'apple',
-  ): Promise<UserEntity> {
+  private async signInWithProvider(provider: AuthProvider, kind: PopupKind): Promise<UserEntity> {
+    if (typeof navigator !== 'undefined' && !navigator.onLine) throw needsConnection(kind);
     const [{ signInWithPopup }, auth] = await Promise.all([identitySdk(), this.loaded()]);
     // A sign-in finished after the deadline still creates the profile, and the guard moves on.
     const signIn = signInWithPopup(auth, provider).then(
