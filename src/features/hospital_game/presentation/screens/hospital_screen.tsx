@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../shared/state/hooks';
@@ -18,7 +19,6 @@ import { WalletButton } from '../../../../shared/widgets/wallet_button';
 import { Centred } from '../../../../shared/widgets/centred';
 import { LoadFailure } from '../../../../shared/widgets/load_failure';
 import { greenCoinsProvider } from '../../../economy';
-import { PendingAlertCard } from '../../../notifications';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import type { CreateEngine } from '../game/scene_engine';
 import { hospitalProgressProvider } from '../providers/hospital_progress_provider';
@@ -31,8 +31,17 @@ import { SceneHost } from '../widgets/scene_host';
 import { useHospitalGame } from '../widgets/use_hospital_game';
 import { useCountedAmount } from '../widgets/use_counted_amount';
 
-/** The current hospital as a scene between its top and bottom bars (route "/home"). */
-export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }) {
+/**
+ * The current hospital as a scene between its top and bottom bars (route "/home");
+ * `alertCard` is what the app places under the scene.
+ */
+export function HospitalScreen({
+  createEngine,
+  alertCard,
+}: {
+  createEngine?: CreateEngine;
+  alertCard?: ReactNode;
+}) {
   const state = useAtomValue(hospitalStateProvider);
   const balance = useAtomValue(greenCoinsProvider);
   const progress = useAtomValue(hospitalProgressProvider);
@@ -76,7 +85,7 @@ export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {body}
-      <PendingAlertCard />
+      {alertCard}
       <InsufficientCoinsDialog open={dialog === 'insufficientCoins'} onClose={closeDialog} />
       <HospitalCompleteDialog
         open={dialog === 'hospitalComplete'}
