@@ -37,6 +37,9 @@ test(
   'a pushed alert is kept by the service worker, shown on the home tab, and opens its case',
   { timeout: 120_000 },
   async ({ page, allowConsoleErrors }) => {
+    // With notifications allowed, Chromium reports a worker script served as a page
+    // (the messaging SDK's default worker path, which the game does not serve).
+    allowConsoleErrors(/unsupported MIME type \('text\/html'\)/);
     if (!first || !second) throw new Error('the cardiology case file has fewer than two cases');
     const origin = new URL(process.env.VANTOR_E2E_BASE_URL ?? '').origin;
     await page.context().grantPermissions(['notifications'], { origin });
@@ -121,8 +124,5 @@ test(
       accepted: true,
       dismissed: false,
     });
-    // With notifications allowed, Chromium reports a worker script served as a page
-    // (the messaging SDK's default worker path, which the game does not serve).
-    allowConsoleErrors(/unsupported MIME type \('text\/html'\)/);
   },
 );

@@ -61,7 +61,10 @@ try {
   }
   server = spawnGroup('Vite', bin('vite'), viteArgs, { cwd: root, env: gameEnv(settings) });
   await waitForHttp(server, url);
-  const ports = portTable(settings, built ? 'Game (built, vite preview)' : 'Game (Vite dev server)');
+  const ports = portTable(
+    settings,
+    built ? 'Game (built, vite preview)' : 'Game (Vite dev server)',
+  );
   const width = Math.max(...ports.map(([name]) => name.length));
   console.log(`
 Vantor is running at ${url}

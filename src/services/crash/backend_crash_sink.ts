@@ -11,11 +11,8 @@ export function backendCrashSink(backend: Backend, page: () => string): CrashSin
   const queue = new CrashReportQueue(async (reports) => {
     const uid = currentUid(backend);
     if (!uid) throw new Error('nobody is signed in');
-    const [{ databaseOf }, { sendCrashReports }] = await Promise.all([
-      import('../database'),
-      import('./crash_report_repository'),
-    ]);
-    await sendCrashReports(databaseOf(backend), uid, reports);
+    const { sendCrashReportsTo } = await import('./crash_report_repository');
+    await sendCrashReportsTo(backend, uid, reports);
   });
   return (record) => {
     debugLogSink(record);

@@ -1,4 +1,6 @@
 import { doc, getDoc, serverTimestamp, writeBatch, type Firestore } from 'firebase/firestore';
+import type { Backend } from '../backend';
+import { databaseOf } from '../database';
 import type { CrashReport } from './crash_report_queue';
 
 /**
@@ -26,4 +28,13 @@ export async function sendCrashReports(
     });
   });
   await batch.commit();
+}
+
+/** `sendCrashReports` on the backend's own database. */
+export function sendCrashReportsTo(
+  backend: Backend,
+  uid: string,
+  reports: readonly CrashReport[],
+): Promise<void> {
+  return sendCrashReports(databaseOf(backend), uid, reports);
 }

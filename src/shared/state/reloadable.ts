@@ -23,10 +23,17 @@ export abstract class Reloadable<T> extends Notifier<AsyncValue<T>> {
     this.run();
   }
 
+  /** Settles once the load under way has given its value or its error. */
+  protected get settled(): Promise<void> {
+    return this.pending;
+  }
+
+  private pending: Promise<void> = Promise.resolve();
+
   private run(): void {
-    this.load().then(
-      (value) => (this.state = AsyncValue.data(value)),
-      (error: unknown) => (this.state = AsyncValue.error(error)),
+    this.pending = this.load().then(
+      (value) => void (this.state = AsyncValue.data(value)),
+      (error: unknown) => void (this.state = AsyncValue.error(error)),
     );
   }
 }

@@ -20,6 +20,14 @@ const popupDeadlineMs = 90_000;
 const identitySdk = () => import('firebase/auth');
 
 /**
+ * A popup sign-in needs the provider's window and script, and without a network even
+ * the identity service's code may not load: say so at once instead of waiting.
+ */
+function assertOnline(kind: PopupKind): void {
+  if (typeof navigator !== 'undefined' && !navigator.onLine) throw needsConnection(kind);
+}
+
+/**
  * Signs the player in and out; the profile and first progress documents are
  * written by the user repository it is given. Failures are raised as the services
  * report them. On the web the identity service's popup is the Google (and Apple)
@@ -88,11 +96,13 @@ export class AuthRepository {
   }
 
   async signInWithGoogle(): Promise<UserEntity> {
+    assertOnline('google');
     const { GoogleAuthProvider } = await identitySdk();
     return this.signInWithProvider(new GoogleAuthProvider(), 'google');
   }
 
   async signInWithApple(): Promise<UserEntity> {
+    assertOnline('apple');
     const { OAuthProvider } = await identitySdk();
     return this.signInWithProvider(new OAuthProvider('apple.com'), 'apple');
   }
@@ -107,7 +117,6 @@ export class AuthRepository {
   }
 
   private async signInWithProvider(provider: AuthProvider, kind: PopupKind): Promise<UserEntity> {
-    if (typeof navigator !== 'undefined' && !navigator.onLine) throw needsConnection(kind);
     const [{ signInWithPopup }, auth] = await Promise.all([identitySdk(), this.loaded()]);
     // A sign-in finished after the deadline still creates the profile, and the guard moves on.
     const signIn = signInWithPopup(auth, provider).then(
