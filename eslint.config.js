@@ -34,6 +34,8 @@ export default tseslint.config(
       // Games inside a feature (events/xo) keep their own repositories.
       'src/features/*/*/data/repositories/**',
       'src/services/database.ts',
+      // A service's own store (crash reports) is a repository too.
+      'src/services/**/*_repository.ts',
       'src/**/*.test.{ts,tsx}',
       'src/**/*.test_helper.{ts,tsx}',
     ],

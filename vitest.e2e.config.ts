@@ -9,6 +9,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.test.ts'],
+    // Figures assert nothing: `npm run bench` prints them, `npm test` leaves them out.
+    exclude: process.env.VANTOR_BENCH ? [] : ['e2e/**/*figures*.e2e.test.ts'],
     environment: 'node',
     testTimeout: 30_000,
     hookTimeout: 60_000,

@@ -36,7 +36,10 @@ const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000).t
 test(
   'a pushed alert is kept by the service worker, shown on the home tab, and opens its case',
   { timeout: 120_000 },
-  async ({ page, consoleErrors }) => {
+  async ({ page, allowConsoleErrors }) => {
+    // With notifications allowed, Chromium reports a worker script served as a page
+    // (the messaging SDK's default worker path, which the game does not serve).
+    allowConsoleErrors(/unsupported MIME type \('text\/html'\)/);
     if (!first || !second) throw new Error('the cardiology case file has fewer than two cases');
     const origin = new URL(process.env.VANTOR_E2E_BASE_URL ?? '').origin;
     await page.context().grantPermissions(['notifications'], { origin });
@@ -121,9 +124,5 @@ test(
       accepted: true,
       dismissed: false,
     });
-    // With notifications allowed, Chromium reports a worker script served as a page
-    // (the messaging SDK's default worker path, which the game does not serve).
-    const workerPath = /unsupported MIME type \('text\/html'\)/;
-    expect(consoleErrors.filter((line) => !workerPath.test(line))).toEqual([]);
   },
 );

@@ -5,7 +5,12 @@ import { test } from './support/test';
 
 const password = 'secret-pass-1';
 
-test('a player registers as Ana, signs out, and signs in again', async ({ page }) => {
+test('a player registers as Ana, signs out, and signs in again', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  // The wrong password below is refused by the Auth emulator, which the browser logs.
+  allowConsoleErrors(/status of 400 \(Bad Request\) .*accounts:signInWithPassword/);
   const started = Date.now();
   const email = `ana-${crypto.randomUUID()}@example.com`;
   await page.goto('/login');

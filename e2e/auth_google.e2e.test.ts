@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { serveGoogleApiStandIn } from './support/google_api_stand_in';
 import { readGameDocument, signedInUid } from './support/player_session';
@@ -56,15 +57,46 @@ test('closing the Google popup reports the sign-in as cancelled', async ({ page 
 
 test('without the sign-in helper script the Google button fails at once with a clear message', async ({
   page,
+  allowConsoleErrors,
 }) => {
+  allowConsoleErrors(/apis\.google\.com|ERR_FAILED/);
   await page.context().route('https://apis.google.com/**', (route) => route.abort());
   await page.goto('/login');
   const started = Date.now();
   await page.getByRole('button', google).click();
   await page
     .getByRole('alert')
-    .filter({ hasText: /^Google sign-in is unavailable: the sign-in service could not be reached/ })
+    .filter({ hasText: /^Google sign-in needs a connection$/ })
     .waitFor();
   await expect.poll(() => page.getByRole('button', google).isEnabled()).toBe(true);
   console.log(`unreachable Google sign-in reported after ${Date.now() - started} ms`);
+});
+
+async function offlinePopup(page: Page, button: string, text: string) {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: button }).click();
+  await page.getByRole('alert').filter({ hasText: text }).waitFor();
+  await expect.poll(() => page.getByRole('button', { name: button }).isEnabled()).toBe(true);
+  await page.context().setOffline(false);
+}
+
+// Without a network the game's own lazy code cannot load either, and says so in the console.
+const offlineNoise = /ERR_INTERNET_DISCONNECTED|Could not reach Cloud Firestore|client is offline/;
+
+test('without a network "Continue with Google" says it needs one and stays usable', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(offlineNoise);
+  await offlinePopup(page, 'Continue with Google', 'Google sign-in needs a connection');
+});
+
+test('without a network "Continue with Apple" says it needs one and stays usable', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(offlineNoise);
+  await offlinePopup(page, 'Continue with Apple', 'Apple sign-in needs a connection');
 });

@@ -160,7 +160,7 @@ test(
 );
 
 test(
-  'a broken event document makes the hub fall back to the seeded events',
+  'a broken event document is skipped: the live events stay, with no built-in ones',
   { timeout: 90_000 },
   async ({ page, consoleErrors }) => {
     await loadEvents(gameDatabase);
@@ -176,11 +176,14 @@ test(
     });
     try {
       await openEvents(page);
-      for (const seeded of ['Speed Race', 'Pharmacy Crossword', 'Atlas of Medicine']) {
-        await card(page, seeded).getByText('LIVE').waitFor();
-      }
-      expect(await card(page, byType('speedRace').name).count()).toBe(0);
+      await card(page, byType('speedRace').name).getByText('LIVE').waitFor();
+      await card(page, byType('medicalXO').name).getByText('LIVE').waitFor();
       expect(await card(page, 'Broken').count()).toBe(0);
+      // The built-in events that no live one shares a name with.
+      for (const seeded of ['Speed Race', 'Pharmacy Crossword']) {
+        expect(await card(page, seeded).count()).toBe(0);
+      }
+      expect(await page.getByText(/Showing the built-in events/).count()).toBe(0);
     } finally {
       await remove();
     }

@@ -90,10 +90,14 @@ async function shownWallet(page: Page): Promise<Wallet> {
   return wallet;
 }
 
+// With no network the database client and the browser say so in the console.
+const offlineNoise = /ERR_INTERNET_DISCONNECTED|Could not reach Cloud Firestore|client is offline/;
+
 test(
   'the game installs, and after one visit plays two packaged cases and refuses a repair with no network; what was played arrives once',
   { timeout: 240_000 },
-  async ({ page, consoleErrors }) => {
+  async ({ page, allowConsoleErrors }) => {
+    allowConsoleErrors(offlineNoise);
     const uid = await cardiologyGuest(page);
     await controlledByServiceWorker(page);
     const cdp = await page.context().newCDPSession(page);
@@ -163,16 +167,14 @@ test(
     expect(last.wallet).toEqual(expected(last.attempts));
     expect(last.rooms).toEqual([]);
     expect(shown).toEqual(expected(last.attempts));
-    const offlineNoise =
-      /ERR_INTERNET_DISCONNECTED|Could not reach Cloud Firestore|client is offline/;
-    expect(consoleErrors.filter((line) => !offlineNoise.test(line))).toEqual([]);
   },
 );
 
 test(
   'on a slow phone, a tab closed without a network a moment after a case and a test order delivers both at the next visit, once',
   { timeout: 180_000 },
-  async ({ page }) => {
+  async ({ page, allowConsoleErrors }) => {
+    allowConsoleErrors(offlineNoise);
     await slowPhone(page);
     const uid = await cardiologyGuest(page);
     await controlledByServiceWorker(page);

@@ -74,7 +74,9 @@ test(
 test(
   'two devices of one player cannot spend one balance twice',
   { timeout: 120_000 },
-  async ({ page, browser }) => {
+  async ({ page, browser, allowConsoleErrors }) => {
+    // The second device's repair is refused by the rules, which the browser logs.
+    allowConsoleErrors(/status of 403 \(Forbidden\) .*documents:commit/);
     const email = `two-devices-${crypto.randomUUID()}@example.com`;
     const password = 'secret-pass-1';
     await page.goto('/login');

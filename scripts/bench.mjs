@@ -55,6 +55,7 @@ try {
     await tool('vitest', ['run', '-c', 'vitest.e2e.config.ts', files], {
       VANTOR_E2E_BASE_URL: baseUrl,
       CHROMIUM_PATH: chromium,
+      VANTOR_BENCH: '1',
     });
   } finally {
     await stopGroup(preview);

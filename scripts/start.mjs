@@ -1,4 +1,5 @@
 // npm start: the game's dev server on its local emulators, with data kept in .vantor/data.
+// npm run start:built: the production build (service worker, offline play) on the same.
 import { join } from 'node:path';
 import { seedEmulatorContent } from './lib/content.mjs';
 import { ensureDependencies } from './lib/dependencies.mjs';
@@ -11,9 +12,13 @@ import {
   stopRemaining,
   waitForHttp,
 } from './lib/processes.mjs';
-import { bin, gameEnv, readSettings, root } from './lib/settings.mjs';
+import { bin, gameEnv, portTable, readSettings, root } from './lib/settings.mjs';
+import { tool } from './lib/steps.mjs';
 
 const settings = readSettings('start');
+// The built game, served as Hosting would serve it, so its service worker runs.
+const built = process.argv.includes('--built');
+const builtDir = join(root, '.vantor', 'built');
 const { game } = settings;
 const url = `http://${game.address}/`;
 let emulators = null;
@@ -49,14 +54,23 @@ try {
     firestoreUrl: `http://${settings.firestore.address}`,
   });
   const viteArgs = ['--host', game.host, '--port', String(game.port), '--strictPort'];
+  if (built) {
+    console.log('Building the game for the emulators…');
+    await tool('vite', ['build', '--outDir', builtDir, '--logLevel', 'warn'], gameEnv(settings));
+    viteArgs.unshift('preview', '--outDir', builtDir);
+  }
   server = spawnGroup('Vite', bin('vite'), viteArgs, { cwd: root, env: gameEnv(settings) });
   await waitForHttp(server, url);
+  const ports = portTable(
+    settings,
+    built ? 'Game (built, vite preview)' : 'Game (Vite dev server)',
+  );
+  const width = Math.max(...ports.map(([name]) => name.length));
   console.log(`
 Vantor is running at ${url}
-  Firestore emulator  ${settings.firestore.address}
-  Auth emulator       ${settings.auth.address}
-  Functions emulator  ${settings.functions.address}
-  project             ${settings.projectId}
+${ports.map(([name, address]) => `  ${name.padEnd(width)}  ${address}`).join('\n')}
+  project ${settings.projectId}
+Password-reset and e-mail links: http://${settings.auth.address}/emulator/v1/projects/${settings.projectId}/oobCodes
 Data is saved in ${join('.vantor', 'data')} every ${saveEveryMs / 1000} s; Ctrl-C stops everything and saves it.`);
   const code = await server.exited;
   // After Ctrl-C the signal handler owns the exit; otherwise Vite died on its own.

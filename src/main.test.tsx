@@ -4,11 +4,12 @@ import type { MockInstance } from 'vitest';
 import { main } from './main';
 import { initBackend, type Backend } from './services/backend';
 import { openBoxes } from './services/box_store';
+import { backendCrashSink } from './services/crash/backend_crash_sink';
 import { CrashReporter, type CrashRecord } from './services/crash/crash_reporter';
 import { FirebaseService } from './services/firebase_service';
 import { initializeAlertService, registerBackgroundPushHandler } from './features/notifications';
 
-const holders = vi.hoisted(() => ({ screenFails: false }));
+const holders = vi.hoisted(() => ({ screenFails: false, records: [] as CrashRecord[] }));
 
 // A signed-out player on a stand-in sign-in page, which can be made to fail to render.
 vi.mock('./features/auth/presentation/providers/auth_provider', async () => ({
@@ -25,6 +26,10 @@ vi.mock('./services/backend', async (importOriginal) => ({
   initBackend: vi.fn(),
 }));
 vi.mock('./services/box_store', () => ({ openBoxes: vi.fn() }));
+// Start-up hands the reporter the backend's sink; here it records what reaches it.
+vi.mock('./services/crash/backend_crash_sink', () => ({
+  backendCrashSink: vi.fn(() => (record: CrashRecord) => holders.records.push(record)),
+}));
 vi.mock('./features/notifications', () => ({
   initializeAlertService: vi.fn(() => Promise.resolve()),
   registerBackgroundPushHandler: vi.fn(),
@@ -34,7 +39,7 @@ vi.mock('./features/notifications', () => ({
 const fakeBackend = {} as Backend;
 
 describe('main', () => {
-  const records: CrashRecord[] = [];
+  const records = holders.records;
   let root: Root | null = null;
   let initRemoteConfig: MockInstance<typeof FirebaseService.initRemoteConfig>;
 
@@ -98,6 +103,8 @@ describe('main', () => {
     });
     expect(await screen.findByRole('heading', { level: 1, name: 'Vantor' })).toBeVisible();
     expect(records).toEqual([]);
+    // Crash reports reach the backend from the moment it exists.
+    expect(vi.mocked(backendCrashSink)).toHaveBeenCalledWith(fakeBackend, expect.any(Function));
   });
 
   it('leaves the window recording unhandled rejections as fatal and handled', async () => {

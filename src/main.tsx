@@ -5,6 +5,7 @@ import { VantorApp } from './app/app';
 import { createAppStore, type AppStore } from './shared/state/app_store';
 import { backendProvider, initBackend } from './services/backend';
 import { openBoxes } from './services/box_store';
+import { backendCrashSink } from './services/crash/backend_crash_sink';
 import { CrashReporter, stackOf } from './services/crash/crash_reporter';
 import { installPlatformErrorHandlers } from './services/crash/platform_error_handlers';
 import { toolkitErrorOptions } from './services/crash/toolkit_error_options';
@@ -61,7 +62,11 @@ export async function main(): Promise<Root | null> {
   await domReady();
   const store = createAppStore();
   const settings = readBackendSettings(import.meta.env);
-  await guarded(() => store.set(backendProvider, initBackend(settings)));
+  await guarded(() => {
+    const backend = initBackend(settings);
+    store.set(backendProvider, backend);
+    CrashReporter.setSink(backendCrashSink(backend, () => window.location.pathname));
+  });
   installPlatformErrorHandlers(window);
   registerBackgroundPushHandler(recordNonFatal);
   await guarded(() => FirebaseService.initRemoteConfig());

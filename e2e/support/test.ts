@@ -18,7 +18,9 @@ const slug = (text: string) => text.replace(/[^\w-]+/g, '_');
 /**
  * Browser tests get `page`: a fresh phone-sized page on the game (relative URLs
  * resolve against it), screenshotted into test-results/e2e when the test ends;
- * and `consoleErrors`, what that page has reported as broken so far.
+ * `consoleErrors`, what that page has reported as broken so far; and
+ * `allowConsoleErrors`, which names errors a test provokes on purpose. Every test
+ * fails when its page reported any other error, whether it looked or not.
  */
 export const test = base
   // Vitest reads a fixture's dependencies from its first parameter, which must be a pattern.
@@ -39,4 +41,19 @@ export const test = base
     });
     return page;
   })
-  .extend('consoleErrors', ({ page }) => recordConsoleErrors(page));
+  .extend('allowedConsoleErrors', (): RegExp[] => [])
+  .extend('allowConsoleErrors', ({ allowedConsoleErrors }) => (pattern: RegExp) => {
+    allowedConsoleErrors.push(pattern);
+  })
+  .extend('consoleErrors', { auto: true }, ({ page, allowedConsoleErrors }, { onCleanup }) => {
+    const errors = recordConsoleErrors(page);
+    onCleanup(() => {
+      const unexpected = errors.filter(
+        (line) => !allowedConsoleErrors.some((pattern) => pattern.test(line)),
+      );
+      if (unexpected.length > 0) {
+        throw new Error(`The page reported errors:\n${unexpected.join('\n')}`);
+      }
+    });
+    return errors;
+  });

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { bin, functionsDir } from './settings.mjs';
+import { bin, functionsDir, functionsHelpers } from './settings.mjs';
 import { buildFunctions } from './functions_build.mjs';
 import { logTail, spawnGroup, stopGroup, waitForHttp } from './processes.mjs';
 
@@ -16,8 +16,7 @@ function writeConfig(runDir, { auth, functions, hub, logging }) {
       functions: at(functions),
       // The Functions emulator brings these two along; on their default ports a second
       // run (npm start beside npm test, a test's own backend) would take the first's.
-      eventarc: { host: functions.host, port: functions.port + 1 },
-      tasks: { host: functions.host, port: functions.port + 2 },
+      ...functionsHelpers(functions),
       hub: at(hub),
       logging: at(logging),
       ui: { enabled: false },

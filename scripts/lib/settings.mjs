@@ -74,6 +74,30 @@ export function readSettings(profile, env = process.env) {
   };
 }
 
+/**
+ * The two helpers the Functions emulator brings along, on the two ports after its
+ * own: on their default ports a second run would take the first's.
+ */
+export function functionsHelpers({ host, port }) {
+  return { eventarc: { host, port: port + 1 }, tasks: { host, port: port + 2 } };
+}
+
+/** Every port a run takes, named, in the order the start-up banner prints them. */
+export function portTable(settings, gameName) {
+  const { eventarc, tasks } = functionsHelpers(settings.functions);
+  const at = ({ host, port }) => `${host}:${port}`;
+  return [
+    [gameName, settings.game.address],
+    ['Firestore emulator', settings.firestore.address],
+    ['Auth emulator', settings.auth.address],
+    ['Functions emulator', settings.functions.address],
+    ['Functions event helper', at(eventarc)],
+    ['Functions task helper', at(tasks)],
+    ["firebase-tools' hub", settings.hub.address],
+    ["firebase-tools' logging", settings.logging.address],
+  ];
+}
+
 /** What the game build needs to talk to these emulators. */
 export function gameEnv(settings) {
   return {

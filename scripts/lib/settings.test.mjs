@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { readSettings, testEnv } from './settings.mjs';
+import { portTable, readSettings, testEnv } from './settings.mjs';
 
 describe('readSettings', () => {
   it.each([
@@ -69,5 +69,23 @@ it('points tests at the same emulators as the game build', () => {
     FIREBASE_AUTH_EMULATOR_HOST: env.VITE_AUTH_EMULATOR_HOST,
     FUNCTIONS_EMULATOR_HOST: env.VITE_FUNCTIONS_EMULATOR_HOST,
     VANTOR_TEST_PROJECT_ID: env.VITE_FIREBASE_PROJECT_ID,
+  });
+});
+
+describe('portTable', () => {
+  it('names every port a run takes, the Functions helpers included, each once', () => {
+    const env = { VANTOR_FUNCTIONS_HOST: '127.0.0.1:27001', VANTOR_GAME_HOST: '127.0.0.1:27173' };
+    const table = portTable(readSettings('start', env), 'Game (Vite dev server)');
+    expect(table).toEqual([
+      ['Game (Vite dev server)', '127.0.0.1:27173'],
+      ['Firestore emulator', '127.0.0.1:8080'],
+      ['Auth emulator', '127.0.0.1:9099'],
+      ['Functions emulator', '127.0.0.1:27001'],
+      ['Functions event helper', '127.0.0.1:27002'],
+      ['Functions task helper', '127.0.0.1:27003'],
+      ["firebase-tools' hub", '127.0.0.1:4400'],
+      ["firebase-tools' logging", '127.0.0.1:4500'],
+    ]);
+    expect(new Set(table.map(([, address]) => address)).size).toBe(table.length);
   });
 });

@@ -46,3 +46,42 @@ export function decode<S extends z.ZodType>(
   if (parsed.success) return parsed.data;
   throw make(what, issuesOf(parsed.error), z.prettifyError(parsed.error));
 }
+
+/**
+ * Upper bounds for what stored and pushed data may hold, so that a hostile or broken
+ * document is refused as malformed instead of stalling a screen.
+ */
+export const decodeBounds = {
+  /** A document id or a key. */
+  id: 128,
+  /** A name or title shown on one line. */
+  name: 120,
+  /** A description, clue or message. */
+  text: 2000,
+  /** A case history or explanation. */
+  longText: 10_000,
+  /** The most coins or gems one reward may carry (the most one write may add). */
+  reward: 10_000,
+} as const;
+
+/** Text of at most `max` characters. */
+export function boundedText(max: number) {
+  return z.string().max(max, `must be at most ${max} characters`);
+}
+
+/** A whole number from `min` to `max`; any number is read and truncated first. */
+export function boundedInteger(min: number, max: number) {
+  const outside = `must be a whole number from ${min} to ${max}`;
+  return z.number().transform(Math.trunc).pipe(z.number().min(min, outside).max(max, outside));
+}
+
+/** A list of at most `max` elements, refused before any element is read. */
+export function boundedList<S extends z.ZodType>(element: S, max: number) {
+  return z
+    .unknown()
+    .refine(
+      (value) => !Array.isArray(value) || value.length <= max,
+      `must hold at most ${max} items`,
+    )
+    .pipe(z.array(element));
+}

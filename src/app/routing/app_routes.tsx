@@ -4,6 +4,7 @@ import { eventRoutes } from '../../features/events/routes';
 import { hospitalRoutes } from '../../features/hospital_game/routes';
 import { mcqRoutes } from '../../features/mcq/routes';
 import { medicalCaseRoutes } from '../../features/medical_case/routes';
+import { PendingAlertCard } from '../../features/notifications';
 import { notificationRoutes } from '../../features/notifications/routes';
 import { settingsRoutes } from '../../features/settings/routes';
 import { shopRoutes } from '../../features/shop/routes';
@@ -40,8 +41,11 @@ export const appRoutes: RouteObject[] = [
         id: 'shell-pages',
         ErrorBoundary: RouteErrorPage,
         children: [
-          ...hospitalRoutes,
-          ...medicalCaseRoutes,
+          // Pieces of one feature's screen that another feature draws are composed here.
+          ...hospitalRoutes({ AlertCard: PendingAlertCard }),
+          ...medicalCaseRoutes({
+            loadQuizSubtitle: async () => (await import('../../features/mcq')).QuizRowSubtitle,
+          }),
           ...mcqRoutes,
           ...eventRoutes,
           ...shopRoutes,

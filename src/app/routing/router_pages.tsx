@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
+import { Centred } from '../../shared/widgets/centred';
 import { useStore } from 'jotai';
 import { isRouteErrorResponse, Link, useRouteError } from 'react-router';
 import {
@@ -20,27 +20,10 @@ export class RedirectLimitError extends Error {
   override readonly name = 'RedirectLimitError';
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** Shown while the first page and its screen code are loading. */
 export function StartingPage() {
   return (
-    <Centred>
+    <Centred fill="window">
       <CircularProgress aria-label="Loading" />
     </Centred>
   );
@@ -64,7 +47,7 @@ function ProfileUnavailablePage({ error }: { error: ProfileUnavailableError }) {
   const store = useStore();
   useEffect(() => debugLog(`Profile unavailable: ${errorText(error.cause ?? error)}`), [error]);
   return (
-    <Centred>
+    <Centred fill="window">
       <Stack spacing={2} sx={{ alignItems: 'center', maxWidth: 360 }}>
         <Typography component="h1" variant="h6">
           Your player profile could not be loaded.
@@ -95,7 +78,7 @@ export function RouteErrorPage() {
   if (error instanceof ProfileUnavailableError) return <ProfileUnavailablePage error={error} />;
   const text = routingErrorText(error);
   return (
-    <Centred>
+    <Centred fill="window">
       <Stack spacing={2} sx={{ alignItems: 'center' }}>
         <Typography>
           {text === null ? 'Something went wrong on this page.' : `Route not found: ${text}`}

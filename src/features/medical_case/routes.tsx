@@ -1,6 +1,13 @@
+import type { ComponentType } from 'react';
 import { lazyPage, page, withParam } from '../../shared/routing/pages';
 
-export const medicalCaseRoutes = [
+/** What the app composes into the department chooser from other features. */
+export interface MedicalCasePageParts {
+  /** Loads the quiz row's subtitle, given the row's own text to fall back on. */
+  readonly loadQuizSubtitle: () => Promise<ComponentType<{ fallback: string }>>;
+}
+
+export const medicalCaseRoutes = ({ loadQuizSubtitle }: MedicalCasePageParts) => [
   page(
     '/medical',
     'medical',
@@ -28,10 +35,14 @@ export const medicalCaseRoutes = [
   page(
     '/department-select',
     'department-select',
-    lazyPage(
-      async () =>
-        (await import('./presentation/screens/department_selection_screen'))
-          .DepartmentSelectionScreen,
-    ),
+    lazyPage(async () => {
+      const [{ DepartmentSelectionScreen }, QuizSubtitle] = await Promise.all([
+        import('./presentation/screens/department_selection_screen'),
+        loadQuizSubtitle(),
+      ]);
+      return function Departments() {
+        return <DepartmentSelectionScreen QuizSubtitle={QuizSubtitle} />;
+      };
+    }),
   ),
 ];

@@ -10,9 +10,8 @@ export interface CrashRecord {
 
 export type CrashSink = (record: CrashRecord) => void;
 
-// There is no crash-reporting SDK for the web, so records go to the debug log
-// until a backend for them exists.
-const debugLogSink: CrashSink = ({ error, stack, fatal }) => {
+/** Writes one debug-log line per record: the default, and the first step of every other sink. */
+export const debugLogSink: CrashSink = ({ error, stack, fatal }) => {
   const prefix = fatal ? 'Crash (fatal): ' : 'Crash (non-fatal): ';
   debugLog(`${prefix}${errorText(error)}${stack ? `\n${stack}` : ''}`);
 };

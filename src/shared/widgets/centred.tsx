@@ -1,18 +1,31 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
-/** A list's loading, error or empty state: centred in the space the list would take. */
-export function Centred({ children }: { children: ReactNode }) {
+/**
+ * How much room a centred state takes: a list's share of a scrolling page, the rest
+ * of a column laid out as flex, or the whole window.
+ */
+export type CentredFill = 'list' | 'rest' | 'window';
+
+const fills = {
+  list: { minHeight: 300 },
+  rest: { flex: 1 },
+  window: { minHeight: '100dvh' },
+} as const;
+
+/** A screen's loading, error or empty state, centred in the space its content would take. */
+export function Centred({ children, fill = 'list' }: { children: ReactNode; fill?: CentredFill }) {
   return (
     <Box
       sx={{
+        ...fills[fill],
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        p: 4,
-        minHeight: 300,
+        gap: '12px',
+        p: 3,
       }}
     >
       {children}

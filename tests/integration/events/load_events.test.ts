@@ -36,14 +36,14 @@ describe('the event loader', () => {
     const { live, created } = await loadEvents(target);
     expect(created).toEqual(templates.map((t) => t.id));
     const { events, crosswords } = await player();
-    const listed = await events.getActiveEvents();
+    const { events: listed } = await events.getActiveEvents();
     expect(listed.map((e) => e.id).sort()).toEqual(Object.values(live).sort());
     expect(new Set(listed.map((e) => e.type))).toEqual(
       new Set(['speedRace', 'crossword', 'medicalXO', 'stickerAlbum']),
     );
     expect(listed.every((e) => GameEvent.isOngoing(e))).toBe(true);
     for (const template of templates.filter((t) => t.puzzle)) {
-      const puzzle = await crosswords.getPuzzle(live[template.id]!);
+      const { puzzle } = await crosswords.getPuzzle(live[template.id]!);
       expect(puzzle).toEqual(puzzles.find((p) => p.puzzle.id === template.puzzle)?.puzzle);
     }
   });

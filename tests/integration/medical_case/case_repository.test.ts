@@ -69,17 +69,20 @@ describe('getCasesForSpecialty: where cases come from', () => {
     expect(calls).toEqual(['/assets/data/cases/cardiology/cases.json']);
   });
 
-  it('drops the whole stored result when one document is malformed, and logs why', async () => {
+  it('skips a malformed stored case, keeps the others and logs its path', async () => {
     await storeCases([
       ...caseList(5, 'cardiology'),
       caseJson('broken', 'cardiology', { difficulty: 'extreme' }),
     ]);
-    const { repo } = repository({ [packagedPath('cardiology')]: caseList(2, 'cardiology', 'pkg') });
-    expect(ids(await repo.getCasesForSpecialty('cardiology'))).toEqual(['pkg_1', 'pkg_2']);
+    const { repo, calls } = repository({
+      [packagedPath('cardiology')]: caseList(2, 'cardiology', 'pkg'),
+    });
+    expect(ids(await repo.getCasesForSpecialty('cardiology'))).toEqual(
+      caseList(5, 'cardiology').map((c) => c.id),
+    );
+    expect(calls).toEqual([]);
     expect(log).toEqual([
-      expect.stringMatching(
-        /^Firestore cases query failed, trying bundled JSON: difficulty: "extreme"/,
-      ) as unknown,
+      expect.stringMatching(/^Skipped a stored case: cases\/broken: .*difficulty/s) as unknown,
     ]);
   });
 
@@ -106,38 +109,67 @@ describe('getCasesForSpecialty: where cases come from', () => {
     ['no file', undefined, /HTTP 404/],
     ['malformed JSON', '[{', /JSON/],
     ['an object, not an array', { cases: [] }, /JSON array/],
+  ])(
+    'returns nothing for "neurology" with %s, logs it and keeps the answer',
+    async (_name, file, reason) => {
+      const files = file === undefined ? {} : { [packagedPath('neurology')]: file };
+      const { repo, calls } = repository(files);
+      expect(await repo.getCasesForSpecialty('neurology')).toEqual([]);
+      expect(await repo.getCasesForSpecialty('neurology')).toEqual([]);
+      expect(calls).toHaveLength(1);
+      expect(log).toEqual([expect.stringMatching(/^No bundled cases for neurology: /) as unknown]);
+      expect(log[0]).toMatch(reason);
+    },
+  );
+
+  it.each([
     [
-      'a third case without "difficulty"',
-      [
-        caseJson('a', 'neurology'),
-        caseJson('b', 'neurology'),
-        caseJson('c', 'neurology', { difficulty: undefined }),
-      ],
+      'a case without "difficulty"',
+      caseJson('c', 'neurology', { difficulty: undefined }),
       /difficulty: A value must be provided/,
     ],
     [
       'a case with a negative test cost',
-      [caseJson('a', 'neurology'), withFirstTest({ silverCoinCost: -30 })],
+      withFirstTest({ silverCoinCost: -30 }),
       /availableTests\[0\]\.silverCoinCost: must be a whole number of silver coins from 0 to 1000/,
     ],
     [
       'a case whose tests repeat an id',
-      [caseJson('a', 'neurology'), withFirstTest({ id: 'troponin' })],
+      withFirstTest({ id: 'troponin' }),
       /availableTests\[1\]\.id: id "troponin" is used more than once/,
     ],
     [
       'a case with no treatment options',
-      [caseJson('a', 'neurology', { treatmentOptions: [] })],
+      caseJson('c', 'neurology', { treatmentOptions: [] }),
       /treatmentOptions: must hold at least 2 options/,
     ],
-  ])('returns nothing for "neurology" with %s, and logs it', async (_name, file, reason) => {
-    const files = file === undefined ? {} : { [packagedPath('neurology')]: file };
-    const { repo, calls } = repository(files);
-    expect(await repo.getCasesForSpecialty('neurology')).toEqual([]);
-    expect(await repo.getCasesForSpecialty('neurology')).toEqual([]);
-    expect(calls).toHaveLength(1);
-    expect(log).toEqual([expect.stringMatching(/^No bundled cases for neurology: /) as unknown]);
+  ])('skips %s in a packaged file and serves the others', async (_name, bad, reason) => {
+    const file = [caseJson('a', 'neurology'), bad, caseJson('d', 'neurology')];
+    const { repo } = repository({ [packagedPath('neurology')]: file });
+    expect(ids(await repo.getCasesForSpecialty('neurology'))).toEqual(['a', 'd']);
+    expect(log).toEqual([
+      expect.stringMatching(
+        /^No bundled cases for neurology: skipped \/assets\/data\/cases\/neurology\/cases\.json\[1\]: /,
+      ) as unknown,
+    ]);
     expect(log[0]).toMatch(reason);
+  });
+
+  it.each([
+    ['the network fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the server answers 503', () => Promise.resolve(new Response('busy', { status: 503 }))],
+  ])('tries the packaged file again after %s', async (_name, failure) => {
+    const served = fakeFetch({ [packagedPath('cardiology')]: caseList(2, 'cardiology', 'pkg') });
+    let failing = true;
+    const repo = new CaseRepository(backend.db, {
+      currentUid: () => uid,
+      fetch: (url) => (failing ? failure() : served.fetch(url)),
+      baseUrl: '/',
+    });
+    expect(await repo.getCasesForSpecialty('cardiology')).toEqual([]);
+    failing = false;
+    expect(ids(await repo.getCasesForSpecialty('cardiology'))).toEqual(['pkg_1', 'pkg_2']);
+    expect(log).toEqual([expect.stringMatching(/^No bundled cases for cardiology: /) as unknown]);
   });
 });
 

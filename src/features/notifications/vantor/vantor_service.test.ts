@@ -1,8 +1,17 @@
-import { memoryPreferences } from '../../../services/preferences_store';
+import fc from 'fast-check';
+import { devicePreferences, memoryPreferences } from '../../../services/preferences_store';
 import { setDebugLogSink } from '../../../shared/debug_log';
 import { readPendingAlert } from './data/pending_alert_store';
 import { pendingAlertKey } from './domain/entities/alert_preferences';
-import { VantorService, type AlertMessaging, type PermissionStatus } from './vantor_service';
+import { MalformedAlertError } from './domain/entities/parse_alert';
+import {
+  firebaseMessagingBackgroundHandler,
+  VantorService,
+  type AlertMessaging,
+  type PermissionStatus,
+} from './vantor_service';
+
+const payloadKeys = ['type', 'caseId', 'expiresAt', 'alertId', 'multiplier'];
 
 function fakeMessaging(permission: PermissionStatus) {
   const calls: string[] = [];
@@ -94,19 +103,75 @@ describe('VantorService.storeAlertForLater', () => {
       await VantorService.storeAlertForLater({ data }, preferences);
     }
     await VantorService.storeAlertForLater({}, preferences);
-    await expect(
-      VantorService.storeAlertForLater({ data: { ...first, caseId: 7 } }, preferences),
-    ).rejects.toThrow('Alert field "caseId" must be text');
+    for (const data of [
+      { ...first, caseId: 7 },
+      { ...first, multiplier: '1e308' },
+      { ...first, expiresAt: '9999-01-01T00:00:00' },
+    ]) {
+      await expect(VantorService.storeAlertForLater({ data }, preferences)).rejects.toThrow(
+        MalformedAlertError,
+      );
+    }
     expect(preferences.values.get(pendingAlertKey)).toBe(kept);
 
     await VantorService.storeAlertForLater({ data: { ...first, alertId: 'a5' } }, preferences);
     expect((await readPendingAlert(preferences))?.id).toBe('a5');
   });
 
-  it('reads a stored text that is not an alert as none', async () => {
-    for (const text of ['not json', '{"id":"a1"}', '{"id":"a1","caseId":"c","expiresAt":"x"}']) {
+  it('reads a stored text that is not an alert as none, nor one out of bounds', async () => {
+    const outOfBounds = JSON.stringify({
+      id: 'a1',
+      caseId: 'c1',
+      expiresAt: '2026-01-01T12:00:00.000',
+      multiplier: 1e308,
+      accepted: false,
+      dismissed: false,
+    });
+    for (const text of [
+      'not json',
+      '{"id":"a1"}',
+      '{"id":"a1","caseId":"c","expiresAt":"x"}',
+      outOfBounds,
+    ]) {
       const preferences = memoryPreferences({ [pendingAlertKey]: text });
       expect(await readPendingAlert(preferences)).toBeNull();
+    }
+  });
+});
+
+describe('firebaseMessagingBackgroundHandler', () => {
+  it('never throws, whatever a message holds, and keeps only alerts within bounds', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const value = fc.oneof(
+      fc.string(),
+      fc.string({ minLength: 1000, maxLength: 5000 }),
+      fc.integer(),
+      fc.double(),
+      fc.boolean(),
+      fc.constant(null),
+      fc.object(),
+      fc.constantFrom('vantor', '1e308', '-3', future(), '9999-01-01T00:00:00'),
+    );
+    const message = fc.oneof(
+      fc.constant({}),
+      fc.record({ data: fc.dictionary(fc.constantFrom(...payloadKeys), value) }),
+    );
+    try {
+      await fc.assert(
+        fc.asyncProperty(message, async (m) => {
+          await expect(firebaseMessagingBackgroundHandler(m)).resolves.toBeUndefined();
+          const kept = await readPendingAlert(devicePreferences());
+          if (!kept) return;
+          expect(kept.multiplier).toBeGreaterThanOrEqual(1);
+          expect(kept.multiplier).toBeLessThanOrEqual(3);
+          expect(kept.caseId.length).toBeLessThanOrEqual(128);
+        }),
+        { numRuns: 200 },
+      );
+      expect(lines.every((line) => line.startsWith('Alert not kept: '))).toBe(true);
+    } finally {
+      setDebugLogSink();
     }
   });
 });

@@ -1,5 +1,6 @@
 import { devicePreferences, type PreferencesStore } from '../../../services/preferences_store';
 import { debugLog } from '../../../shared/debug_log';
+import { errorText } from '../../../shared/error_text';
 import { announceAlertStored } from './data/alert_channel';
 import { writePendingAlert } from './data/pending_alert_store';
 import { notificationKeys, topicOfKey, type AlertTopic } from './domain/entities/alert_preferences';
@@ -73,7 +74,15 @@ export class VantorService {
   }
 }
 
-/** Run by the service worker for each data message that arrives with no game page in view. */
+/**
+ * Run by the service worker for each data message that arrives with no game page in
+ * view. Never throws: a message that is not a valid alert, or one that cannot be
+ * kept, is logged and dropped, and the pending alert before it stays.
+ */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  if (await VantorService.storeAlertForLater(message)) announceAlertStored();
+  try {
+    if (await VantorService.storeAlertForLater(message)) announceAlertStored();
+  } catch (error) {
+    debugLog(`Alert not kept: ${errorText(error)}`);
+  }
 }

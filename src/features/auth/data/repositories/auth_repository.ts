@@ -5,7 +5,7 @@ import { backendProvider, currentUid, loadAuth, type Backend } from '../../../..
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { withDeadline } from './deadline';
 import { loadUserRepository } from './load_user_repository';
-import { popupFailure } from './popup_failure';
+import { needsConnection, popupFailure, type PopupKind } from './popup_failure';
 import type { UserRepository } from './user_repository';
 
 /**
@@ -18,6 +18,14 @@ const popupDeadlineMs = 90_000;
 // The sign-in page is usable before these arrive: the identity SDK loads right
 // after the first render, the profile code only once someone has signed in.
 const identitySdk = () => import('firebase/auth');
+
+/**
+ * A popup sign-in needs the provider's window and script, and without a network even
+ * the identity service's code may not load: say so at once instead of waiting.
+ */
+function assertOnline(kind: PopupKind): void {
+  if (typeof navigator !== 'undefined' && !navigator.onLine) throw needsConnection(kind);
+}
 
 /**
  * Signs the player in and out; the profile and first progress documents are
@@ -88,11 +96,13 @@ export class AuthRepository {
   }
 
   async signInWithGoogle(): Promise<UserEntity> {
+    assertOnline('google');
     const { GoogleAuthProvider } = await identitySdk();
     return this.signInWithProvider(new GoogleAuthProvider(), 'google');
   }
 
   async signInWithApple(): Promise<UserEntity> {
+    assertOnline('apple');
     const { OAuthProvider } = await identitySdk();
     return this.signInWithProvider(new OAuthProvider('apple.com'), 'apple');
   }
@@ -106,10 +116,7 @@ export class AuthRepository {
     await (await this.loaded()).signOut();
   }
 
-  private async signInWithProvider(
-    provider: AuthProvider,
-    kind: 'google' | 'apple',
-  ): Promise<UserEntity> {
+  private async signInWithProvider(provider: AuthProvider, kind: PopupKind): Promise<UserEntity> {
     const [{ signInWithPopup }, auth] = await Promise.all([identitySdk(), this.loaded()]);
     // A sign-in finished after the deadline still creates the profile, and the guard moves on.
     const signIn = signInWithPopup(auth, provider).then(

@@ -20,10 +20,11 @@ describe('popupFailure', () => {
     ['google', 'Google'],
     ['apple', 'Apple'],
   ] as const)('explains a %s flow that could not start', (kind, name) => {
-    const reported = popupFailure(failure('auth/internal-error'), kind) as Error;
-    expect(reported.message).toBe(
-      `${name} sign-in is unavailable: the sign-in service could not be reached (auth/internal-error)`,
-    );
+    for (const code of ['auth/internal-error', 'auth/network-request-failed']) {
+      const reported = popupFailure(failure(code), kind) as Error;
+      expect(reported.message).toBe(`${name} sign-in needs a connection`);
+      expect((reported.cause as FirebaseError).code).toBe(code);
+    }
   });
 
   it('passes other failures through unchanged', () => {

@@ -12,17 +12,24 @@ function codeOf(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
+export type PopupKind = 'google' | 'apple';
+
+const nameOf = (kind: PopupKind) => (kind === 'google' ? 'Google' : 'Apple');
+
+/**
+ * The error for a popup sign-in that cannot start without a network: its window
+ * and helper script come from the provider, so the player is told at once rather
+ * than left waiting on a popup that never loads.
+ */
+export function needsConnection(kind: PopupKind, cause?: unknown): Error {
+  return new Error(`${nameOf(kind)} sign-in needs a connection`, { cause });
+}
+
 /** The error a failed Google or Apple popup sign-in is reported with. */
-export function popupFailure(error: unknown, kind: 'google' | 'apple'): unknown {
+export function popupFailure(error: unknown, kind: PopupKind): unknown {
   const code = codeOf(error);
   if (code === undefined) return error;
   if (kind === 'google' && cancelledCodes.has(code)) return new Error('Google sign-in cancelled');
-  if (unreachableCodes.has(code)) {
-    const name = kind === 'google' ? 'Google' : 'Apple';
-    return new Error(
-      `${name} sign-in is unavailable: the sign-in service could not be reached (${code})`,
-      { cause: error },
-    );
-  }
+  if (unreachableCodes.has(code)) return needsConnection(kind, error);
   return error;
 }

@@ -16,7 +16,15 @@ import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
 import { GameEvent } from '../../domain/entities/game_event';
 import { seedEvents } from '../../domain/entities/seeded_events';
+import { readableDocuments } from '../../../../services/readable_documents';
 import { repositoryHolder } from '../../../../services/repository_holder';
+
+/** What the hub lists. */
+export interface ActiveEventList {
+  readonly events: readonly GameEvent[];
+  /** The built-in events stand in because the stored ones could not be read. */
+  readonly liveUnavailable: boolean;
+}
 
 /**
  * The `events` collection as the game reads it, and the player's own
@@ -31,10 +39,10 @@ export class EventRepository {
 
   /**
    * Up to 10 events that have not ended, soonest end first; the seeded events when
-   * there are none, and when the read or any document fails (one bad document
-   * discards the whole load).
+   * there are none. A document that cannot be read is skipped and logged; a failed
+   * read gives the seeded events marked as standing in, so the hub can say so.
    */
-  async getActiveEvents(): Promise<GameEvent[]> {
+  async getActiveEvents(): Promise<ActiveEventList> {
     const now = new Date();
     try {
       const snapshot = await getDocs(
@@ -45,13 +53,14 @@ export class EventRepository {
           limit(10),
         ),
       );
-      if (snapshot.empty) return seedEvents(now);
-      return snapshot.docs.map((d) =>
+      if (snapshot.empty) return { events: seedEvents(now), liveUnavailable: false };
+      const events = readableDocuments(snapshot.docs, 'Skipped a stored event: ', (d) =>
         GameEvent.fromStored(storedTimesAsDates({ ...d.data(), id: d.id }), `events/${d.id}`),
       );
+      return { events, liveUnavailable: false };
     } catch (error) {
       debugLog(`Failed to load events from Firestore: ${errorText(error)}`);
-      return seedEvents(now);
+      return { events: seedEvents(now), liveUnavailable: true };
     }
   }
 

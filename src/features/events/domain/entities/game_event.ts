@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decode } from '../../../../shared/decode';
+import { boundedInteger, boundedText, decode, decodeBounds } from '../../../../shared/decode';
 import { formatLocalTimestamp, parseIsoTimestamp } from '../../../../shared/types/local_date_time';
 
 /** The kind of game an event opens; the order picks colour, icon and route. */
@@ -25,10 +25,12 @@ export interface GameEvent {
   readonly gemReward: number;
 }
 
-const reward = z
-  .number()
+const reward = boundedInteger(0, decodeBounds.reward)
   .nullish()
-  .transform((value) => Math.trunc(value ?? 0));
+  .transform((value) => value ?? 0);
+
+// A name is one line under a badge; the card cuts what still does not fit.
+const name = boundedText(80).trim().min(1, 'must not be empty');
 
 const isoDate = z.string().transform((text, ctx) => {
   const date = parseIsoTimestamp(text);
@@ -37,26 +39,34 @@ const isoDate = z.string().transform((text, ctx) => {
 });
 
 function eventSchema(date: z.ZodType<Date>) {
-  return z.object({
-    id: z.string(),
-    name: z.string(),
-    description: z.string(),
-    type: z.enum(eventTypes),
-    frequency: z.enum(eventFrequencies),
-    startsAt: date,
-    endsAt: date,
-    isActive: z
-      .boolean()
-      .nullish()
-      .transform((value) => value ?? false),
-    imageUrl: z
-      .string()
-      .nullish()
-      .transform((value) => value ?? undefined),
-    greenCoinReward: reward,
-    silverCoinReward: reward,
-    gemReward: reward,
-  });
+  return (
+    z
+      .object({
+        id: boundedText(decodeBounds.id),
+        name,
+        description: boundedText(decodeBounds.text),
+        type: z.enum(eventTypes),
+        frequency: z.enum(eventFrequencies),
+        startsAt: date,
+        endsAt: date,
+        isActive: z
+          .boolean()
+          .nullish()
+          .transform((value) => value ?? false),
+        imageUrl: boundedText(decodeBounds.text)
+          .nullish()
+          .transform((value) => value ?? undefined),
+        greenCoinReward: reward,
+        silverCoinReward: reward,
+        gemReward: reward,
+      })
+      // An event that ends before it starts can never be played; refusing it keeps its
+      // game from running while its card says it has ended.
+      .refine((event) => event.startsAt.getTime() < event.endsAt.getTime(), {
+        path: ['endsAt'],
+        message: 'must lie after startsAt',
+      })
+  );
 }
 
 // The record's JSON form carries its times as text; a stored event carries them as

@@ -1,22 +1,18 @@
-import { AsyncValue } from '../../../../shared/state/async_value';
 import { holder } from '../../../../shared/state/holder';
-import { Notifier } from '../../../../shared/state/notifier';
-import { eventRepositoryProvider } from '../../data/repositories/event_repository';
-import type { GameEvent } from '../../domain/entities/game_event';
+import { Reloadable } from '../../../../shared/state/reloadable';
+import {
+  eventRepositoryProvider,
+  type ActiveEventList,
+} from '../../data/repositories/event_repository';
 
-type EventList = AsyncValue<readonly GameEvent[]>;
+/** The events the hub lists, loaded once while watched and again on Retry. */
+export class ActiveEvents extends Reloadable<ActiveEventList> {
+  protected override watchSources(): void {
+    this.ref.watch(eventRepositoryProvider);
+  }
 
-/** The events the hub lists, loaded once while watched. */
-class ActiveEvents extends Notifier<EventList> {
-  protected build(): EventList {
-    this.ref
-      .watch(eventRepositoryProvider)
-      .getActiveEvents()
-      .then(
-        (events) => (this.state = AsyncValue.data(events)),
-        (error: unknown) => (this.state = AsyncValue.error(error)),
-      );
-    return AsyncValue.loading();
+  protected load(): Promise<ActiveEventList> {
+    return this.ref.read(eventRepositoryProvider).getActiveEvents();
   }
 }
 

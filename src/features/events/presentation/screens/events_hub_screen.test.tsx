@@ -4,6 +4,7 @@ import { renderRoutes, standInBackend } from '../../../../../tests/support/rende
 import { provideStandIn } from '../../../../shared/state/holder';
 import {
   eventRepositoryProvider,
+  type ActiveEventList,
   type EventRepository,
 } from '../../data/repositories/event_repository';
 import type { GameEvent } from '../../domain/entities/game_event';
@@ -25,14 +26,20 @@ const event = (id: string, changes: Partial<GameEvent> = {}): GameEvent => ({
   ...changes,
 });
 
-function renderHub(events: GameEvent[] | Error | 'pending') {
+function renderHub(
+  events: GameEvent[] | Error | 'pending' | (() => Promise<ActiveEventList>),
+  liveUnavailable = false,
+) {
   const repository = {
-    getActiveEvents: () =>
-      events === 'pending'
-        ? new Promise(() => {})
-        : events instanceof Error
-          ? Promise.reject(events)
-          : Promise.resolve(events),
+    getActiveEvents:
+      typeof events === 'function'
+        ? events
+        : () =>
+            events === 'pending'
+              ? new Promise(() => {})
+              : events instanceof Error
+                ? Promise.reject(events)
+                : Promise.resolve({ events, liveUnavailable }),
   } as unknown as EventRepository;
   return renderRoutes([{ path: '/events', Component: EventsHubScreen }], {
     entries: ['/events'],
@@ -47,9 +54,27 @@ describe('the events hub', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading events' })).toBeInTheDocument();
   });
 
-  it('shows the failure text when the load fails', async () => {
-    renderHub(new Error('offline'));
-    expect(await screen.findByText('Failed to load events: offline')).toBeInTheDocument();
+  it('shows a plain sentence and Retry when the load fails, and loads again on Retry', async () => {
+    const answers = [
+      () => Promise.reject(new Error('FirebaseError: [code=unavailable]')),
+      () => Promise.resolve({ events: [event('e1')], liveUnavailable: false }),
+    ];
+    renderHub(() => answers.shift()!());
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The events could not be loaded. Check your connection and try again.',
+    );
+    expect(screen.queryByText(/FirebaseError/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: /Event e1/ })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says so when the built-in events stand in for live ones that could not be loaded', async () => {
+    renderHub([event('e1')], true);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Showing the built-in events: the live ones could not be loaded',
+    );
+    expect(screen.getByRole('button', { name: /Event e1/ })).toBeInTheDocument();
   });
 
   it('says so when there are no events', async () => {

@@ -5,11 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { errorText } from '../../../../shared/error_text';
+import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { activeEventsProvider } from '../providers/active_events_provider';
 import { EventCard } from '../widgets/event_card';
 import { Centred } from '../../../../shared/widgets/centred';
+import { BuiltInNotice, LoadFailure } from '../../../../shared/widgets/load_failure';
 
 /** "/events": the events as cards, each opening its game. */
 export function EventsHubScreen() {
@@ -31,6 +32,8 @@ export function EventsHubScreen() {
 
 function EventList() {
   const events = useAtomValue(activeEventsProvider);
+  const activeEvents = useNotifier(activeEventsProvider);
+  const retry = () => activeEvents().reload();
   if (events.status === 'loading') {
     return (
       <Centred>
@@ -40,12 +43,16 @@ function EventList() {
   }
   if (events.status === 'error') {
     return (
-      <Centred>
-        <Typography>Failed to load events: {errorText(events.error)}</Typography>
-      </Centred>
+      <LoadFailure
+        sentence="The events could not be loaded. Check your connection and try again."
+        error={events.error}
+        logPrefix="Failed to load events: "
+        onRetry={retry}
+      />
     );
   }
-  if (events.value.length === 0) {
+  const { events: list, liveUnavailable } = events.value;
+  if (list.length === 0) {
     return (
       <Centred>
         <EventBusyIcon aria-hidden sx={{ fontSize: 72, color: AppColours.grey, mb: 2 }} />
@@ -57,16 +64,31 @@ function EventList() {
     );
   }
   return (
-    <Box
-      component="ul"
-      aria-label="Events"
-      sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: '12px' }}
-    >
-      {events.value.map((event) => (
-        <li key={event.id}>
-          <EventCard event={event} />
-        </li>
-      ))}
-    </Box>
+    <>
+      {liveUnavailable && (
+        <BuiltInNotice
+          sentence="Showing the built-in events: the live ones could not be loaded"
+          onRetry={retry}
+        />
+      )}
+      <Box
+        component="ul"
+        aria-label="Events"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        {list.map((event) => (
+          <li key={event.id}>
+            <EventCard event={event} />
+          </li>
+        ))}
+      </Box>
+    </>
   );
 }

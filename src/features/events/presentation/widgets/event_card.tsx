@@ -42,7 +42,7 @@ export function EventCard({ event }: { event: GameEvent }) {
         >
           {look.icon}
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 17 }}>
+            <Typography component="h2" noWrap sx={{ fontWeight: 'bold', fontSize: 17 }}>
               {event.name}
             </Typography>
             <Typography sx={{ fontSize: 13 }}>{frequencyLabel[event.frequency]}</Typography>

@@ -1,5 +1,11 @@
 import { z } from 'zod';
-import { DecodeError, issuesOf } from '../../../../shared/decode';
+import {
+  boundedList,
+  boundedText,
+  DecodeError,
+  decodeBounds,
+  issuesOf,
+} from '../../../../shared/decode';
 import type { Hospital, Milestone, MilestoneReward, Room } from './hospital_entities';
 import { formatLocalTimestamp, parseIsoTimestamp } from '../../../../shared/types/local_date_time';
 import { MilestoneRewardType } from './milestone_reward_type';
@@ -16,12 +22,26 @@ export class HospitalDecodeError extends DecodeError {
  */
 export const milestoneRewardCeiling = 10_000;
 
+/**
+ * What one hospital may hold: the scene draws every room, so a template with
+ * thousands of them would stall the tab rather than open.
+ */
+export const hospitalBounds = { rooms: 60, milestones: 20, repairCost: 1_000_000 } as const;
+
 const integer = z.number().transform(Math.trunc);
+const id = boundedText(decodeBounds.id);
+const name = boundedText(decodeBounds.name);
 // A price below one coin would make a repair free (or pay the player for it).
 const repairCost = z
   .number()
   .transform(Math.trunc)
-  .pipe(z.number().int().min(1, 'a repair costs at least 1 coin').max(Number.MAX_SAFE_INTEGER));
+  .pipe(
+    z
+      .number()
+      .int()
+      .min(1, 'a repair costs at least 1 coin')
+      .max(hospitalBounds.repairCost, `a repair costs at most ${hospitalBounds.repairCost} coins`),
+  );
 // A negative reward would take coins; one past the ceiling could never be paid.
 const rewardAmount = z
   .number()
@@ -33,8 +53,7 @@ const flag = z
   .boolean()
   .nullish()
   .transform((value) => value ?? false);
-const optionalText = z
-  .string()
+const optionalText = boundedText(decodeBounds.text)
   .nullish()
   .transform((value) => value ?? undefined);
 const optionalDate = z
@@ -62,16 +81,16 @@ const rewardSchema: z.ZodType<MilestoneReward> = z.object({
 });
 
 const milestoneSchema: z.ZodType<Milestone> = z.object({
-  id: z.string(),
+  id,
   threshold,
   reward: rewardSchema,
-  message: z.string(),
+  message: boundedText(decodeBounds.text),
   claimed: flag,
 });
 
 const roomSchema: z.ZodType<Room> = z.object({
-  id: z.string(),
-  name: z.string(),
+  id,
+  name,
   repairCost,
   repaired: z.boolean(),
   x: z.number(),
@@ -84,12 +103,12 @@ const roomSchema: z.ZodType<Room> = z.object({
 });
 
 const hospitalSchema: z.ZodType<Hospital> = z.object({
-  id: z.string(),
-  name: z.string(),
-  location: z.string(),
-  theme: z.string(),
-  rooms: z.array(roomSchema),
-  milestones: z.array(milestoneSchema),
+  id,
+  name,
+  location: name,
+  theme: name,
+  rooms: boundedList(roomSchema, hospitalBounds.rooms),
+  milestones: boundedList(milestoneSchema, hospitalBounds.milestones),
   unlocked: flag,
   completed: flag,
   completedAt: optionalDate,

@@ -1,6 +1,5 @@
-import { AsyncValue } from '../../../../shared/state/async_value';
 import { holder } from '../../../../shared/state/holder';
-import { Notifier } from '../../../../shared/state/notifier';
+import { Reloadable } from '../../../../shared/state/reloadable';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
 import { hospitalRepositoryProvider } from '../../data/repositories/hospital_repository';
 import {
@@ -37,15 +36,13 @@ export function mapEntries(hospitals: readonly Hospital[], current: Hospital | n
 }
 
 /** Every hospital with the player's own repairs, loaded each time the map is opened. */
-export class PlayerHospitals extends Notifier<AsyncValue<readonly Hospital[]>> {
-  protected build(): AsyncValue<readonly Hospital[]> {
+export class PlayerHospitals extends Reloadable<readonly Hospital[]> {
+  protected override watchSources(): void {
     this.ref.watch(currentUidProvider);
-    const repository = this.ref.read(hospitalRepositoryProvider);
-    void repository.loadAllHospitalsForPlayer().then(
-      (hospitals) => (this.state = AsyncValue.data(hospitals)),
-      (error: unknown) => (this.state = AsyncValue.error(error)),
-    );
-    return AsyncValue.loading();
+  }
+
+  protected load(): Promise<readonly Hospital[]> {
+    return this.ref.read(hospitalRepositoryProvider).loadAllHospitalsForPlayer();
   }
 }
 

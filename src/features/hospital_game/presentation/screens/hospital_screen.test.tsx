@@ -147,21 +147,25 @@ describe('HospitalScreen bars', () => {
     const db = fakeDatabase({ hospital: seededHospital });
     db.loadCurrentHospital.mockRejectedValueOnce(new Error('offline'));
     renderHospitalPages('/home', fakeEngine().create);
-    expect(await screen.findByText('Failed to load hospital: offline')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Your hospital could not be loaded. Check your connection and try again.',
+    );
     await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('City General Hospital')).toBeInTheDocument();
   });
 
-  it('shows a template that fails to decode as its error, with Retry, never a crash', async () => {
+  it('shows a template that fails to decode as a plain sentence with Retry, the balance still in view', async () => {
     const db = fakeDatabase({ hospital: seededHospital });
     const template = { ...hospitalToJson(seededHospital), milestones: [{ id: 'm', threshold: 0 }] };
     db.loadCurrentHospital.mockImplementationOnce(() =>
       Promise.resolve().then(() => decodeHospital(template, 'hospitals/hospital_1')),
     );
     renderHospitalPages('/home', fakeEngine().create);
-    expect(
-      await screen.findByText(/^Failed to load hospital: Malformed hospital hospitals\/hospital_1/),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Your hospital could not be loaded. Check your connection and try again.',
+    );
+    expect(screen.queryByText(/Malformed|Invalid input/)).toBeNull();
+    expect(screen.getByRole('img', { name: /green coins/ })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,3 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FlightTakeoffIcon from '@mui/icons-material/FlightTakeoff';
 import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
@@ -11,15 +10,15 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { errorText } from '../../../../shared/error_text';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { CurrencyDisplay } from '../../../../shared/widgets/currency_display';
 import { CurrencyType } from '../../../../shared/types/currency_type';
 import { WalletButton } from '../../../../shared/widgets/wallet_button';
+import { Centred } from '../../../../shared/widgets/centred';
+import { LoadFailure } from '../../../../shared/widgets/load_failure';
 import { greenCoinsProvider } from '../../../economy';
-import { PendingAlertCard } from '../../../notifications';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import type { CreateEngine } from '../game/scene_engine';
 import { hospitalProgressProvider } from '../providers/hospital_progress_provider';
@@ -32,8 +31,17 @@ import { SceneHost } from '../widgets/scene_host';
 import { useHospitalGame } from '../widgets/use_hospital_game';
 import { useCountedAmount } from '../widgets/use_counted_amount';
 
-/** The current hospital as a scene between its top and bottom bars (route "/home"). */
-export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }) {
+/**
+ * The current hospital as a scene between its top and bottom bars (route "/home");
+ * `alertCard` is what the app places under the scene.
+ */
+export function HospitalScreen({
+  createEngine,
+  alertCard,
+}: {
+  createEngine?: CreateEngine;
+  alertCard?: ReactNode;
+}) {
   const state = useAtomValue(hospitalStateProvider);
   const balance = useAtomValue(greenCoinsProvider);
   const progress = useAtomValue(hospitalProgressProvider);
@@ -52,24 +60,22 @@ export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }
       </>
     );
   } else if (state.status === 'error') {
+    // The balance stays in view: it does not depend on the hospital.
     body = (
-      <Centred>
-        <ErrorOutlineIcon aria-hidden color="error" sx={{ fontSize: 48 }} />
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
-          {`Failed to load hospital: ${errorText(state.error)}`}
-        </Typography>
-        <Button
-          variant="contained"
-          sx={{ width: 'auto', px: 4 }}
-          onClick={() => void hospitalState().reload()}
-        >
-          Retry
-        </Button>
-      </Centred>
+      <>
+        <TopBar name="Your hospital" balance={balance} />
+        <LoadFailure
+          fill="rest"
+          sentence="Your hospital could not be loaded. Check your connection and try again."
+          error={state.error}
+          logPrefix="Failed to load hospital: "
+          onRetry={() => void hospitalState().reload()}
+        />
+      </>
     );
   } else {
     body = (
-      <Centred>
+      <Centred fill="rest">
         <CircularProgress aria-label="Loading hospital" />
         <Typography>Loading hospital...</Typography>
       </Centred>
@@ -79,7 +85,7 @@ export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {body}
-      <PendingAlertCard />
+      {alertCard}
       <InsufficientCoinsDialog open={dialog === 'insufficientCoins'} onClose={closeDialog} />
       <HospitalCompleteDialog
         open={dialog === 'hospitalComplete'}
@@ -94,25 +100,8 @@ export function HospitalScreen({ createEngine }: { createEngine?: CreateEngine }
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '12px',
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function TopBar({ name, balance, progress }: { name: string; balance: number; progress: number }) {
+/** The hospital's name, its restoration when known, the balance and the map button. */
+function TopBar({ name, balance, progress }: { name: string; balance: number; progress?: number }) {
   const navigate = useNavigate();
   const shown = useCountedAmount(balance);
   return (
@@ -133,19 +122,23 @@ function TopBar({ name, balance, progress }: { name: string; balance: number; pr
         <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
           {name}
         </Typography>
-        <LinearProgress
-          variant="determinate"
-          value={progress * 100}
-          aria-label="Restoration"
-          sx={{
-            mt: 0.75,
-            height: 6,
-            borderRadius: 3,
-            bgcolor: 'rgba(255,255,255,0.25)',
-            '& .MuiLinearProgress-bar': { bgcolor: AppColours.green, borderRadius: 3 },
-          }}
-        />
-        <Typography sx={{ mt: 0.5, fontSize: 13 }}>{restoredText(progress)}</Typography>
+        {progress !== undefined && (
+          <>
+            <LinearProgress
+              variant="determinate"
+              value={progress * 100}
+              aria-label="Restoration"
+              sx={{
+                mt: 0.75,
+                height: 6,
+                borderRadius: 3,
+                bgcolor: 'rgba(255,255,255,0.25)',
+                '& .MuiLinearProgress-bar': { bgcolor: AppColours.green, borderRadius: 3 },
+              }}
+            />
+            <Typography sx={{ mt: 0.5, fontSize: 13 }}>{restoredText(progress)}</Typography>
+          </>
+        )}
       </Box>
       <WalletButton light>
         <CurrencyDisplay

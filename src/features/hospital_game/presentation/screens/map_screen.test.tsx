@@ -77,11 +77,15 @@ describe('MapScreen cards', () => {
     expect(card('Gamma')).toBeDisabled();
   });
 
-  it('shows a failed list as "Error: "', async () => {
+  it('shows a failed list as a plain sentence with Retry, which loads again', async () => {
     const db = fakeDatabase({ hospital: listed[0]! });
-    db.loadAllHospitalsForPlayer.mockRejectedValue(new Error('offline'));
+    db.loadAllHospitalsForPlayer.mockRejectedValueOnce(new Error('offline'));
     renderHospitalPages('/home/map', fakeEngine().create);
-    expect(await screen.findByText('Error: offline')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The hospital map could not be loaded. Check your connection and try again.',
+    );
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: /Alpha Hospital/ })).toBeInTheDocument();
   });
 });
 

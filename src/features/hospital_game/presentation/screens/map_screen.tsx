@@ -12,6 +12,8 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
 import { errorText } from '../../../../shared/error_text';
+import { Centred } from '../../../../shared/widgets/centred';
+import { LoadFailure } from '../../../../shared/widgets/load_failure';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
@@ -31,6 +33,7 @@ export function MapScreen() {
   const current = useAtomValue(hospitalStateProvider).value;
   const hospitals = useAtomValue(playerHospitalsProvider);
   const hospitalState = useNotifier(hospitalStateProvider);
+  const playerHospitals = useNotifier(playerHospitalsProvider);
   const navigate = useNavigate();
   return (
     <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -59,16 +62,18 @@ export function MapScreen() {
       </AppBar>
       {hospitals.status === 'data' ? (
         <MapGrid entries={mapEntries(hospitals.value, current ?? null)} current={current ?? null} />
+      ) : hospitals.status === 'error' ? (
+        <LoadFailure
+          fill="rest"
+          sentence="The hospital map could not be loaded. Check your connection and try again."
+          error={hospitals.error}
+          logPrefix="Failed to load the hospital map: "
+          onRetry={() => playerHospitals().reload()}
+        />
       ) : (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-          {hospitals.status === 'error' ? (
-            <Typography role="alert" sx={{ textAlign: 'center' }}>
-              {`Error: ${errorText(hospitals.error)}`}
-            </Typography>
-          ) : (
-            <CircularProgress aria-label="Loading hospitals" />
-          )}
-        </Box>
+        <Centred fill="rest">
+          <CircularProgress aria-label="Loading hospitals" />
+        </Centred>
       )}
     </Box>
   );

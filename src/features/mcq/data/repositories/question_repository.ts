@@ -1,15 +1,16 @@
 import { collection, getDocs, limit, query, where, type Firestore } from 'firebase/firestore';
-import { fetchPackagedList } from '../../../../shared/content/packaged_list';
+import { PackagedLists, type FetchFile } from '../../../../shared/content/packaged_list';
 import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
 import { MCQQuestion } from '../../domain/entities/mcq_question';
+import { readableDocuments } from '../../../../services/readable_documents';
 import { repositoryHolder } from '../../../../services/repository_holder';
 
 const storedLimit = 200;
 
 export interface QuestionRepositoryOptions {
   /** Fetches packaged files; tests hand in their own. */
-  readonly fetch?: (url: string) => Promise<Response>;
+  readonly fetch?: FetchFile;
   /** Where packaged assets are served from, ending in "/". */
   readonly baseUrl?: string;
 }
@@ -19,24 +20,28 @@ export interface QuestionRepositoryOptions {
  * specialty's questions, else the packaged file, else none.
  */
 export class QuestionRepository {
-  private readonly bundled = new Map<string, readonly MCQQuestion[]>();
-  private readonly fetchFile: (url: string) => Promise<Response>;
-  private readonly baseUrl: string;
+  private readonly bundled: PackagedLists<MCQQuestion>;
 
   constructor(
     private readonly db: Firestore,
     options: QuestionRepositoryOptions = {},
   ) {
-    this.fetchFile = options.fetch ?? ((url) => fetch(url));
-    this.baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
+    const baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
+    this.bundled = new PackagedLists({
+      fetchFile: options.fetch ?? ((url) => fetch(url)),
+      urlOf: (specialty) =>
+        `${baseUrl}assets/data/mcq/${encodeURIComponent(specialty)}/questions.json`,
+      decode: (element) => MCQQuestion.fromJson(element),
+      logPrefix: 'No bundled questions for ',
+    });
   }
 
   async getQuestions(specialty: string): Promise<readonly MCQQuestion[]> {
     const stored = await this.storedQuestions(specialty);
-    return stored.length > 0 ? stored : this.bundledQuestions(specialty);
+    return stored.length > 0 ? stored : this.bundled.get(specialty);
   }
 
-  /** All or nothing, as for cases: one unreadable document drops the whole result. */
+  /** The stored questions of the specialty; one unreadable document is skipped and logged. */
   private async storedQuestions(specialty: string): Promise<readonly MCQQuestion[]> {
     try {
       const q = query(
@@ -45,28 +50,13 @@ export class QuestionRepository {
         limit(storedLimit),
       );
       const snapshot = await getDocs(q);
-      return snapshot.docs.map((d) => MCQQuestion.fromJson({ ...d.data(), id: d.id }));
+      return readableDocuments(snapshot.docs, 'Skipped a stored question: ', (d) =>
+        MCQQuestion.fromJson({ ...d.data(), id: d.id }),
+      );
     } catch (error) {
       debugLog(`Firestore questions query failed, trying bundled JSON: ${errorText(error)}`);
       return [];
     }
-  }
-
-  private async bundledQuestions(specialty: string): Promise<readonly MCQQuestion[]> {
-    const cached = this.bundled.get(specialty);
-    if (cached) return cached;
-    let questions: readonly MCQQuestion[];
-    try {
-      const url = `${this.baseUrl}assets/data/mcq/${encodeURIComponent(specialty)}/questions.json`;
-      questions = await fetchPackagedList(this.fetchFile, url, (element) =>
-        MCQQuestion.fromJson(element),
-      );
-    } catch (error) {
-      debugLog(`No bundled questions for ${specialty}: ${errorText(error)}`);
-      questions = Object.freeze([]);
-    }
-    this.bundled.set(specialty, questions);
-    return questions;
   }
 }
 

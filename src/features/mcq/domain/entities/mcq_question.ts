@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decode, DecodeError } from '../../../../shared/decode';
+import { boundedText, decode, DecodeError, decodeBounds } from '../../../../shared/decode';
 
 export type QuestionDifficulty = 'easy' | 'medium' | 'hard';
 
@@ -21,10 +21,11 @@ export interface MCQQuestion {
   readonly sourceYear: number;
 }
 
-const text = z.string().trim().min(1);
+const text = boundedText(decodeBounds.text).trim().min(1);
+const id = boundedText(decodeBounds.id).trim().min(1);
 
 const optionSchema = z.object({
-  id: text,
+  id,
   text,
   isCorrect: z.boolean(),
   rationale: text,
@@ -32,8 +33,8 @@ const optionSchema = z.object({
 
 const questionSchema = z
   .object({
-    id: text,
-    specialty: text,
+    id,
+    specialty: id,
     difficulty: z.enum(['easy', 'medium', 'hard']),
     stem: text,
     options: z.array(optionSchema).length(4),

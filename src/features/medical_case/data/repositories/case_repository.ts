@@ -9,8 +9,9 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import { fetchPackagedList } from '../../../../shared/content/packaged_list';
+import { PackagedLists, type FetchFile } from '../../../../shared/content/packaged_list';
 import { debugLog } from '../../../../shared/debug_log';
+import { readableDocuments } from '../../../../services/readable_documents';
 import { errorText } from '../../../../shared/error_text';
 import type { CaseSession } from '../../domain/entities/case_session';
 import { formatLocalTimestamp } from '../../../../shared/types/local_date_time';
@@ -31,7 +32,7 @@ export interface CaseRepositoryOptions {
   /** The signed-in player's id at the moment of a save. */
   readonly currentUid: () => string | null;
   /** Fetches packaged files; tests hand in their own. */
-  readonly fetch?: (url: string) => Promise<Response>;
+  readonly fetch?: FetchFile;
   /** Where packaged assets are served from, ending in "/". */
   readonly baseUrl?: string;
   readonly newId?: () => string;
@@ -40,24 +41,28 @@ export interface CaseRepositoryOptions {
 /** Cases from the `cases` collection, the packaged files or the seeds; attempts to `case_sessions`. */
 export class CaseRepository implements ICaseRepository {
   /** Packaged cases per specialty key; an empty entry means "no packaged cases". */
-  private readonly bundled = new Map<string, readonly MedicalCase[]>();
-  private readonly fetchFile: (url: string) => Promise<Response>;
-  private readonly baseUrl: string;
+  private readonly bundled: PackagedLists<MedicalCase>;
   private readonly newId: () => string;
 
   constructor(
     private readonly db: Firestore,
     private readonly options: CaseRepositoryOptions,
   ) {
-    this.fetchFile = options.fetch ?? ((url) => fetch(url));
-    this.baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
+    const baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
+    this.bundled = new PackagedLists({
+      fetchFile: options.fetch ?? ((url) => fetch(url)),
+      urlOf: (specialty) =>
+        `${baseUrl}assets/data/cases/${encodeURIComponent(specialty)}/cases.json`,
+      decode: (element) => MedicalCase.fromJson(element),
+      logPrefix: 'No bundled cases for ',
+    });
     this.newId = options.newId ?? (() => crypto.randomUUID());
   }
 
   async getCasesForSpecialty(specialty: string): Promise<readonly MedicalCase[]> {
     const stored = await this.storedCases(specialty);
     if (stored.length > 0) return stored;
-    const bundled = await this.loadBundledCases(specialty);
+    const bundled = await this.bundled.get(specialty);
     if (bundled.length > 0) return bundled.slice(0, fallbackLimit);
     return seedCases()
       .filter((c) => c.specialty === specialty)
@@ -121,7 +126,7 @@ export class CaseRepository implements ICaseRepository {
     return best;
   }
 
-  /** All or nothing: one unreadable document drops the whole result. */
+  /** The stored cases of the specialty; one unreadable document is skipped and logged. */
   private async storedCases(specialty: string): Promise<readonly MedicalCase[]> {
     try {
       const q = query(
@@ -131,28 +136,13 @@ export class CaseRepository implements ICaseRepository {
       );
       const snapshot = await getDocs(q);
       // The document id is the case id, whatever the document says.
-      return snapshot.docs.map((d) => MedicalCase.fromJson({ ...d.data(), id: d.id }));
+      return readableDocuments(snapshot.docs, 'Skipped a stored case: ', (d) =>
+        MedicalCase.fromJson({ ...d.data(), id: d.id }),
+      );
     } catch (error) {
       debugLog(`Firestore cases query failed, trying bundled JSON: ${errorText(error)}`);
       return [];
     }
-  }
-
-  private async loadBundledCases(specialty: string): Promise<readonly MedicalCase[]> {
-    const cached = this.bundled.get(specialty);
-    if (cached) return cached;
-    let cases: readonly MedicalCase[];
-    try {
-      const url = `${this.baseUrl}assets/data/cases/${encodeURIComponent(specialty)}/cases.json`;
-      cases = await fetchPackagedList(this.fetchFile, url, (element) =>
-        MedicalCase.fromJson(element),
-      );
-    } catch (error) {
-      debugLog(`No bundled cases for ${specialty}: ${errorText(error)}`);
-      cases = Object.freeze([]);
-    }
-    this.bundled.set(specialty, cases);
-    return cases;
   }
 }
 

@@ -1,5 +1,13 @@
 import { z } from 'zod';
-import { DecodeError, issuesOf, type DecodeIssue } from '../../../../shared/decode';
+import {
+  boundedInteger,
+  boundedList,
+  boundedText,
+  DecodeError,
+  decodeBounds,
+  issuesOf,
+  type DecodeIssue,
+} from '../../../../shared/decode';
 import {
   caseDifficulties,
   testCategories,
@@ -97,7 +105,15 @@ export const casePlayBounds = {
   maximumTestCost: 1000,
   minimumTests: 1,
   minimumOptions: 2,
+  // The case screen lists every test and option: more would be a broken case.
+  maximumTests: 40,
+  maximumOptions: 12,
 } as const;
+
+const id = boundedText(decodeBounds.id);
+const name = boundedText(decodeBounds.name);
+const text = boundedText(decodeBounds.text);
+const longText = boundedText(decodeBounds.longText);
 const flag = z
   .boolean()
   .nullish()
@@ -114,37 +130,35 @@ const timestamp = z
   });
 
 const testSchema = z.looseObject({
-  id: z.string(),
-  name: z.string(),
+  id,
+  name,
   category: oneOf(testCategories),
   silverCoinCost: integer.refine(
     (cost) => cost >= 0 && cost <= casePlayBounds.maximumTestCost,
     `must be a whole number of silver coins from 0 to ${casePlayBounds.maximumTestCost}`,
   ),
-  result: z.string(),
+  result: longText,
   isRelevant: z.boolean(),
   isEssential: flag,
-  rationale: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? null),
+  rationale: text.nullish().transform((value) => value ?? null),
 });
 
 const optionSchema = z.looseObject({
-  id: z.string(),
-  text: z.string(),
+  id,
+  text,
   isCorrect: z.boolean(),
-  rationale: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? null),
+  rationale: text.nullish().transform((value) => value ?? null),
 });
 
 /** A list whose elements' ids repeat is refused: the screens key and select by id. */
-function uniqueIds<S extends z.ZodType<{ id: string }>>(element: S, minimum: number, what: string) {
-  return z
-    .array(element)
-    .min(minimum, `must hold at least ${minimum} ${what}`)
+function uniqueIds<S extends z.ZodType<{ id: string }>>(
+  element: S,
+  minimum: number,
+  maximum: number,
+  what: string,
+) {
+  return boundedList(element, maximum)
+    .refine((items) => items.length >= minimum, `must hold at least ${minimum} ${what}`)
     .superRefine((items, ctx) => {
       const seen = new Set<string>();
       items.forEach((item, index) => {
@@ -160,20 +174,28 @@ function uniqueIds<S extends z.ZodType<{ id: string }>>(element: S, minimum: num
     });
 }
 
+const options = () =>
+  uniqueIds(optionSchema, casePlayBounds.minimumOptions, casePlayBounds.maximumOptions, 'options');
+
 const caseSchema = z.looseObject({
-  id: z.string(),
-  specialty: z.string(),
-  patientName: z.string(),
-  patientAge: integer,
-  patientGender: z.string(),
-  chiefComplaint: z.string(),
-  patientHistory: z.string(),
-  availableTests: uniqueIds(testSchema, casePlayBounds.minimumTests, 'test'),
-  correctDiagnosis: z.string(),
-  diagnosisOptions: uniqueIds(optionSchema, casePlayBounds.minimumOptions, 'options'),
-  treatmentOptions: uniqueIds(optionSchema, casePlayBounds.minimumOptions, 'options'),
-  correctTreatmentId: z.string(),
-  explanation: z.string(),
+  id,
+  specialty: id,
+  patientName: name,
+  patientAge: boundedInteger(0, 150),
+  patientGender: id,
+  chiefComplaint: text,
+  patientHistory: longText,
+  availableTests: uniqueIds(
+    testSchema,
+    casePlayBounds.minimumTests,
+    casePlayBounds.maximumTests,
+    'test',
+  ),
+  correctDiagnosis: id,
+  diagnosisOptions: options(),
+  treatmentOptions: options(),
+  correctTreatmentId: id,
+  explanation: longText,
   difficulty: oneOf(caseDifficulties),
   isVantor: flag,
   completed: flag,

@@ -1,24 +1,20 @@
-import { AsyncValue } from '../../../../shared/state/async_value';
 import { holderFamily } from '../../../../shared/state/holder';
-import { Notifier } from '../../../../shared/state/notifier';
+import { Reloadable } from '../../../../shared/state/reloadable';
 import { caseRepositoryProvider } from '../../data/repositories/case_repository';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
 
-type CaseList = AsyncValue<readonly MedicalCase[]>;
-
-/** The cases of one specialty key, loaded once while watched. */
-export class CasesForSpecialty extends Notifier<CaseList> {
+/** The cases of one specialty key, loaded once while watched and again on Retry. */
+export class CasesForSpecialty extends Reloadable<readonly MedicalCase[]> {
   constructor(private readonly specialty: string) {
     super();
   }
 
-  protected build(): CaseList {
-    const repository = this.ref.watch(caseRepositoryProvider);
-    repository.getCasesForSpecialty(this.specialty).then(
-      (cases) => (this.state = AsyncValue.data(cases)),
-      (error: unknown) => (this.state = AsyncValue.error(error)),
-    );
-    return AsyncValue.loading();
+  protected override watchSources(): void {
+    this.ref.watch(caseRepositoryProvider);
+  }
+
+  protected load(): Promise<readonly MedicalCase[]> {
+    return this.ref.read(caseRepositoryProvider).getCasesForSpecialty(this.specialty);
   }
 }
 

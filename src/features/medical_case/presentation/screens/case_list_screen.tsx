@@ -11,7 +11,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
-import { errorText } from '../../../../shared/error_text';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { userProfileProvider } from '../../../auth';
@@ -22,6 +21,7 @@ import { caseSessionNotifierProvider } from '../providers/case_session_provider'
 import { Chip } from '../widgets/case_chip';
 import { amber } from '../../../../shared/theme/meaning_colours';
 import { Centred } from '../../../../shared/widgets/centred';
+import { LoadFailure } from '../../../../shared/widgets/load_failure';
 
 const noSpecialtyKey = 'emergency_medicine';
 
@@ -66,13 +66,17 @@ function Loading() {
 
 function CaseList({ specialtyKey }: { specialtyKey: string }) {
   const cases = useAtomValue(casesForSpecialtyProvider(specialtyKey));
+  const caseList = useNotifier(casesForSpecialtyProvider(specialtyKey));
   const scores = useAtomValue(bestScoresProvider(specialtyKey)).value;
   if (cases.status === 'loading') return <Loading />;
   if (cases.status === 'error') {
     return (
-      <Centred>
-        <Typography>Error: {errorText(cases.error)}</Typography>
-      </Centred>
+      <LoadFailure
+        sentence="The cases could not be loaded. Check your connection and try again."
+        error={cases.error}
+        logPrefix="Failed to load cases: "
+        onRetry={() => caseList().reload()}
+      />
     );
   }
   if (cases.value.length === 0) return <EmptyCasesPlaceholder />;

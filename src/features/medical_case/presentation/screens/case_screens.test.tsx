@@ -62,7 +62,11 @@ describe('CaseListScreen', () => {
 
   it.each([
     ['no cases', [], 'No cases available yet'],
-    ['a failure', new Error('boom'), 'Error: boom'],
+    [
+      'a failure as a plain sentence',
+      new Error('boom'),
+      'The cases could not be loaded. Check your connection and try again.',
+    ],
   ])('shows %s', async (_name, cases, text) => {
     fakeDatabase({ cases });
     renderCasePages('/medical');

@@ -12,9 +12,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { QuizRowSubtitle } from '../../../mcq';
 
 const background = '#0D1117';
 
@@ -67,8 +66,15 @@ const departments: readonly Department[] = [
   },
 ];
 
-/** "/department-select": the way into the cases and the quiz. */
-export function DepartmentSelectionScreen() {
+/**
+ * "/department-select": the way into the cases and the quiz. `QuizSubtitle`, which
+ * the app gives, draws the quiz row's subtitle.
+ */
+export function DepartmentSelectionScreen({
+  QuizSubtitle,
+}: {
+  QuizSubtitle?: ComponentType<{ fallback: string }>;
+}) {
   const navigate = useNavigate();
   return (
     <Box
@@ -116,7 +122,13 @@ export function DepartmentSelectionScreen() {
             key={d.title}
             icon={d.icon}
             title={d.title}
-            subtitle={d.path === '/mcq' ? <QuizRowSubtitle fallback={d.subtitle} /> : d.subtitle}
+            subtitle={
+              d.path === '/mcq' && QuizSubtitle ? (
+                <QuizSubtitle fallback={d.subtitle} />
+              ) : (
+                d.subtitle
+              )
+            }
             color={d.color}
             badge={d.badge}
             onTap={() => void navigate(d.path)}

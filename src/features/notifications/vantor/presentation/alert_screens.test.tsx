@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
 import { memoryPreferences } from '../../../../services/preferences_store';
 import { AsyncValue } from '../../../../shared/state/async_value';
-import { provideStandIn } from '../../../../shared/state/holder';
+import { provideStandIn, readNotifier } from '../../../../shared/state/holder';
+import { pendingAlertProvider } from './providers/pending_alert_provider';
 import { authStateProvider } from '../../../auth';
 import { caseSessionNotifierProvider, casesForSpecialtyProvider } from '../../../medical_case';
 import { seedCases } from '../../../medical_case/domain/entities/seeded_cases';
@@ -139,14 +140,6 @@ describe('PendingAlertCard', () => {
     );
   });
 
-  it('opens the case list for a case it does not know', async () => {
-    renderCard(alertFor('case_unknown', 60_000));
-    const card = await screen.findByRole('region', { name: 'Urgent case alert' });
-    expect(within(card).getByRole('heading')).toHaveTextContent('Urgent case');
-    fireEvent.click(within(card).getByRole('button', { name: 'Open case' }));
-    await screen.findByText('at /medical');
-  });
-
   it('goes when dismissed, writing it back', async () => {
     const { preferences } = renderCard(alertFor(medicalCase.id, 60_000));
     const card = await screen.findByRole('region', { name: 'Urgent case alert' });
@@ -160,20 +153,42 @@ describe('PendingAlertCard', () => {
   });
 
   it('counts down and goes when the alert expires', async () => {
-    renderCard(alertFor(medicalCase.id, 2500));
-    const card = await screen.findByRole('region', { name: 'Urgent case alert' });
-    expect(card).toHaveTextContent(/[23] s left/);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 3200)));
-    expect(screen.queryByRole('region')).toBeNull();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const clocks = vi.spyOn(window, 'setInterval');
+    const stopped = vi.spyOn(window, 'clearInterval');
+    try {
+      renderCard(alertFor(medicalCase.id, 2500));
+      const card = await screen.findByRole('region', { name: 'Urgent case alert' });
+      expect(card).toHaveTextContent(/[23] s left/);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(card).toHaveTextContent(/[12] s left/);
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(screen.queryByRole('region')).toBeNull();
+      // Nothing ticks once the card is gone.
+      const started = clocks.mock.results.map((r) => r.value as unknown);
+      expect(started.length).toBeGreaterThan(0);
+      for (const clock of started) expect(stopped).toHaveBeenCalledWith(clock);
+    } finally {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
   });
 
   it.each([
-    ['answered', { ...alertFor('c1', 60_000), accepted: true }],
-    ['expired', alertFor('c1', -1000)],
+    ['answered', { ...alertFor(medicalCase.id, 60_000), accepted: true }],
+    ['expired', alertFor(medicalCase.id, -1000)],
+    ['for a case the player does not have', alertFor('c'.repeat(128), 60_000)],
     ['not an alert', 'garbage'],
-  ])('shows nothing for an alert %s', async (_what, stored) => {
-    renderCard(stored);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByRole('region')).toBeNull();
+  ])('shows nothing, and runs no clock, for an alert %s', async (_what, stored) => {
+    const clocks = vi.spyOn(window, 'setInterval');
+    try {
+      const { store } = renderCard(stored);
+      // Once the kept alert has been read, the card has all it needs to decide.
+      await act(() => readNotifier(store, pendingAlertProvider).reload());
+      expect(screen.queryByRole('region')).toBeNull();
+      expect(clocks).not.toHaveBeenCalled();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

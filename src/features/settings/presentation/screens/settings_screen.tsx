@@ -24,7 +24,7 @@ import {
   SectionTitle,
   SettingsPage,
   SwitchRow,
-} from '../widgets/settings_parts';
+} from '../../../../shared/widgets/settings_rows';
 
 /** "/settings": the account, the switches, the alert settings, about, and signing out. */
 export function SettingsScreen() {

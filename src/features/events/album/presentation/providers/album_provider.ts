@@ -1,6 +1,6 @@
 import { AsyncValue } from '../../../../../shared/state/async_value';
 import { holderFamily } from '../../../../../shared/state/holder';
-import { Notifier } from '../../../../../shared/state/notifier';
+import { Reloadable } from '../../../../../shared/state/reloadable';
 import { currentUidProvider } from '../../../../../services/current_uid_provider';
 import { gemsProvider, greenCoinsProvider, helperCardsProvider } from '../../../../economy';
 import {
@@ -18,29 +18,27 @@ export const albumRewards = { greenCoins: 200, gems: 10, helperCards: 3 } as con
  * album as it is when its save completes, so quick taps never undo each other, and
  * pays on the album as it stands after that collection.
  */
-export class AlbumNotifier extends Notifier<AsyncValue<StickerAlbum>> {
+export class AlbumNotifier extends Reloadable<StickerAlbum> {
   private repository: AlbumRepository | null = null;
-  private loaded: Promise<void> = Promise.resolve();
   private readonly collecting = new Set<string>();
 
   constructor(private readonly albumId: string) {
     super();
   }
 
-  protected build(): AsyncValue<StickerAlbum> {
-    // Rebuilt when the player changes, so one player's stickers never show for another.
+  // Rebuilt when the player changes, so one player's stickers never show for another.
+  protected override watchSources(): void {
     this.ref.watch(currentUidProvider);
+  }
+
+  protected load(): Promise<StickerAlbum> {
     const repository = this.ref.read(albumRepositoryProvider);
     this.repository = repository;
-    this.loaded = repository.getAlbum(this.albumId).then(
-      (album) => void (this.state = AsyncValue.data(album)),
-      (error: unknown) => void (this.state = AsyncValue.error(error)),
-    );
-    return AsyncValue.loading();
+    return repository.getAlbum(this.albumId);
   }
 
   async collectSticker(stickerId: string): Promise<void> {
-    await this.loaded;
+    await this.settled;
     const album = this.state.value;
     // A sticker already collected, or being collected (a double tap), is not collected again.
     if (!album || this.collecting.has(stickerId) || isCollected(album, stickerId)) return;

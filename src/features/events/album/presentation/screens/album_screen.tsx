@@ -6,8 +6,9 @@ import { alpha } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
-import { errorText } from '../../../../../shared/error_text';
+import { useState } from 'react';
+import { Centred } from '../../../../../shared/widgets/centred';
+import { LoadFailure } from '../../../../../shared/widgets/load_failure';
 import { useNotifier } from '../../../../../shared/state/hooks';
 import { AppColours } from '../../../../../shared/theme/app_theme';
 import { textTone } from '../../../../../shared/theme/meaning_colours';
@@ -26,15 +27,19 @@ export function AlbumScreen({ albumId }: { albumId: string }) {
   let body;
   if (album.status === 'loading') {
     body = (
-      <Centred>
+      <Centred fill="rest">
         <CircularProgress aria-label="Loading album" />
       </Centred>
     );
   } else if (album.status === 'error') {
     body = (
-      <Centred>
-        <Typography role="alert">{`Error: ${errorText(album.error)}`}</Typography>
-      </Centred>
+      <LoadFailure
+        fill="rest"
+        sentence="The album could not be loaded. Check your connection and try again."
+        error={album.error}
+        logPrefix="Failed to load the album: "
+        onRetry={() => notifier().reload()}
+      />
     );
   } else if (selected) {
     body = (
@@ -68,10 +73,6 @@ export function AlbumScreen({ albumId }: { albumId: string }) {
       {body}
     </Box>
   );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>{children}</Box>;
 }
 
 function Overview({

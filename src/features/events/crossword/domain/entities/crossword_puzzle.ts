@@ -1,5 +1,11 @@
 import { z } from 'zod';
-import { decode } from '../../../../../shared/decode';
+import {
+  boundedInteger,
+  boundedList,
+  boundedText,
+  decode,
+  decodeBounds,
+} from '../../../../../shared/decode';
 import {
   formatLocalTimestamp,
   parseIsoTimestamp,
@@ -43,24 +49,33 @@ const optionalDate = z
     return date ?? undefined;
   });
 
+/** The largest grid a phone can draw and play: a bigger one is a malformed puzzle. */
+export const crosswordBounds = { side: 30, words: 100 } as const;
+
 const wordSchema = z.object({
-  id: z.string(),
-  word: z.string(),
-  clue: z.string(),
+  id: boundedText(decodeBounds.id),
+  word: boundedText(crosswordBounds.side),
+  clue: boundedText(decodeBounds.text),
   startRow: integer,
   startCol: integer,
   direction: z.enum(['across', 'down']),
   number: integer,
 });
 
+const side = boundedInteger(1, crosswordBounds.side);
+
 const puzzleSchema = z.object({
-  id: z.string(),
-  title: z.string(),
-  rows: integer,
-  cols: integer,
-  words: z.array(wordSchema),
+  id: boundedText(decodeBounds.id),
+  title: boundedText(decodeBounds.name),
+  rows: side,
+  cols: side,
+  words: boundedList(wordSchema, crosswordBounds.words),
   userInput: z
-    .record(z.string(), z.string())
+    .record(boundedText(16), boundedText(1))
+    .refine(
+      (input) => Object.keys(input).length <= crosswordBounds.side ** 2,
+      'holds more entries than the grid has cells',
+    )
     .nullish()
     .transform((value) => value ?? {}),
   isComplete: z

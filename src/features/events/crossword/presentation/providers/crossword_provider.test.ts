@@ -18,7 +18,7 @@ let store: AppStore;
 let stops: (() => void)[];
 
 async function open(puzzle: CrosswordPuzzle) {
-  const repository = { getPuzzle: () => Promise.resolve(puzzle) };
+  const repository = { getPuzzle: () => Promise.resolve({ puzzle, liveUnavailable: false }) };
   provideStandIn(store, crosswordRepositoryProvider, repository as unknown as CrosswordRepository);
   const holder = crosswordNotifierProvider(`e-${crypto.randomUUID()}`);
   stops.push(

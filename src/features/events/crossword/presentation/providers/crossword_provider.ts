@@ -1,32 +1,26 @@
 import { AsyncValue } from '../../../../../shared/state/async_value';
 import { holderFamily } from '../../../../../shared/state/holder';
-import { Notifier } from '../../../../../shared/state/notifier';
+import { Reloadable } from '../../../../../shared/state/reloadable';
 import { gemsProvider, greenCoinsProvider } from '../../../../economy';
 import { crosswordRepositoryProvider } from '../../../data/repositories/crossword_repository';
 import { cellKey, CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
 
-type PuzzleValue = AsyncValue<CrosswordPuzzle>;
-
 export const crosswordReward = { greenCoins: 100, gems: 5 } as const;
 
 /** One attempt at an event's puzzle, in memory only; pays its reward once. */
-export class CrosswordNotifier extends Notifier<PuzzleValue> {
+export class CrosswordNotifier extends Reloadable<CrosswordPuzzle> {
   constructor(readonly eventId: string) {
     super();
   }
 
-  protected build(): PuzzleValue {
-    this.ref
-      .read(crosswordRepositoryProvider)
-      .getPuzzle(this.eventId)
-      .then(
-        (puzzle) =>
-          (this.state = AsyncValue.data(
-            CrosswordPuzzle.copyWith(puzzle, { startedAt: new Date() }),
-          )),
-        (error: unknown) => (this.state = AsyncValue.error(error)),
-      );
-    return AsyncValue.loading();
+  /** The seeded puzzle stands in for the event's, which could not be read. */
+  liveUnavailable = false;
+
+  protected async load(): Promise<CrosswordPuzzle> {
+    const repository = this.ref.read(crosswordRepositoryProvider);
+    const { puzzle, liveUnavailable } = await repository.getPuzzle(this.eventId);
+    this.liveUnavailable = liveUnavailable;
+    return CrosswordPuzzle.copyWith(puzzle, { startedAt: new Date() });
   }
 
   private get puzzle(): CrosswordPuzzle | undefined {

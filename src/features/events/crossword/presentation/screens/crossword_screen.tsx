@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { errorText } from '../../../../../shared/error_text';
+import { BuiltInNotice, LoadFailure } from '../../../../../shared/widgets/load_failure';
 import { useNotifier } from '../../../../../shared/state/hooks';
 import { amber } from '../../../../../shared/theme/meaning_colours';
 import { darkPanel, DarkGamePage, formatClock } from '../../../presentation/widgets/dark_page';
@@ -34,6 +34,7 @@ export function CrosswordScreen({ eventId }: { eventId: string }) {
   const value = useAtomValue(crosswordNotifierProvider(eventId));
   const seconds = useAtomValue(crosswordClockProvider(eventId));
   const clock = useNotifier(crosswordClockProvider(eventId));
+  const crossword = useNotifier(crosswordNotifierProvider(eventId));
   const complete = value.status === 'data' && value.value.isComplete;
   useEffect(() => {
     if (complete) clock().stop();
@@ -62,13 +63,24 @@ export function CrosswordScreen({ eventId }: { eventId: string }) {
           />
         </Box>
       ) : value.status === 'error' ? (
-        <Typography sx={{ color: '#FFFFFF', textAlign: 'center', p: 4 }}>
-          Error: {errorText(value.error)}
-        </Typography>
+        <Box sx={{ color: '#FFFFFF' }}>
+          <LoadFailure
+            sentence="This event's puzzle could not be loaded."
+            onRetry={() => crossword().reload()}
+          />
+        </Box>
       ) : complete ? (
         <CompletedView time={time} />
       ) : (
-        <Board eventId={eventId} puzzle={value.value} />
+        <>
+          {crossword().liveUnavailable && (
+            <BuiltInNotice
+              sentence="Showing the built-in puzzle: the event's own could not be loaded"
+              onRetry={() => crossword().reload()}
+            />
+          )}
+          <Board eventId={eventId} puzzle={value.value} />
+        </>
       )}
     </DarkGamePage>
   );

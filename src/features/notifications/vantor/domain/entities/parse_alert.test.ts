@@ -27,7 +27,8 @@ describe('parseAlert', () => {
     [2, 2],
     ['2.75', 2.75],
     [' 3 ', 3],
-    ['1e1', 10],
+    ['1', 1],
+    ['3e0', 3],
     ['abc', 1.5],
     ['', 1.5],
     ['NaN', 1.5],
@@ -79,9 +80,39 @@ describe('parseAlert', () => {
     expect(() => parseAlert(data, now)).toThrow(MalformedAlertError);
   });
 
-  it('parses any data map or gives none, throwing only for fields of the wrong kind', () => {
+  it.each([
+    ['a multiplier of 1e308', { multiplier: '1e308' }, /multiplier 1e308 lies outside 1 to 3/],
+    ['a multiplier of -3', { multiplier: '-3' }, /multiplier -3 lies outside 1 to 3/],
+    ['a multiplier of 0.5', { multiplier: 0.5 }, /outside 1 to 3/],
+    ['a multiplier of 10', { multiplier: '1e1' }, /outside 1 to 3/],
+    ['an expiry in 9999', { expiresAt: '9999-01-01T00:00:00' }, /more than a week ahead/],
+    ['an expiry eight days ahead', { expiresAt: '2026-01-09T12:00:00' }, /a week ahead/],
+    ['a 100 kB case id', { caseId: 'c'.repeat(100_000) }, /"caseId" is longer than 128/],
+    ['an empty case id', { caseId: '  ' }, /"caseId" is empty/],
+    ['a 100 kB alert id', { alertId: 'a'.repeat(100_000) }, /"alertId" is longer than 200/],
+  ])('refuses %s', (_what, changes, reason) => {
+    const data = { type: 'vantor', caseId: 'c1', expiresAt: inOneMinute, ...changes };
+    expect(() => parseAlert(data, now)).toThrow(reason);
+  });
+
+  it('takes an expiry exactly a week ahead', () => {
+    const data = { type: 'vantor', caseId: 'c1', expiresAt: '2026-01-08T12:00:00' };
+    expect(parseAlert(data, now)?.expiresAt).toEqual(new Date(2026, 0, 8, 12, 0, 0));
+  });
+
+  it('parses any data map or gives none, throwing only the malformed-alert error', () => {
     const value = fc.oneof(
       fc.string(),
+      fc.string({ minLength: 100, maxLength: 300 }),
+      fc.double().map(String),
+      fc.constantFrom(
+        '1e308',
+        '-3',
+        '0',
+        '3.0000001',
+        '9999-12-31T23:59:59',
+        '2026-01-05T00:00:00',
+      ),
       fc.integer(),
       fc.double(),
       fc.boolean(),
@@ -109,13 +140,17 @@ describe('parseAlert', () => {
           alert = parseAlert(d, now);
         } catch (error) {
           expect(error).toBeInstanceOf(MalformedAlertError);
-          expect(d.type === 'vantor' && wrongKind).toBe(true);
+          expect(d.type).toBe('vantor');
           return;
         }
+        expect(wrongKind && d.type === 'vantor').toBe(false);
         if (!alert) return;
         expect(d.type).toBe('vantor');
-        expect(Number.isFinite(alert.multiplier)).toBe(true);
+        expect(alert.multiplier).toBeGreaterThanOrEqual(1);
+        expect(alert.multiplier).toBeLessThanOrEqual(3);
+        expect(alert.caseId.length).toBeLessThanOrEqual(128);
         expect(alert.expiresAt.getTime()).toBeGreaterThanOrEqual(now.getTime());
+        expect(alert.expiresAt.getTime() - now.getTime()).toBeLessThanOrEqual(7 * 86_400_000);
         // What is stored reads back as the same alert.
         expect(VantorAlert.fromJson(JSON.parse(JSON.stringify(VantorAlert.toJson(alert))))).toEqual(
           alert,

@@ -1,5 +1,17 @@
 import { z } from 'zod';
-import { decode } from '../../../../../shared/decode';
+import { boundedText, decode } from '../../../../../shared/decode';
+
+/**
+ * What an alert may carry: a case id the game could have, a multiplier an urgent
+ * case can earn, and an expiry within a week (alerts announce cases for today). A
+ * pushed alert is parsed with them and a kept one read with them.
+ */
+export const alertBounds = {
+  idLength: 200,
+  caseIdLength: 128,
+  multiplier: { min: 1, max: 3 },
+  expiresWithinMs: 7 * 24 * 3_600_000,
+} as const;
 import {
   formatLocalTimestamp,
   parseIsoTimestamp,
@@ -25,14 +37,14 @@ export interface VantorAlertJson {
 }
 
 const jsonSchema = z.object({
-  id: z.string(),
-  caseId: z.string(),
+  id: boundedText(alertBounds.idLength),
+  caseId: boundedText(alertBounds.caseIdLength),
   expiresAt: z.string().transform((text, context) => {
     const date = parseIsoTimestamp(text);
     if (!date) context.addIssue({ code: 'custom', message: 'not an ISO-8601 date-time' });
     return date ?? new Date(NaN);
   }),
-  multiplier: z.number().finite(),
+  multiplier: z.number().min(alertBounds.multiplier.min).max(alertBounds.multiplier.max),
   accepted: z.boolean().default(false),
   dismissed: z.boolean().default(false),
 });

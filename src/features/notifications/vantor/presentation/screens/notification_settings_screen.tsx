@@ -9,7 +9,12 @@ import { preferencesStoreProvider } from '../../../../../services/preferences_st
 import { errorText } from '../../../../../shared/error_text';
 import { AppColours } from '../../../../../shared/theme/app_theme';
 import { useSnackBar } from '../../../../../shared/widgets/snack_bar';
-import { RowDivider, SectionTitle, SettingsPage, SwitchRow } from '../../../../settings';
+import {
+  RowDivider,
+  SectionTitle,
+  SettingsPage,
+  SwitchRow,
+} from '../../../../../shared/widgets/settings_rows';
 import {
   notificationKeys,
   topicOfKey,

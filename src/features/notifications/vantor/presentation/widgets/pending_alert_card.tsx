@@ -5,11 +5,15 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { memo, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { routeNames, routePath } from '../../../../../shared/routing/route_names';
+import { routePath } from '../../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../../shared/state/hooks';
 import { AppColours } from '../../../../../shared/theme/app_theme';
 import { authStateProvider } from '../../../../auth';
-import { caseSessionNotifierProvider, casesForSpecialtyProvider } from '../../../../medical_case';
+import {
+  caseSessionNotifierProvider,
+  casesForSpecialtyProvider,
+  type MedicalCase,
+} from '../../../../medical_case';
 import type { VantorAlert } from '../../domain/entities/vantor_alert';
 import { isOpen, pendingAlertProvider } from '../providers/pending_alert_provider';
 
@@ -31,26 +35,51 @@ function useNow(): Date {
   return now;
 }
 
-/** The home tab's card for an urgent-case alert the player has not answered yet. */
+/** Whether `alert` has expired; one timer, set for the moment it does. */
+function useExpired(alert: VantorAlert): boolean {
+  const [expired, setExpired] = useState(() => !isOpen(alert, new Date()));
+  useEffect(() => {
+    const timer = setTimeout(
+      () => setExpired(true),
+      // Alerts expire within a week, well inside what a timer can wait.
+      Math.max(0, alert.expiresAt.getTime() - Date.now() + 1),
+    );
+    return () => clearTimeout(timer);
+  }, [alert]);
+  return expired;
+}
+
+/**
+ * The home tab's card for an urgent-case alert the player has not answered yet. Its
+ * clock runs only while the card is shown.
+ */
 export function PendingAlertCard() {
   const alert = useAtomValue(pendingAlertProvider);
-  const now = useNow();
-  return isOpen(alert, now) ? <OpenAlert alert={alert} /> : null;
+  return isOpen(alert, new Date()) ? <UntilExpiry key={alert.id} alert={alert} /> : null;
+}
+
+function UntilExpiry({ alert }: { alert: VantorAlert }) {
+  return useExpired(alert) ? null : <KnownCaseAlert alert={alert} />;
 }
 
 // Drawn once per alert: only the time left follows the clock.
-const OpenAlert = memo(function OpenAlert({ alert }: { alert: VantorAlert }) {
+const KnownCaseAlert = memo(function KnownCaseAlert({ alert }: { alert: VantorAlert }) {
   const profile = useAtomValue(authStateProvider);
   const specialtyKey = profile.value?.specialty ?? noSpecialtyKey;
   const cases = useAtomValue(casesForSpecialtyProvider(specialtyKey));
+  const found = cases.value?.find((c) => c.id === alert.caseId);
+  // An alert for a case this player cannot open is not shown: it would promise a
+  // multiplier on nothing.
+  return found ? <OpenAlert alert={alert} found={found} /> : null;
+});
+
+function OpenAlert({ alert, found }: { alert: VantorAlert; found: MedicalCase }) {
   const pending = useNotifier(pendingAlertProvider);
   const session = useNotifier(caseSessionNotifierProvider);
   const navigate = useNavigate();
-  const found = cases.value?.find((c) => c.id === alert.caseId);
 
   const open = () => {
     void pending().accept();
-    if (!found) return void navigate(routeNames.medical);
     session().startCase(found);
     void navigate(routePath('case', { caseId: found.id }));
   };
@@ -76,14 +105,14 @@ const OpenAlert = memo(function OpenAlert({ alert }: { alert: VantorAlert }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <EmergencyIcon aria-hidden sx={{ color: AppColours.red }} />
         <Typography component="h2" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
-          {found ? found.patientName : 'Urgent case'}
+          {found.patientName}
         </Typography>
         <Typography sx={{ fontWeight: 700, color: AppColours.red }}>
           {`×${alert.multiplier}`}
         </Typography>
       </Box>
       <Typography sx={{ fontSize: 14, color: AppColours.secondaryText }}>
-        {found ? `${found.chiefComplaint} · ` : ''}
+        {`${found.chiefComplaint} · `}
         <TimeLeft alert={alert} />
       </Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
@@ -104,7 +133,7 @@ const OpenAlert = memo(function OpenAlert({ alert }: { alert: VantorAlert }) {
       </Box>
     </Box>
   );
-});
+}
 
 function TimeLeft({ alert }: { alert: VantorAlert }) {
   return <>{timeLeftText(alert, useNow())}</>;

@@ -14,8 +14,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { routeNames } from '../../../../shared/routing/route_names';
-import { AppColours } from '../../../../shared/theme/app_theme';
+import { routeNames } from '../routing/route_names';
+import { AppColours } from '../theme/app_theme';
 
 /** A settings page: the blue title bar over a scrolling list on the page background. */
 export function SettingsPage({
