@@ -59,12 +59,12 @@ describe('getCasesForSpecialty: where cases come from', () => {
     expect(ids(await repo.getCasesForSpecialty('nephrology'))).toEqual(['abc']);
   });
 
-  it('falls back to the first 10 packaged cases, fetching the file once per repository', async () => {
+  it('falls back to the first 20 packaged cases, fetching the file once per repository', async () => {
     const { repo, calls } = repository({
-      [packagedPath('cardiology')]: caseList(14, 'cardiology'),
+      [packagedPath('cardiology')]: caseList(24, 'cardiology'),
     });
     const first = await repo.getCasesForSpecialty('cardiology');
-    expect(ids(first)).toEqual(caseList(10, 'cardiology').map((c) => c.id));
+    expect(ids(first)).toEqual(caseList(20, 'cardiology').map((c) => c.id));
     expect(await repo.getCasesForSpecialty('cardiology')).toEqual(first);
     expect(calls).toEqual(['/assets/data/cases/cardiology/cases.json']);
   });

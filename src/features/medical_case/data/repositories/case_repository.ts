@@ -26,6 +26,8 @@ import { writeOnDevice } from '../../../../services/database';
 import { repositoryHolder } from '../../../../services/repository_holder';
 
 const storedLimit = 20;
+// A specialty's packaged library holds up to 20 cases, as many as a stored query returns.
+const packagedLimit = 20;
 const fallbackLimit = 10;
 
 export interface CaseRepositoryOptions {
@@ -63,7 +65,7 @@ export class CaseRepository implements ICaseRepository {
     const stored = await this.storedCases(specialty);
     if (stored.length > 0) return stored;
     const bundled = await this.bundled.get(specialty);
-    if (bundled.length > 0) return bundled.slice(0, fallbackLimit);
+    if (bundled.length > 0) return bundled.slice(0, packagedLimit);
     return seedCases()
       .filter((c) => c.specialty === specialty)
       .slice(0, fallbackLimit);
