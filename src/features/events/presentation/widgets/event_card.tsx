@@ -35,9 +35,7 @@ export function EventCard({ event }: { event: GameEvent }) {
             px: 2,
             py: 1.5,
             color: AppColours.white,
-            background: `linear-gradient(to right, ${look.colour}, ${alpha(look.colour, 180 / 255)})`,
-            // White on the lighter bands (cyan, green) needs the help of a shadow.
-            textShadow: '0 1px 2px rgba(0, 0, 0, 0.45)',
+            background: `linear-gradient(to right, ${look.band[0]}, ${look.band[1]})`,
           }}
         >
           {look.icon}

@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { textTone } from '../../../../shared/theme/meaning_colours';
 import { QuizRowSubtitle } from '../../../mcq';
 
 const background = '#0D1117';
@@ -163,7 +164,7 @@ function DepartmentButton({
           width: 44,
           height: 44,
           borderRadius: 2,
-          bgcolor: color,
+          bgcolor: textTone(color),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -180,7 +181,7 @@ function DepartmentButton({
         <Box
           component="span"
           sx={{
-            bgcolor: color,
+            bgcolor: textTone(color),
             color: 'white',
             fontSize: 11,
             fontWeight: 'bold',

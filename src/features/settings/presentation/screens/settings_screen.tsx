@@ -15,6 +15,7 @@ import { errorText } from '../../../../shared/error_text';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
+import { textTone } from '../../../../shared/theme/meaning_colours';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { authNotifierProvider, userProfileProvider } from '../../../auth';
 import { settingsNotifierProvider, type BooleanSetting } from '../providers/settings_provider';
@@ -91,7 +92,8 @@ export function SettingsScreen() {
           sx={{
             minHeight: 48,
             height: 48,
-            color: AppColours.red,
+            // The label in the deeper red: the spec red sits at 4.8:1 on white, too close.
+            color: textTone(AppColours.red),
             borderColor: AppColours.red,
             '&:hover': { borderColor: AppColours.red },
           }}

@@ -143,7 +143,7 @@ function ProductCard({
             flexShrink: 0,
           }}
         >
-          <Icon aria-hidden sx={{ color: colour, fontSize: 28 }} />
+          <Icon aria-hidden sx={{ color: textTone(colour), fontSize: 28 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ fontWeight: 700 }}>

@@ -87,7 +87,7 @@ function OptionTile({
         transition: 'border-color 200ms, background-color 200ms',
       }}
     >
-      <Icon aria-hidden sx={{ color: isSelected ? AppColours.primary : '#BDBDBD' }} />
+      <Icon aria-hidden sx={{ color: isSelected ? AppColours.primary : AppColours.grey }} />
       <Typography sx={{ fontWeight: isSelected ? 600 : 400 }}>{option.text}</Typography>
     </ButtonBase>
   );

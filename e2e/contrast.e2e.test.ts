@@ -1,0 +1,151 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, onTestFinished } from 'vitest';
+import { loadEvents } from '../scripts/load_events';
+import { measureContrast, type ScreenContrast } from './support/contrast';
+import { gameDatabase } from './support/game_database';
+import { visit } from './support/player_session';
+import { test } from './support/test';
+
+/**
+ * Every screen at a small phone, a large phone and a landscape tablet: the rendered
+ * pixels behind each text, icon and drawn shape against its colour. The figures are
+ * printed and kept in test-results/e2e/contrast.json.
+ */
+
+const sizes = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+] as const;
+const results = join(import.meta.dirname, '..', 'test-results', 'e2e');
+
+// Colours are measured where they end, not half-way through a fade.
+const noTransitions = `*, *::before, *::after {
+  transition: none !important; animation-duration: 0s !important; animation-delay: 0s !important;
+}`;
+
+type Figures = Record<string, Record<string, ScreenContrast>>;
+
+function report(figures: Figures): string {
+  const lines = ['screen            size       checked  lowest  failures'];
+  for (const [screen, bySize] of Object.entries(figures)) {
+    for (const [size, found] of Object.entries(bySize)) {
+      const lowest = found.lowest ? `${found.lowest.ratio.toFixed(2)}:1` : '-';
+      lines.push(
+        `${screen.padEnd(18)}${size.padEnd(11)}${String(found.checked).padStart(7)}  ${lowest.padStart(6)}  ${found.failures.length}`,
+      );
+    }
+  }
+  return lines.join('\n');
+}
+
+const failuresOf = (figures: Figures) =>
+  Object.fromEntries(
+    Object.entries(figures).flatMap(([screen, bySize]) =>
+      Object.entries(bySize)
+        .filter(([, found]) => found.failures.length > 0)
+        .map(([size, found]) => [
+          `${screen} ${size}`,
+          found.failures.map((f) => `${f.label} at ${f.at}: ${f.ratio.toFixed(2)} < ${f.needed}`),
+        ]),
+    ),
+  );
+
+test('every screen reads at AA contrast at every size', { timeout: 300_000 }, async ({ page }) => {
+  page.setDefaultTimeout(30_000);
+  await page.addInitScript((css) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = css;
+      document.head.append(style);
+    });
+  }, noTransitions);
+  const { live } = await loadEvents(gameDatabase);
+  const figures: Figures = {};
+  onTestFinished(() => {
+    mkdirSync(results, { recursive: true });
+    writeFileSync(join(results, 'contrast.json'), JSON.stringify(figures, null, 2));
+    console.log(`Contrast per screen and size:\n${report(figures)}`);
+  });
+  const check = async (screen: string, ready: () => Promise<unknown>) => {
+    figures[screen] = {};
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await ready();
+      figures[screen][`${size.width}x${size.height}`] = await measureContrast(page);
+    }
+  };
+  const heading = (name: string | RegExp) => () =>
+    page.getByRole('heading', { name }).first().waitFor();
+  const go = async (screen: string, path: string, ready: () => Promise<unknown>) => {
+    await visit(page, path);
+    await check(screen, ready);
+  };
+
+  await page.goto('/');
+  await check('login', heading('Vantor'));
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await check('register', heading('Join Vantor'));
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await check('reset_password', () =>
+    page.getByRole('dialog', { name: 'Reset Password' }).waitFor(),
+  );
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await page.waitForURL('**/onboarding/specialty');
+  await page.getByRole('button', { name: 'Cardiology' }).click();
+  await check('specialty', () => page.getByRole('button', { name: 'Continue' }).waitFor());
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await check('sub_specialty', () => page.getByRole('button', { name: 'Start Playing' }).waitFor());
+  await page.getByRole('button', { name: 'Start Playing' }).click();
+  await page.waitForURL('**/home');
+
+  await check('hospital', () => page.getByRole('list', { name: 'Rooms' }).waitFor());
+  await go('map', '/home/map', heading('Choose Your Hospital'));
+  await go('departments', '/department-select', heading('Select Department'));
+  await go('case_list', '/medical', () =>
+    page.getByRole('listitem').first().getByRole('heading').waitFor(),
+  );
+  await page.getByRole('listitem').first().getByRole('button').click();
+  await page.waitForURL('**/medical/case/**');
+  await check('case_patient', () => page.getByRole('tab', { name: 'Patient' }).waitFor());
+  await page.getByRole('tab', { name: 'Tests' }).click();
+  await page.getByRole('tab', { name: 'Tests', selected: true }).waitFor();
+  const order = page.getByRole('button', { name: /^Order/ }).first();
+  if (await order.isVisible()) await order.click();
+  await check('case_tests', () =>
+    page.getByRole('tab', { name: 'Tests', selected: true }).waitFor(),
+  );
+  await page.getByRole('tab', { name: 'Diagnosis' }).click();
+  await check('case_diagnosis', () =>
+    page.getByRole('tab', { name: 'Diagnosis', selected: true }).waitFor(),
+  );
+  const radios = page.getByRole('radio');
+  await radios.first().click();
+  await radios.last().click();
+  await page.getByRole('button', { name: 'Submit Case' }).click();
+  await page.waitForURL('**/results');
+  await check('case_results', heading('Case Results'));
+
+  await go('events', '/events', heading('Events'));
+  await go('speed_race', `/events/speed-race/${live.event_ward_round_rush}`, () =>
+    page.getByRole('timer').waitFor(),
+  );
+  await go('crossword', `/events/crossword/${live.event_crossword_cardio}`, () =>
+    page.getByRole('grid').waitFor(),
+  );
+  await go('xo_lobby', `/events/xo/${live.event_medical_xo}`, () =>
+    page.getByRole('button', { name: 'Create New Game' }).waitFor(),
+  );
+  await go('album', `/events/album/${live.event_album_atlas}`, () =>
+    page.getByText('% Complete').waitFor(),
+  );
+  await go('quiz', '/mcq', heading('MCQ Quiz'));
+  await go('shop', '/shop', heading('Shop'));
+  await go('settings', '/settings', heading('Settings'));
+  await go('notification_settings', '/notification-settings', heading('Notification Settings'));
+
+  expect(failuresOf(figures)).toEqual({});
+});
