@@ -10,7 +10,7 @@ import { test } from './support/test';
 /**
  * Every screen at a small phone, a large phone and a landscape tablet: the rendered
  * pixels behind each text, icon and drawn shape against its colour. The figures are
- * printed and kept in test-results/e2e/contrast.json.
+ * printed and kept in test-results/e2e/contrast-{light,dark}.json.
  */
 
 const sizes = [
@@ -52,100 +52,108 @@ const failuresOf = (figures: Figures) =>
     ),
   );
 
-test('every screen reads at AA contrast at every size', { timeout: 300_000 }, async ({ page }) => {
-  page.setDefaultTimeout(30_000);
-  await page.addInitScript((css) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = css;
-      document.head.append(style);
+// The light theme, and the dark one a device set to dark gets by default.
+test.for(['light', 'dark'] as const)(
+  'every screen reads at AA contrast at every size, %s',
+  { timeout: 300_000 },
+  async (scheme, { page }) => {
+    page.setDefaultTimeout(30_000);
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.append(style);
+      });
+    }, noTransitions);
+    const { live } = await loadEvents(gameDatabase);
+    const figures: Figures = {};
+    onTestFinished(() => {
+      mkdirSync(results, { recursive: true });
+      writeFileSync(join(results, `contrast-${scheme}.json`), JSON.stringify(figures, null, 2));
+      console.log(`Contrast per screen and size, ${scheme} theme:\n${report(figures)}`);
     });
-  }, noTransitions);
-  const { live } = await loadEvents(gameDatabase);
-  const figures: Figures = {};
-  onTestFinished(() => {
-    mkdirSync(results, { recursive: true });
-    writeFileSync(join(results, 'contrast.json'), JSON.stringify(figures, null, 2));
-    console.log(`Contrast per screen and size:\n${report(figures)}`);
-  });
-  const check = async (screen: string, ready: () => Promise<unknown>) => {
-    figures[screen] = {};
-    for (const size of sizes) {
-      await page.setViewportSize(size);
-      await ready();
-      figures[screen][`${size.width}x${size.height}`] = await measureContrast(page);
-    }
-  };
-  const heading = (name: string | RegExp) => () =>
-    page.getByRole('heading', { name }).first().waitFor();
-  const go = async (screen: string, path: string, ready: () => Promise<unknown>) => {
-    await visit(page, path);
-    await check(screen, ready);
-  };
+    const check = async (screen: string, ready: () => Promise<unknown>) => {
+      figures[screen] = {};
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        await ready();
+        figures[screen][`${size.width}x${size.height}`] = await measureContrast(page);
+      }
+    };
+    const heading = (name: string | RegExp) => () =>
+      page.getByRole('heading', { name }).first().waitFor();
+    const go = async (screen: string, path: string, ready: () => Promise<unknown>) => {
+      await visit(page, path);
+      await check(screen, ready);
+    };
 
-  await page.goto('/');
-  await check('login', heading('Vantor'));
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await check('register', heading('Join Vantor'));
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Forgot Password?' }).click();
-  await check('reset_password', () =>
-    page.getByRole('dialog', { name: 'Reset Password' }).waitFor(),
-  );
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await page.waitForURL('**/onboarding/specialty');
-  await page.getByRole('button', { name: 'Cardiology' }).click();
-  await check('specialty', () => page.getByRole('button', { name: 'Continue' }).waitFor());
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await check('sub_specialty', () => page.getByRole('button', { name: 'Start Playing' }).waitFor());
-  await page.getByRole('button', { name: 'Start Playing' }).click();
-  await page.waitForURL('**/home');
+    await page.goto('/');
+    await check('login', heading('Vantor'));
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await check('register', heading('Join Vantor'));
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await check('reset_password', () =>
+      page.getByRole('dialog', { name: 'Reset Password' }).waitFor(),
+    );
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await page.waitForURL('**/onboarding/specialty');
+    await page.getByRole('button', { name: 'Cardiology' }).click();
+    await check('specialty', () => page.getByRole('button', { name: 'Continue' }).waitFor());
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await check('sub_specialty', () =>
+      page.getByRole('button', { name: 'Start Playing' }).waitFor(),
+    );
+    await page.getByRole('button', { name: 'Start Playing' }).click();
+    await page.waitForURL('**/home');
 
-  await check('hospital', () => page.getByRole('list', { name: 'Rooms' }).waitFor());
-  await go('map', '/home/map', heading('Choose Your Hospital'));
-  await go('departments', '/department-select', heading('Select Department'));
-  await go('case_list', '/medical', () =>
-    page.getByRole('listitem').first().getByRole('heading').waitFor(),
-  );
-  await page.getByRole('listitem').first().getByRole('button').click();
-  await page.waitForURL('**/medical/case/**');
-  await check('case_patient', () => page.getByRole('tab', { name: 'Patient' }).waitFor());
-  await page.getByRole('tab', { name: 'Tests' }).click();
-  await page.getByRole('tab', { name: 'Tests', selected: true }).waitFor();
-  const order = page.getByRole('button', { name: /^Order/ }).first();
-  if (await order.isVisible()) await order.click();
-  await check('case_tests', () =>
-    page.getByRole('tab', { name: 'Tests', selected: true }).waitFor(),
-  );
-  await page.getByRole('tab', { name: 'Diagnosis' }).click();
-  await check('case_diagnosis', () =>
-    page.getByRole('tab', { name: 'Diagnosis', selected: true }).waitFor(),
-  );
-  const radios = page.getByRole('radio');
-  await radios.first().click();
-  await radios.last().click();
-  await page.getByRole('button', { name: 'Submit Case' }).click();
-  await page.waitForURL('**/results');
-  await check('case_results', heading('Case Results'));
+    await check('hospital', () => page.getByRole('list', { name: 'Rooms' }).waitFor());
+    await go('map', '/home/map', heading('Choose Your Hospital'));
+    await go('departments', '/department-select', heading('Select Department'));
+    await go('case_list', '/medical', () =>
+      page.getByRole('listitem').first().getByRole('heading').waitFor(),
+    );
+    await page.getByRole('listitem').first().getByRole('button').click();
+    await page.waitForURL('**/medical/case/**');
+    await check('case_patient', () => page.getByRole('tab', { name: 'Patient' }).waitFor());
+    await page.getByRole('tab', { name: 'Tests' }).click();
+    await page.getByRole('tab', { name: 'Tests', selected: true }).waitFor();
+    const order = page.getByRole('button', { name: /^Order/ }).first();
+    if (await order.isVisible()) await order.click();
+    await check('case_tests', () =>
+      page.getByRole('tab', { name: 'Tests', selected: true }).waitFor(),
+    );
+    await page.getByRole('tab', { name: 'Diagnosis' }).click();
+    await check('case_diagnosis', () =>
+      page.getByRole('tab', { name: 'Diagnosis', selected: true }).waitFor(),
+    );
+    const radios = page.getByRole('radio');
+    await radios.first().click();
+    await radios.last().click();
+    await page.getByRole('button', { name: 'Submit Case' }).click();
+    await page.waitForURL('**/results');
+    await check('case_results', heading('Case Results'));
 
-  await go('events', '/events', heading('Events'));
-  await go('speed_race', `/events/speed-race/${live.event_ward_round_rush}`, () =>
-    page.getByRole('timer').waitFor(),
-  );
-  await go('crossword', `/events/crossword/${live.event_crossword_cardio}`, () =>
-    page.getByRole('grid').waitFor(),
-  );
-  await go('xo_lobby', `/events/xo/${live.event_medical_xo}`, () =>
-    page.getByRole('button', { name: 'Create New Game' }).waitFor(),
-  );
-  await go('album', `/events/album/${live.event_album_atlas}`, () =>
-    page.getByText('% Complete').waitFor(),
-  );
-  await go('quiz', '/mcq', heading('MCQ Quiz'));
-  await go('shop', '/shop', heading('Shop'));
-  await go('settings', '/settings', heading('Settings'));
-  await go('notification_settings', '/notification-settings', heading('Notification Settings'));
+    await go('events', '/events', heading('Events'));
+    await go('speed_race', `/events/speed-race/${live.event_ward_round_rush}`, () =>
+      page.getByRole('timer').waitFor(),
+    );
+    await go('crossword', `/events/crossword/${live.event_crossword_cardio}`, () =>
+      page.getByRole('grid').waitFor(),
+    );
+    await go('xo_lobby', `/events/xo/${live.event_medical_xo}`, () =>
+      page.getByRole('button', { name: 'Create New Game' }).waitFor(),
+    );
+    await go('album', `/events/album/${live.event_album_atlas}`, () =>
+      page.getByText('% Complete').waitFor(),
+    );
+    await go('quiz', '/mcq', heading('MCQ Quiz'));
+    await go('shop', '/shop', heading('Shop'));
+    await go('settings', '/settings', heading('Settings'));
+    await go('notification_settings', '/notification-settings', heading('Notification Settings'));
 
-  expect(failuresOf(figures)).toEqual({});
-});
+    expect(failuresOf(figures)).toEqual({});
+  },
+);

@@ -6,3 +6,8 @@ export {
   SettingsPage,
   SwitchRow,
 } from './presentation/widgets/settings_parts';
+export {
+  themeChoiceProvider,
+  themeChoices,
+  type ThemeChoice,
+} from './presentation/providers/theme_choice_provider';

@@ -13,11 +13,6 @@ import { textTone } from '../../../../shared/theme/meaning_colours';
 import { GameEvent } from '../../domain/entities/game_event';
 import { eventLook, frequencyLabel } from './event_look';
 
-// Purple passes on white but not on its own tint; like the other meaning colours,
-// text takes a deeper tone of the hue.
-const deepPurple = '#553C9A';
-const readable = (colour: string) => (colour === AppColours.purple ? deepPurple : textTone(colour));
-
 /** One event: its band, description, time left and rewards; a tap opens its game. */
 export function EventCard({ event }: { event: GameEvent }) {
   const navigate = useNavigate();
@@ -109,7 +104,7 @@ function RewardChip(props: { icon: ReactElement; colour: string; amount: number;
         fontSize: 14,
         fontWeight: 'bold',
         bgcolor: alpha(props.colour, 20 / 255),
-        color: readable(props.colour),
+        color: textTone(props.colour),
         '& svg': { color: props.colour },
       }}
     >

@@ -147,7 +147,7 @@ function TopBar({ name, balance, progress }: { name: string; balance: number; pr
         />
         <Typography sx={{ mt: 0.5, fontSize: 13 }}>{restoredText(progress)}</Typography>
       </Box>
-      <WalletButton light>
+      <WalletButton>
         <CurrencyDisplay
           amount={shown}
           settledAmount={balance}
@@ -174,7 +174,7 @@ function BottomBar({ hospital }: { hospital: Hospital }) {
   return (
     <Box
       sx={{
-        bgcolor: AppColours.white,
+        bgcolor: AppColours.surface,
         px: 2,
         py: 1.25,
         display: 'flex',
@@ -183,7 +183,7 @@ function BottomBar({ hospital }: { hospital: Hospital }) {
         borderTop: `1px solid ${AppColours.outline}`,
       }}
     >
-      <MeetingRoomIcon aria-hidden sx={{ color: AppColours.primary }} />
+      <MeetingRoomIcon aria-hidden sx={{ color: AppColours.primaryText }} />
       <Typography sx={{ fontWeight: 600 }}>{`${repaired} / ${total} rooms`}</Typography>
       <Box sx={{ flex: 1 }} />
       {repaired < total ? (

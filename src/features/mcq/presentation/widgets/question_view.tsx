@@ -92,7 +92,7 @@ function OptionButton({
         p: 1.5,
         borderRadius: 2,
         border: `2px solid ${colour}`,
-        bgcolor: marked ? alpha(colour, 0.08) : 'white',
+        bgcolor: marked ? alpha(colour, 0.08) : AppColours.surface,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',

@@ -26,6 +26,7 @@ import {
   SettingsPage,
   SwitchRow,
 } from '../widgets/settings_parts';
+import { ThemeChoiceGroup } from '../widgets/theme_choice_group';
 
 /** "/settings": the account, the switches, the alert settings, about, and signing out. */
 export function SettingsScreen() {
@@ -77,6 +78,11 @@ export function SettingsScreen() {
           onChange={(value) => set('soundEnabled', value)}
         />
         <RowDivider />
+        <SectionTitle title="Appearance" id="theme-title" />
+        <li>
+          <ThemeChoiceGroup onFailure={showFailure} />
+        </li>
+        <RowDivider />
         <SectionTitle title="About" />
         <LinkRow title="Version" subtitle="1.0.0 (Build 1)" chevron={false} />
         <LinkRow title="Privacy Policy" onClick={() => {}} />
@@ -115,7 +121,7 @@ function AccountRow() {
       title={user?.displayName || 'Player'}
       subtitle={user?.email || 'Guest Account'}
       icon={
-        <Avatar sx={{ bgcolor: alpha(AppColours.primary, 0.12), color: AppColours.primary }}>
+        <Avatar sx={{ bgcolor: alpha(AppColours.primary, 0.12), color: AppColours.primaryText }}>
           <PersonIcon />
         </Avatar>
       }

@@ -8,8 +8,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { errorText } from '../../../../../shared/error_text';
 import { useNotifier } from '../../../../../shared/state/hooks';
-import { amber } from '../../../../../shared/theme/meaning_colours';
-import { darkPanel, DarkGamePage, formatClock } from '../../../presentation/widgets/dark_page';
+import { amber, textTone } from '../../../../../shared/theme/meaning_colours';
+import { DarkGamePage, formatClock } from '../../../presentation/widgets/dark_page';
+import { eventLook } from '../../../presentation/widgets/event_look';
 import type { CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
 import { crosswordClockProvider } from '../providers/crossword_clock_provider';
 import { crosswordNotifierProvider } from '../providers/crossword_provider';
@@ -43,12 +44,12 @@ export function CrosswordScreen({ eventId }: { eventId: string }) {
   return (
     <DarkGamePage
       title="Pharmacy Crossword"
-      barColour={darkPanel}
+      barColour={eventLook.crossword.band[0]}
       clock={
         <Typography
           role="timer"
           aria-label={`Elapsed time ${time}`}
-          sx={{ fontFamily: 'monospace', fontWeight: 'bold', color: crosswordColours.cyan }}
+          sx={{ fontFamily: 'monospace', fontWeight: 'bold' }}
         >
           {time}
         </Typography>
@@ -62,9 +63,7 @@ export function CrosswordScreen({ eventId }: { eventId: string }) {
           />
         </Box>
       ) : value.status === 'error' ? (
-        <Typography sx={{ color: '#FFFFFF', textAlign: 'center', p: 4 }}>
-          Error: {errorText(value.error)}
-        </Typography>
+        <Typography sx={{ textAlign: 'center', p: 4 }}>Error: {errorText(value.error)}</Typography>
       ) : complete ? (
         <CompletedView time={time} />
       ) : (
@@ -150,13 +149,15 @@ function CompletedView({ time }: { time: string }) {
         Puzzle Complete!
       </Typography>
       <Typography>Time: {time}</Typography>
-      <Typography sx={{ color: crosswordColours.cyan, fontWeight: 'bold', whiteSpace: 'pre' }}>
+      <Typography
+        sx={{ color: textTone(crosswordColours.cyan), fontWeight: 'bold', whiteSpace: 'pre' }}
+      >
         {'+100 Green Coins  +5 Gems'}
       </Typography>
       <Button
         variant="contained"
         onClick={() => void navigate('/events', { replace: true })}
-        sx={{ bgcolor: '#00838F' }}
+        sx={{ bgcolor: '#00838F', color: '#FFFFFF' }}
       >
         Back to Events
       </Button>

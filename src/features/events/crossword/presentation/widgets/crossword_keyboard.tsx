@@ -2,6 +2,7 @@ import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { AppColours } from '../../../../../shared/theme/app_theme';
 import { darkPanel, lightText } from '../../../presentation/widgets/dark_page';
 
 const rows = ['QWERTYUIOP', 'ASDFGHJKL', 'ZXCVBNM'];
@@ -53,7 +54,7 @@ function Key(props: { label: string; onPress: () => void; wide?: boolean; childr
         minWidth: 0,
         height: 44,
         borderRadius: 1,
-        bgcolor: '#2D3748',
+        bgcolor: AppColours.fieldFill,
         color: lightText,
         fontWeight: 'bold',
         fontSize: 16,

@@ -96,7 +96,7 @@ export function XOLobbyScreen({ eventId }: { eventId: string }) {
           startIcon={<AddIcon />}
           disabled={busy}
           onClick={() => void create()}
-          sx={{ bgcolor: XOPalette.purple }}
+          sx={{ bgcolor: XOPalette.purple, color: '#FFFFFF' }}
         >
           Create New Game
         </Button>
@@ -156,7 +156,7 @@ function LobbyCard({
         border: `1px solid ${XOPalette.faintBorder}`,
       }}
     >
-      <Avatar sx={{ bgcolor: XOPalette.purple }}>
+      <Avatar sx={{ bgcolor: XOPalette.purple, color: '#FFFFFF' }}>
         <PersonIcon aria-hidden />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>

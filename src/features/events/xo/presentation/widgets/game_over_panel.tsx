@@ -24,7 +24,11 @@ export function GameOverPanel({ message, onBack }: { message: string; onBack: ()
       >
         {message}
       </Typography>
-      <Button variant="contained" onClick={onBack} sx={{ bgcolor: XOPalette.purple }}>
+      <Button
+        variant="contained"
+        onClick={onBack}
+        sx={{ bgcolor: XOPalette.purple, color: '#FFFFFF' }}
+      >
         Back to Events
       </Button>
     </Paper>

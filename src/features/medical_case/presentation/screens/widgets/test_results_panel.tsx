@@ -32,7 +32,7 @@ export function TestResultsPanel({ tests }: { tests: readonly DiagnosticTest[] }
           justifyContent: 'flex-start',
           gap: 1,
           p: 1.5,
-          color: AppColours.primary,
+          color: AppColours.primaryText,
         }}
       >
         <ChecklistIcon aria-hidden fontSize="small" />
@@ -46,7 +46,7 @@ export function TestResultsPanel({ tests }: { tests: readonly DiagnosticTest[] }
           {tests.map((test) => (
             <Box key={test.id}>
               <Typography
-                sx={{ color: AppColours.primary, fontWeight: 'bold', fontSize: 14, pt: 1 }}
+                sx={{ color: AppColours.primaryText, fontWeight: 'bold', fontSize: 14, pt: 1 }}
               >
                 {test.name}
               </Typography>

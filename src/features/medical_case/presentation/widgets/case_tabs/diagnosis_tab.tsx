@@ -82,12 +82,12 @@ function OptionTile({
         gap: 1.5,
         p: 1.5,
         borderRadius: 2,
-        border: isSelected ? `2px solid ${AppColours.primary}` : '1px solid #E0E0E0',
-        bgcolor: isSelected ? alpha(AppColours.primary, 20 / 255) : 'white',
+        border: isSelected ? `2px solid ${AppColours.primary}` : `1px solid ${AppColours.outline}`,
+        bgcolor: isSelected ? alpha(AppColours.primary, 20 / 255) : AppColours.surface,
         transition: 'border-color 200ms, background-color 200ms',
       }}
     >
-      <Icon aria-hidden sx={{ color: isSelected ? AppColours.primary : AppColours.grey }} />
+      <Icon aria-hidden sx={{ color: isSelected ? AppColours.primaryText : AppColours.grey }} />
       <Typography sx={{ fontWeight: isSelected ? 600 : 400 }}>{option.text}</Typography>
     </ButtonBase>
   );

@@ -41,7 +41,9 @@ export function PatientTab({ session }: { session: CaseSession }) {
         {c.chiefComplaint}
       </Typography>
       <SectionHeader icon={HistoryIcon} title="Patient History" />
-      <Typography sx={bordered(AppColours.outline, 'white')}>{c.patientHistory}</Typography>
+      <Typography sx={bordered(AppColours.outline, AppColours.surface)}>
+        {c.patientHistory}
+      </Typography>
       <Box sx={{ height: 80 }} />
     </Box>
   );

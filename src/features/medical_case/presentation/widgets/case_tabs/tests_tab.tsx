@@ -81,10 +81,10 @@ interface TestTileProps {
 function TestTile({ test, isOrdered, canAfford, categoryIcon: Icon, onOrder }: TestTileProps) {
   const look = isOrdered
     ? bordered(AppColours.green, alpha(AppColours.green, 0.08))
-    : bordered(AppColours.outline, 'white');
+    : bordered(AppColours.outline, AppColours.surface);
   return (
     <Box sx={{ ...look, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Icon aria-hidden sx={{ color: isOrdered ? AppColours.green : AppColours.primary }} />
+      <Icon aria-hidden sx={{ color: isOrdered ? AppColours.green : AppColours.primaryText }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold' }}>{test.name}</Typography>
         {isOrdered && <Typography sx={{ fontSize: 14 }}>{test.result}</Typography>}

@@ -64,7 +64,7 @@ const OpenAlert = memo(function OpenAlert({ alert }: { alert: VantorAlert }) {
         my: 1,
         p: 1.5,
         borderRadius: '12px',
-        bgcolor: AppColours.white,
+        bgcolor: AppColours.surface,
         border: `2px solid ${AppColours.red}`,
         display: 'flex',
         flexDirection: 'column',
@@ -90,7 +90,7 @@ const OpenAlert = memo(function OpenAlert({ alert }: { alert: VantorAlert }) {
         <Button
           variant="contained"
           onClick={open}
-          sx={{ flex: 1, minHeight: 40, bgcolor: AppColours.red }}
+          sx={{ flex: 1, minHeight: 40, bgcolor: AppColours.red, color: '#FFFFFF' }}
         >
           Open case
         </Button>
