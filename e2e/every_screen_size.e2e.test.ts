@@ -2,6 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { loadEvents } from '../scripts/load_events';
+import { gameDatabase } from './support/game_database';
+import { visit } from './support/player_session';
 import { test } from './support/test';
 
 /**
@@ -60,17 +63,47 @@ function layoutFaults(page: Page): Promise<Fault[]> {
           element: name(el),
         });
       }
-      // Text that overflows a box clipping it, unless it ends in an ellipsis on purpose.
+      // Text that overflows a box clipping it, an ellipsis or a line clamp included.
       const clips = ['hidden', 'clip'].includes(style.overflowX);
       const hasText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
-      if (
-        clips &&
-        hasText &&
-        el.scrollWidth > el.clientWidth + 1 &&
-        style.textOverflow !== 'ellipsis' &&
-        style.webkitLineClamp === 'none'
-      ) {
+      if (clips && hasText && el.scrollWidth > el.clientWidth + 1) {
         faults.push({ what: 'text cut off', element: name(el) });
+      }
+      if (hasText && style.webkitLineClamp !== 'none' && el.scrollHeight > el.clientHeight + 1) {
+        faults.push({ what: 'text cut off after its last line', element: name(el) });
+      }
+    }
+    // A word split across two lines, and text drawn over other text.
+    const lines: { el: Element; box: DOMRect }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const text = node.textContent ?? '';
+      if (!el || !text.trim() || !shown(el) || el.closest('[aria-hidden="true"], svg')) continue;
+      const range = document.createRange();
+      for (const word of text.matchAll(/[A-Za-z]{2,}/g)) {
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (tops.size > 1)
+          faults.push({ what: `"${word[0]}" broken across lines`, element: name(el) });
+      }
+      // Text hidden under a bar or scrolled out of its box is not on show.
+      range.selectNodeContents(node);
+      for (const box of range.getClientRects()) {
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (box.width > 0 && hit && (el.contains(hit) || hit.contains(el))) lines.push({ el, box });
+      }
+    }
+    for (let i = 0; i < lines.length; i += 1) {
+      for (let j = i + 1; j < lines.length; j += 1) {
+        const [a, b] = [lines[i]!, lines[j]!];
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (across > 2 && down > 2) {
+          faults.push({ what: `text runs into ${name(b.el)}`, element: name(a.el) });
+        }
       }
     }
     for (const el of document.querySelectorAll(
@@ -85,7 +118,11 @@ function layoutFaults(page: Page): Promise<Fault[]> {
       // The rooms' buttons are the rooms themselves, sized by the template.
       if (el.closest('[aria-label="Rooms"]')) continue;
       const box = el.getBoundingClientRect();
-      if (box.width < 44 - 0.5 || box.height < 44 - 0.5) {
+      // Ten letter keys share a 320 px row, as on the phone's own keyboard: 24 wide at least.
+      const least = el.closest('[data-keyboard]')
+        ? { width: 24, height: 44 }
+        : { width: 44, height: 44 };
+      if (box.width < least.width - 0.5 || box.height < least.height - 0.5) {
         faults.push({
           what: `target ${Math.round(box.width)}x${Math.round(box.height)}`,
           element: name(el),
@@ -113,7 +150,7 @@ async function checkAtEverySize(page: Page, screen: string, ready: () => Promise
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
 
-test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 240_000 }, async ({ page }) => {
+test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 300_000 }, async ({ page }) => {
   mkdirSync(shots, { recursive: true });
   // Three sizes of a dozen screens at 3x on a loaded machine: each step gets room.
   page.setDefaultTimeout(30_000);
@@ -185,6 +222,30 @@ test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 240_000 }, as
     await page.waitForURL(`**/${path}`);
     await check(path, heading(name));
   }
+
+  // The event games, the quiz and the pages under the settings.
+  const { live } = await loadEvents(gameDatabase);
+  const go = async (screen: string, path: string, ready: () => Promise<unknown>) => {
+    await visit(page, path);
+    await check(screen, ready);
+  };
+  await go('crossword', `/events/crossword/${live.event_crossword_cardio}`, () =>
+    page.getByRole('heading', { name: 'Cardiology Clinic Crossword' }).waitFor(),
+  );
+  await go('speed_race', `/events/speed-race/${live.event_ward_round_rush}`, () =>
+    page.getByRole('timer').waitFor(),
+  );
+  await go('xo_lobby', `/events/xo/${live.event_medical_xo}`, () =>
+    page.getByRole('button', { name: 'Create New Game' }).waitFor(),
+  );
+  await go('album', `/events/album/${live.event_album_atlas}`, () =>
+    page.getByText('% Complete').waitFor(),
+  );
+  await page.getByRole('button', { name: /^Doctor's Tools/ }).click();
+  await check('album_category', heading("Doctor's Tools"));
+  await go('quiz', '/mcq', heading('MCQ Quiz'));
+  await go('shop', '/shop', heading('Shop'));
+  await go('notification_settings', '/notification-settings', heading('Notification Settings'));
 
   expect(faults).toEqual({});
 });

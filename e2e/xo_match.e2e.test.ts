@@ -90,11 +90,11 @@ async function startMatch(host: Page, guest: Page, eventId: string) {
   await host.getByRole('status').filter({ hasText: 'Waiting for opponent to join...' }).waitFor();
   await host.getByRole('status').filter({ hasText: 'Your Turn' }).waitFor();
   await visit(guest, `/events/xo/${eventId}`);
-  await guest.getByRole('listitem', { name: 'Game by Player...' }).waitFor();
+  await guest.getByRole('listitem', { name: 'Game by Player' }).waitFor();
   await highlightSettled(guest);
   await expectAccessible(guest);
   await guest
-    .getByRole('listitem', { name: 'Game by Player...' })
+    .getByRole('listitem', { name: 'Game by Player' })
     .getByRole('button', { name: 'Join' })
     .click();
   await guest.waitForURL(/\?gameId=/);
@@ -149,7 +149,7 @@ test(
       await play(page, guest, [0, 3, 1, 4, 2]);
       await gameOver(page, 'You Win! +30 Coins');
       await gameOver(guest, 'You Lose!');
-      await page.getByRole('status').filter({ hasText: 'Waiting...' }).waitFor();
+      await page.getByRole('status').filter({ hasText: 'Game Over' }).waitFor();
       expect(await page.getByRole('button', { name: cellName(8, 'empty') }).isDisabled()).toBe(
         true,
       );

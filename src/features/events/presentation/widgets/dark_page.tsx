@@ -30,11 +30,16 @@ export function DarkGamePage(props: {
       }}
     >
       <AppBar position="sticky" sx={{ bgcolor: props.barColour }}>
-        <Toolbar sx={{ '&&': { justifyContent: 'space-between' } }}>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold' }}>
+        <Toolbar sx={{ '&&': { justifyContent: 'space-between' }, gap: 2 }}>
+          {/* A long event name wraps rather than running into the clock. */}
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{ fontWeight: 'bold', minWidth: 0, lineHeight: 1.25, py: 1 }}
+          >
             {props.title}
           </Typography>
-          {props.clock}
+          <Box sx={{ flexShrink: 0 }}>{props.clock}</Box>
         </Toolbar>
       </AppBar>
       <Box

@@ -7,7 +7,6 @@ import { AppColours } from '../../../../shared/theme/app_theme';
 import { cyan } from '../../../../shared/theme/meaning_colours';
 import type { EventFrequency, EventType } from '../../domain/entities/game_event';
 
-
 /**
  * Colour, icon and game route of each event type. `band` is the card's title band:
  * the same hue, deep enough at both ends of its gradient for white text (4.5:1).

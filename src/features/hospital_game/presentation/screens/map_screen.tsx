@@ -192,10 +192,6 @@ function HospitalMapCard({
           fontWeight: 700,
           fontSize: 15,
           lineHeight: 1.25,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
         }}
       >
         {hospital.name}

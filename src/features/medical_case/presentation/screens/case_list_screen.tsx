@@ -162,11 +162,6 @@ function CaseCard({ medicalCase: c, best }: { medicalCase: MedicalCase; best?: n
         <Typography
           sx={{
             fontStyle: 'italic',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
           {c.chiefComplaint}

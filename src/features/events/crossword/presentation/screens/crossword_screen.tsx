@@ -10,6 +10,7 @@ import { errorText } from '../../../../../shared/error_text';
 import { useNotifier } from '../../../../../shared/state/hooks';
 import { amber, textTone } from '../../../../../shared/theme/meaning_colours';
 import { DarkGamePage, formatClock } from '../../../presentation/widgets/dark_page';
+import { activeEventsProvider } from '../../../presentation/providers/active_events_provider';
 import { eventLook } from '../../../presentation/widgets/event_look';
 import type { CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
 import { crosswordClockProvider } from '../providers/crossword_clock_provider';
@@ -30,12 +31,20 @@ import {
 
 const arrows = new Set<string>(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
+/** The event's name as the hub lists it; the puzzle's own title for an event no longer listed. */
+function useCrosswordTitle(eventId: string, puzzle: CrosswordPuzzle | undefined): string {
+  const events = useAtomValue(activeEventsProvider);
+  const event = events.status === 'data' ? events.value.find((e) => e.id === eventId) : undefined;
+  return event?.name ?? (puzzle ? `${puzzle.title} Crossword` : 'Crossword');
+}
+
 /** "/events/crossword/:eventId": the event's puzzle with its clock and keys. */
 export function CrosswordScreen({ eventId }: { eventId: string }) {
   const value = useAtomValue(crosswordNotifierProvider(eventId));
   const seconds = useAtomValue(crosswordClockProvider(eventId));
   const clock = useNotifier(crosswordClockProvider(eventId));
   const complete = value.status === 'data' && value.value.isComplete;
+  const title = useCrosswordTitle(eventId, value.status === 'data' ? value.value : undefined);
   useEffect(() => {
     if (complete) clock().stop();
   }, [complete, clock]);
@@ -43,7 +52,7 @@ export function CrosswordScreen({ eventId }: { eventId: string }) {
   const time = formatClock(seconds);
   return (
     <DarkGamePage
-      title="Pharmacy Crossword"
+      title={title}
       barColour={eventLook.crossword.band[0]}
       clock={
         <Typography

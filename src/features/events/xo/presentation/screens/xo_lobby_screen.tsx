@@ -19,9 +19,13 @@ import { xOGameNotifierProvider } from '../providers/xo_game_provider';
 import { XOAppBar } from '../widgets/xo_app_bar';
 import { XOPalette } from '../widgets/xo_palette';
 
-/** The host's name as the lobby shows it: at most its first 8 characters, then "...". */
+/**
+ * The host's name as the lobby shows it: its first 8 characters, then "..." only when
+ * something was cut ("Player..." read as a name cut short).
+ */
 export function shortHostName(name: string): string {
-  return `${[...name].slice(0, 8).join('')}...`;
+  const letters = [...name];
+  return letters.length > 8 ? `${letters.slice(0, 8).join('')}...` : name;
 }
 
 /** The open matches of the event and a button to create one. */

@@ -84,7 +84,7 @@ function MatchView({ game }: { game: XOGame }) {
         color: AppColours.white,
       }}
     >
-      <XOAppBar end={<TurnBadge myTurn={myTurn} />} />
+      <XOAppBar end={<TurnBadge myTurn={myTurn} finished={finished} />} />
       {game.status === 'waiting' && (
         <Typography
           role="status"
@@ -125,7 +125,8 @@ function MatchView({ game }: { game: XOGame }) {
   );
 }
 
-function TurnBadge({ myTurn }: { myTurn: boolean }) {
+/** Whose move it is; once the match is over, nobody waits for anything. */
+function TurnBadge({ myTurn, finished }: { myTurn: boolean; finished: boolean }) {
   return (
     <Typography
       role="status"
@@ -139,7 +140,7 @@ function TurnBadge({ myTurn }: { myTurn: boolean }) {
         color: myTurn ? AppColours.darkText : AppColours.white,
       }}
     >
-      {myTurn ? 'Your Turn' : 'Waiting...'}
+      {finished ? 'Game Over' : myTurn ? 'Your Turn' : 'Waiting...'}
     </Typography>
   );
 }

@@ -12,7 +12,8 @@ import type { DiagnosticTest } from '../../../domain/entities/medical_case_entit
 
 /** The findings of the ordered tests, in the order given; opens and closes from its header. */
 export function TestResultsPanel({ tests }: { tests: readonly DiagnosticTest[] }) {
-  const [open, setOpen] = useState(true);
+  // Closed at first: each finding already shows in its test's row; open, all of them together.
+  const [open, setOpen] = useState(false);
   const listId = useId();
   return (
     <Box
