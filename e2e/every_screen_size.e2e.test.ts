@@ -148,7 +148,7 @@ async function checkAtEverySize(page: Page, screen: string, ready: () => Promise
 }
 
 const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+  page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name }).click();
 
 test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 300_000 }, async ({ page }) => {
   mkdirSync(shots, { recursive: true });

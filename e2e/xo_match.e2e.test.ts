@@ -66,7 +66,7 @@ async function openPair(browser: Browser) {
 async function highlightSettled(page: Page) {
   const label = page
     .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Events' })
+    .getByRole('link', { name: 'Events' })
     .getByText('Events');
   const colour = () => label.evaluate((element) => getComputedStyle(element).color);
   await expect

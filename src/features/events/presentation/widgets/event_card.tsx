@@ -21,7 +21,8 @@ export function EventCard({ event }: { event: GameEvent }) {
   const ongoing = GameEvent.isOngoing(event);
   return (
     <Card variant="outlined" sx={{ borderRadius: 3 }}>
-      <CardActionArea onClick={() => void navigate(look.path(event.id), { replace: true })}>
+      {/* Pushed, so Back from the game returns to the hub. */}
+      <CardActionArea onClick={() => void navigate(look.path(event.id))}>
         <Box
           sx={{
             display: 'flex',

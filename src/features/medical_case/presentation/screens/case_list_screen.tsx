@@ -46,6 +46,10 @@ export function CaseListScreen() {
         </Toolbar>
       </AppBar>
       <Box component="main">
+        <Typography sx={{ px: 2, pt: 2, color: AppColours.secondaryText }}>
+          Your specialty's patients, one case each: read the history, order tests, then choose a
+          diagnosis and a treatment.
+        </Typography>
         {settled ? (
           <CaseList specialtyKey={profile.value?.specialty ?? noSpecialtyKey} />
         ) : (

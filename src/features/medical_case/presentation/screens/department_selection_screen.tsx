@@ -95,6 +95,9 @@ export function DepartmentSelectionScreen() {
           Select Department
         </Typography>
       </Box>
+      <Typography sx={{ color: AppColours.secondaryText }}>
+        Where to practise: a department opens its case list, MCQ a quick quiz.
+      </Typography>
       <Box
         sx={{
           flex: 2,
