@@ -36,7 +36,7 @@ export function QuestionView(props: QuestionViewProps) {
         <Typography id={headingId} component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
           Question {number} of {count}
         </Typography>
-        <Typography aria-live="off" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+        <Typography component="span" aria-live="off" sx={{ fontVariantNumeric: 'tabular-nums' }}>
           {answer ? 'Answered' : `${secondsLeft} s left`}
         </Typography>
       </Box>

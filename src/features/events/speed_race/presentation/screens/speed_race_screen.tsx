@@ -155,7 +155,7 @@ function StatRow({ label, value }: { label: string; value: string }) {
       <Typography component="dt" sx={{ color: mutedText }}>
         {label}
       </Typography>
-      <Typography component="dd" sx={{ m: 0, fontWeight: 'bold', color: AppColours.white }}>
+      <Typography component="dd" sx={{ m: 0, fontWeight: 'bold', color: AppColours.darkText }}>
         {value}
       </Typography>
     </Box>

@@ -91,7 +91,7 @@ export function XOLobbyScreen({ eventId }: { eventId: string }) {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100%', bgcolor: XOPalette.page, color: AppColours.white }}
+      sx={{ minHeight: '100%', bgcolor: XOPalette.page, color: XOPalette.text }}
     >
       <XOAppBar />
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>

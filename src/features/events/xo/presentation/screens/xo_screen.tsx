@@ -81,7 +81,7 @@ function MatchView({ game }: { game: XOGame }) {
         display: 'flex',
         flexDirection: 'column',
         bgcolor: XOPalette.page,
-        color: AppColours.white,
+        color: XOPalette.text,
       }}
     >
       <XOAppBar end={<TurnBadge myTurn={myTurn} finished={finished} />} />

@@ -20,7 +20,7 @@ export function GameOverPanel({ message, onBack }: { message: string; onBack: ()
     >
       <Typography
         role="status"
-        sx={{ color: XOPalette.amber, fontSize: 24, fontWeight: 800, mb: 2 }}
+        sx={{ color: XOPalette.amberText, fontSize: 24, fontWeight: 800, mb: 2 }}
       >
         {message}
       </Typography>
