@@ -2,7 +2,6 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import ScienceIcon from '@mui/icons-material/Science';
 import AppBar from '@mui/material/AppBar';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -11,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
+import { PatientAvatar } from '../widgets/patient_avatar';
 import { errorText } from '../../../../shared/error_text';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
@@ -151,9 +151,7 @@ function CaseCard({ medicalCase: c, best }: { medicalCase: MedicalCase; best?: n
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Avatar aria-hidden sx={{ bgcolor: '#EBF4FF' }}>
-            {male ? '👨' : '👩'}
-          </Avatar>
+          <PatientAvatar age={c.patientAge} gender={c.patientGender} size={40} />
           <Box>
             <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
               {c.patientName}

@@ -45,7 +45,8 @@ describe('CaseListScreen', () => {
     renderCasePages('/medical');
     const [vantor, other] = await cards();
     expect(vantor).toHaveTextContent(/^⚡ VANTORMedium.*Up to 200 pts.*58y • Female/);
-    expect(vantor).toHaveTextContent('👩');
+    // "m" is not "M": the patient is drawn and written as a woman.
+    expect(vantor.querySelector('svg[data-look]')).toHaveAttribute('data-look', 'adult female');
     expect(other).toHaveTextContent(/28y • Female/);
     // Never the no-specialty key while the profile loads.
     expect(askedFor(db.getCases)).toEqual(['cardiology']);
