@@ -5,6 +5,7 @@ import { loadEvents } from '../scripts/load_events';
 import { measureContrast, type ScreenContrast } from './support/contrast';
 import { gameDatabase } from './support/game_database';
 import { visit } from './support/player_session';
+import { tourGamesAndPages, tourOneCase } from './support/screen_tour';
 import { test } from './support/test';
 
 /**
@@ -115,44 +116,11 @@ test.for(['light', 'dark'] as const)(
     await go('case_list', '/medical', () =>
       page.getByRole('listitem').first().getByRole('heading').waitFor(),
     );
-    await page.getByRole('listitem').first().getByRole('button').click();
-    await page.waitForURL('**/medical/case/**');
-    await check('case_patient', () => page.getByRole('tab', { name: 'Patient' }).waitFor());
-    await page.getByRole('tab', { name: 'Tests' }).click();
-    await page.getByRole('tab', { name: 'Tests', selected: true }).waitFor();
-    const order = page.getByRole('button', { name: /^Order/ }).first();
-    if (await order.isVisible()) await order.click();
-    await check('case_tests', () =>
-      page.getByRole('tab', { name: 'Tests', selected: true }).waitFor(),
-    );
-    await page.getByRole('tab', { name: 'Diagnosis' }).click();
-    await check('case_diagnosis', () =>
-      page.getByRole('tab', { name: 'Diagnosis', selected: true }).waitFor(),
-    );
-    const radios = page.getByRole('radio');
-    await radios.first().click();
-    await radios.last().click();
-    await page.getByRole('button', { name: 'Submit Case' }).click();
-    await page.waitForURL('**/results');
-    await check('case_results', heading('Case Results'));
+    await tourOneCase(page, check);
 
     await go('events', '/events', heading('Events'));
-    await go('speed_race', `/events/speed-race/${live.event_ward_round_rush}`, () =>
-      page.getByRole('timer').waitFor(),
-    );
-    await go('crossword', `/events/crossword/${live.event_crossword_cardio}`, () =>
-      page.getByRole('grid').waitFor(),
-    );
-    await go('xo_lobby', `/events/xo/${live.event_medical_xo}`, () =>
-      page.getByRole('button', { name: 'Create New Game' }).waitFor(),
-    );
-    await go('album', `/events/album/${live.event_album_atlas}`, () =>
-      page.getByText('% Complete').waitFor(),
-    );
-    await go('quiz', '/mcq', heading('MCQ Quiz'));
-    await go('shop', '/shop', heading('Shop'));
     await go('settings', '/settings', heading('Settings'));
-    await go('notification_settings', '/notification-settings', heading('Notification Settings'));
+    await tourGamesAndPages(page, check, live);
 
     expect(failuresOf(figures)).toEqual({});
   },

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { loadEvents } from '../scripts/load_events';
 import { gameDatabase } from './support/game_database';
-import { visit } from './support/player_session';
+import { tourGamesAndPages, tourOneCase } from './support/screen_tour';
 import { test } from './support/test';
 
 /**
@@ -196,23 +196,7 @@ test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 300_000 }, as
   await page.getByRole('button', { name: /^Clinic/ }).click();
   await page.waitForURL('**/medical');
   await check('case_list', () => page.getByRole('listitem').first().getByRole('heading').waitFor());
-  await page.getByRole('listitem').first().getByRole('button').click();
-  await page.waitForURL('**/medical/case/**');
-  await check('case_patient', () => page.getByRole('tab', { name: 'Patient' }).waitFor());
-  await page.getByRole('tab', { name: 'Tests' }).click();
-  await check('case_tests', () =>
-    page.getByRole('tab', { name: 'Tests', selected: true }).waitFor(),
-  );
-  await page.getByRole('tab', { name: 'Diagnosis' }).click();
-  await check('case_diagnosis', () =>
-    page.getByRole('tab', { name: 'Diagnosis', selected: true }).waitFor(),
-  );
-  const radios = page.getByRole('radio');
-  await radios.first().click();
-  await radios.last().click();
-  await page.getByRole('button', { name: 'Submit Case' }).click();
-  await page.waitForURL('**/results');
-  await check('case_results', heading('Case Results'));
+  await tourOneCase(page, check);
 
   for (const [name, path] of [
     ['Events', 'events'],
@@ -225,27 +209,7 @@ test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 300_000 }, as
 
   // The event games, the quiz and the pages under the settings.
   const { live } = await loadEvents(gameDatabase);
-  const go = async (screen: string, path: string, ready: () => Promise<unknown>) => {
-    await visit(page, path);
-    await check(screen, ready);
-  };
-  await go('crossword', `/events/crossword/${live.event_crossword_cardio}`, () =>
-    page.getByRole('heading', { name: 'Cardiology Clinic Crossword' }).waitFor(),
-  );
-  await go('speed_race', `/events/speed-race/${live.event_ward_round_rush}`, () =>
-    page.getByRole('timer').waitFor(),
-  );
-  await go('xo_lobby', `/events/xo/${live.event_medical_xo}`, () =>
-    page.getByRole('button', { name: 'Create New Game' }).waitFor(),
-  );
-  await go('album', `/events/album/${live.event_album_atlas}`, () =>
-    page.getByText('% Complete').waitFor(),
-  );
-  await page.getByRole('button', { name: /^Doctor's Tools/ }).click();
-  await check('album_category', heading("Doctor's Tools"));
-  await go('quiz', '/mcq', heading('MCQ Quiz'));
-  await go('shop', '/shop', heading('Shop'));
-  await go('notification_settings', '/notification-settings', heading('Notification Settings'));
+  await tourGamesAndPages(page, check, live);
 
   expect(faults).toEqual({});
 });

@@ -182,8 +182,9 @@ function collect(page: Page): Promise<{ marks: Mark[]; pairs: Pair[] }> {
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
       marks.push({ label: name(el, text), colour, needed: large ? 3 : 4.5, boxes });
     }
-    // Icons that say something (not hidden from screen readers, or the only content of a control).
-    for (const svg of document.querySelectorAll('svg')) {
+    // Icons that say something (not hidden from screen readers, or the only content of a
+    // control), drawn in the text colour; pictures with colours of their own are not icons.
+    for (const svg of document.querySelectorAll('svg.MuiSvgIcon-root')) {
       const control = svg.closest('button, a, [role="button"], [role="img"], [role="tab"]');
       if (svg.closest('[aria-hidden="true"]') && !control) continue;
       if (inactive(svg)) continue;

@@ -46,7 +46,7 @@ describe('CaseListScreen', () => {
     const [vantor, other] = await cards();
     expect(vantor).toHaveTextContent(/^⚡ VANTORMedium.*Up to 200 pts.*58y • Female/);
     // "m" is not "M": the patient is drawn and written as a woman.
-    expect(vantor.querySelector('svg[data-look]')).toHaveAttribute('data-look', 'adult female');
+    expect(vantor?.querySelector('svg[data-look]')).toHaveAttribute('data-look', 'adult female');
     expect(other).toHaveTextContent(/28y • Female/);
     // Never the no-specialty key while the profile loads.
     expect(askedFor(db.getCases)).toEqual(['cardiology']);
