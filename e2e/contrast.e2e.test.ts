@@ -5,7 +5,7 @@ import { loadEvents } from '../scripts/load_events';
 import { measureContrast, type ScreenContrast } from './support/contrast';
 import { gameDatabase } from './support/game_database';
 import { visit } from './support/player_session';
-import { tourGamesAndPages, tourOneCase } from './support/screen_tour';
+import { tourGamesAndPages, tourOneCase, tourSignUp } from './support/screen_tour';
 import { test } from './support/test';
 
 /**
@@ -89,26 +89,7 @@ test.for(['light', 'dark'] as const)(
       await check(screen, ready);
     };
 
-    await page.goto('/');
-    await check('login', heading('Vantor'));
-    await page.getByRole('button', { name: 'Sign Up' }).click();
-    await check('register', heading('Join Vantor'));
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByRole('button', { name: 'Forgot Password?' }).click();
-    await check('reset_password', () =>
-      page.getByRole('dialog', { name: 'Reset Password' }).waitFor(),
-    );
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByRole('button', { name: 'Continue as Guest' }).click();
-    await page.waitForURL('**/onboarding/specialty');
-    await page.getByRole('button', { name: 'Cardiology' }).click();
-    await check('specialty', () => page.getByRole('button', { name: 'Continue' }).waitFor());
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await check('sub_specialty', () =>
-      page.getByRole('button', { name: 'Start Playing' }).waitFor(),
-    );
-    await page.getByRole('button', { name: 'Start Playing' }).click();
-    await page.waitForURL('**/home');
+    await tourSignUp(page, check);
 
     await check('hospital', () => page.getByRole('list', { name: 'Rooms' }).waitFor());
     await go('map', '/home/map', heading('Choose Your Hospital'));

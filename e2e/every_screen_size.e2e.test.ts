@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { loadEvents } from '../scripts/load_events';
 import { gameDatabase } from './support/game_database';
-import { tourGamesAndPages, tourOneCase } from './support/screen_tour';
+import { tourGamesAndPages, tourOneCase, tourSignUp } from './support/screen_tour';
 import { test } from './support/test';
 
 /**
@@ -161,25 +161,7 @@ test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 300_000 }, as
   };
   const heading = (name: string) => () => page.getByRole('heading', { name }).first().waitFor();
 
-  await page.goto('/');
-  await check('login', heading('Vantor'));
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await check('register', heading('Join Vantor'));
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Forgot Password?' }).click();
-  await check('reset_password', () =>
-    page.getByRole('dialog', { name: 'Reset Password' }).waitFor(),
-  );
-  await page.getByRole('button', { name: 'Cancel' }).click();
-
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await page.waitForURL('**/onboarding/specialty');
-  await check('specialty', () => page.getByRole('button', { name: 'Cardiology' }).waitFor());
-  await page.getByRole('button', { name: 'Cardiology' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await check('sub_specialty', () => page.getByRole('button', { name: 'Start Playing' }).waitFor());
-  await page.getByRole('button', { name: 'Start Playing' }).click();
-  await page.waitForURL('**/home');
+  await tourSignUp(page, check);
 
   // The scene draws slowly on a loaded machine's software renderer.
   const rooms = () => page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });

@@ -8,6 +8,31 @@ const heading = (page: Page, name: string) => () =>
   page.getByRole('heading', { name }).first().waitFor();
 
 /**
+ * A new player's first screens: sign-in, registration, the reset dialog, then in as a
+ * guest through both onboarding screens (cardiology chosen) to the hospital.
+ */
+export async function tourSignUp(page: Page, check: Check): Promise<void> {
+  await page.goto('/');
+  await check('login', heading(page, 'Vantor'));
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await check('register', heading(page, 'Join Vantor'));
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await check('reset_password', () =>
+    page.getByRole('dialog', { name: 'Reset Password' }).waitFor(),
+  );
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await page.waitForURL('**/onboarding/specialty');
+  await page.getByRole('button', { name: 'Cardiology' }).click();
+  await check('specialty', () => page.getByRole('button', { name: 'Continue' }).waitFor());
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await check('sub_specialty', () => page.getByRole('button', { name: 'Start Playing' }).waitFor());
+  await page.getByRole('button', { name: 'Start Playing' }).click();
+  await page.waitForURL('**/home');
+}
+
+/**
  * From the case list's first card through its three tabs (a test ordered, both answers
  * chosen) to the results, checking each screen on the way.
  */
