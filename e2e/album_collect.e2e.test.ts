@@ -63,7 +63,7 @@ test(
     // Leaving the album drops it; coming back, after a reload too, reads the stored stickers.
     await page
       .getByRole('navigation', { name: 'Main' })
-      .getByRole('button', { name: 'Events' })
+      .getByRole('link', { name: 'Events' })
       .click();
     await page.waitForURL('**/events');
     await page.reload();

@@ -30,7 +30,7 @@ test('a guest chooses a specialty and sub-specialties and stays signed in', asyn
 
   await page.waitForURL('**/home');
   const nav = page.getByRole('navigation', { name: 'Main' });
-  for (const tab of tabs) await nav.getByRole('button', { name: tab }).waitFor();
+  for (const tab of tabs) await nav.getByRole('link', { name: tab }).waitFor();
 
   const uid = await signedInUid(page);
   await expect
@@ -43,7 +43,7 @@ test('a guest chooses a specialty and sub-specialties and stays signed in', asyn
     });
 
   await page.reload();
-  await nav.getByRole('button', { name: 'Map' }).waitFor();
+  await nav.getByRole('link', { name: 'Map' }).waitFor();
   // The guard first holds the page while the identity service reports; it must land back here.
   await page.waitForTimeout(1000);
   expect(new URL(page.url()).pathname).toBe('/home');

@@ -47,7 +47,7 @@ test(
 
     await page
       .getByRole('navigation', { name: 'Main' })
-      .getByRole('button', { name: 'Cases' })
+      .getByRole('link', { name: 'Cases' })
       .click();
     await page.getByRole('heading', { name: 'Select Department' }).waitFor();
     await expectAccessible(page);

@@ -13,7 +13,7 @@ export async function openEvents(page: Page): Promise<void> {
     .poll(() =>
       page
         .getByRole('navigation', { name: 'Main' })
-        .getByRole('button', { name: 'Events' })
+        .getByRole('link', { name: 'Events' })
         .getAttribute('aria-current'),
     )
     .toBe('page');

@@ -2,6 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { loadEvents } from '../scripts/load_events';
+import { gameDatabase } from './support/game_database';
+import { tourGamesAndPages, tourOneCase, tourSignUp } from './support/screen_tour';
 import { test } from './support/test';
 
 /**
@@ -60,17 +63,47 @@ function layoutFaults(page: Page): Promise<Fault[]> {
           element: name(el),
         });
       }
-      // Text that overflows a box clipping it, unless it ends in an ellipsis on purpose.
+      // Text that overflows a box clipping it, an ellipsis or a line clamp included.
       const clips = ['hidden', 'clip'].includes(style.overflowX);
       const hasText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
-      if (
-        clips &&
-        hasText &&
-        el.scrollWidth > el.clientWidth + 1 &&
-        style.textOverflow !== 'ellipsis' &&
-        style.webkitLineClamp === 'none'
-      ) {
+      if (clips && hasText && el.scrollWidth > el.clientWidth + 1) {
         faults.push({ what: 'text cut off', element: name(el) });
+      }
+      if (hasText && style.webkitLineClamp !== 'none' && el.scrollHeight > el.clientHeight + 1) {
+        faults.push({ what: 'text cut off after its last line', element: name(el) });
+      }
+    }
+    // A word split across two lines, and text drawn over other text.
+    const lines: { el: Element; box: DOMRect }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const text = node.textContent ?? '';
+      if (!el || !text.trim() || !shown(el) || el.closest('[aria-hidden="true"], svg')) continue;
+      const range = document.createRange();
+      for (const word of text.matchAll(/[A-Za-z]{2,}/g)) {
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (tops.size > 1)
+          faults.push({ what: `"${word[0]}" broken across lines`, element: name(el) });
+      }
+      // Text hidden under a bar or scrolled out of its box is not on show.
+      range.selectNodeContents(node);
+      for (const box of range.getClientRects()) {
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (box.width > 0 && hit && (el.contains(hit) || hit.contains(el))) lines.push({ el, box });
+      }
+    }
+    for (let i = 0; i < lines.length; i += 1) {
+      for (let j = i + 1; j < lines.length; j += 1) {
+        const [a, b] = [lines[i]!, lines[j]!];
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (across > 2 && down > 2) {
+          faults.push({ what: `text runs into ${name(b.el)}`, element: name(a.el) });
+        }
       }
     }
     for (const el of document.querySelectorAll(
@@ -85,7 +118,11 @@ function layoutFaults(page: Page): Promise<Fault[]> {
       // The rooms' buttons are the rooms themselves, sized by the template.
       if (el.closest('[aria-label="Rooms"]')) continue;
       const box = el.getBoundingClientRect();
-      if (box.width < 44 - 0.5 || box.height < 44 - 0.5) {
+      // Ten letter keys share a 320 px row, as on the phone's own keyboard: 24 wide at least.
+      const least = el.closest('[data-keyboard]')
+        ? { width: 24, height: 44 }
+        : { width: 44, height: 44 };
+      if (box.width < least.width - 0.5 || box.height < least.height - 0.5) {
         faults.push({
           what: `target ${Math.round(box.width)}x${Math.round(box.height)}`,
           element: name(el),
@@ -111,9 +148,9 @@ async function checkAtEverySize(page: Page, screen: string, ready: () => Promise
 }
 
 const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+  page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name }).click();
 
-test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 240_000 }, async ({ page }) => {
+test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 300_000 }, async ({ page }) => {
   mkdirSync(shots, { recursive: true });
   // Three sizes of a dozen screens at 3x on a loaded machine: each step gets room.
   page.setDefaultTimeout(30_000);
@@ -124,25 +161,7 @@ test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 240_000 }, as
   };
   const heading = (name: string) => () => page.getByRole('heading', { name }).first().waitFor();
 
-  await page.goto('/');
-  await check('login', heading('Vantor'));
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await check('register', heading('Join Vantor'));
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Forgot Password?' }).click();
-  await check('reset_password', () =>
-    page.getByRole('dialog', { name: 'Reset Password' }).waitFor(),
-  );
-  await page.getByRole('button', { name: 'Cancel' }).click();
-
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await page.waitForURL('**/onboarding/specialty');
-  await check('specialty', () => page.getByRole('button', { name: 'Cardiology' }).waitFor());
-  await page.getByRole('button', { name: 'Cardiology' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await check('sub_specialty', () => page.getByRole('button', { name: 'Start Playing' }).waitFor());
-  await page.getByRole('button', { name: 'Start Playing' }).click();
-  await page.waitForURL('**/home');
+  await tourSignUp(page, check);
 
   // The scene draws slowly on a loaded machine's software renderer.
   const rooms = () => page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });
@@ -159,23 +178,7 @@ test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 240_000 }, as
   await page.getByRole('button', { name: /^Clinic/ }).click();
   await page.waitForURL('**/medical');
   await check('case_list', () => page.getByRole('listitem').first().getByRole('heading').waitFor());
-  await page.getByRole('listitem').first().getByRole('button').click();
-  await page.waitForURL('**/medical/case/**');
-  await check('case_patient', () => page.getByRole('tab', { name: 'Patient' }).waitFor());
-  await page.getByRole('tab', { name: 'Tests' }).click();
-  await check('case_tests', () =>
-    page.getByRole('tab', { name: 'Tests', selected: true }).waitFor(),
-  );
-  await page.getByRole('tab', { name: 'Diagnosis' }).click();
-  await check('case_diagnosis', () =>
-    page.getByRole('tab', { name: 'Diagnosis', selected: true }).waitFor(),
-  );
-  const radios = page.getByRole('radio');
-  await radios.first().click();
-  await radios.last().click();
-  await page.getByRole('button', { name: 'Submit Case' }).click();
-  await page.waitForURL('**/results');
-  await check('case_results', heading('Case Results'));
+  await tourOneCase(page, check);
 
   for (const [name, path] of [
     ['Events', 'events'],
@@ -185,6 +188,10 @@ test('every screen fits 320x568, 390x844 and 1024x768', { timeout: 240_000 }, as
     await page.waitForURL(`**/${path}`);
     await check(path, heading(name));
   }
+
+  // The event games, the quiz and the pages under the settings.
+  const { live } = await loadEvents(gameDatabase);
+  await tourGamesAndPages(page, check, live);
 
   expect(faults).toEqual({});
 });

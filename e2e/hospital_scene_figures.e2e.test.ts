@@ -123,7 +123,7 @@ test(
     await page.screenshot({ path: join(artefacts, 'hospital_scene_at_rest.png') });
 
     const leave = await timeToPaint(page, {
-      press: 'nav button',
+      press: 'nav a',
       withText: 'Events',
       until: { path: '/events', absent: '[data-testid="scene"]' },
     });

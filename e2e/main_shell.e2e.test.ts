@@ -19,13 +19,13 @@ test('a new guest is guided through onboarding into the shell and between its ta
   const bar = await tabs.boundingBox();
   expect(bar && bar.y + bar.height).toBe(page.viewportSize()?.height);
   await expect
-    .poll(() => tabs.getByRole('button', { name: 'Map' }).getAttribute('aria-current'))
+    .poll(() => tabs.getByRole('link', { name: 'Map' }).getAttribute('aria-current'))
     .toBe('page');
 
-  await tabs.getByRole('button', { name: 'Cases' }).tap();
+  await tabs.getByRole('link', { name: 'Cases' }).tap();
   await page.waitForURL('**/department-select');
   await expect
-    .poll(() => tabs.getByRole('button', { name: 'Cases' }).getAttribute('aria-current'))
+    .poll(() => tabs.getByRole('link', { name: 'Cases' }).getAttribute('aria-current'))
     .toBe('page');
   await expectAccessible(page);
   expect(consoleErrors).toEqual([]);

@@ -13,17 +13,18 @@ function cardiologyBank(): MCQQuestion[] {
 }
 
 async function shownQuestion(page: Page, bank: readonly MCQQuestion[]): Promise<MCQQuestion> {
-  const stem = await page.getByRole('heading', { level: 2 }).innerText();
+  const stem = await page
+    .getByRole('region', { name: /^Question \d+ of/ })
+    .getByRole('paragraph')
+    .first()
+    .innerText();
   const question = bank.find((q) => q.stem === stem.trim());
   if (!question) throw new Error(`the question shown is not in the bank: ${stem}`);
   return question;
 }
 
 async function openQuiz(page: Page) {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Cases' })
-    .click();
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'Cases' }).click();
   await page.getByRole('button', { name: /^MCQ/ }).click();
   await page.getByRole('heading', { name: 'MCQ Quiz' }).waitFor();
 }

@@ -75,7 +75,7 @@ const transitionsDone = (locator: Locator) =>
 async function highlightSettled(page: Page) {
   const label = page
     .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Events' })
+    .getByRole('link', { name: 'Events' })
     .getByText('Events');
   const settledColour = async () => {
     await transitionsDone(label);
@@ -97,11 +97,11 @@ async function startMatch(host: Page, guest: Page, eventId: string) {
   // Nobody moves before the opponent has joined.
   await host.getByRole('status').filter({ hasText: 'Waiting...' }).waitFor();
   await visit(guest, `/events/xo/${eventId}`);
-  await guest.getByRole('listitem', { name: 'Game by Player...' }).waitFor();
+  await guest.getByRole('listitem', { name: 'Game by Player' }).waitFor();
   await highlightSettled(guest);
   await expectAccessible(guest);
   await guest
-    .getByRole('listitem', { name: 'Game by Player...' })
+    .getByRole('listitem', { name: 'Game by Player' })
     .getByRole('button', { name: 'Join' })
     .click();
   await guest.waitForURL(/\?gameId=/);
@@ -172,7 +172,7 @@ test(
       await play(page, guest, [0, 3, 1, 4, 2]);
       await gameOver(page, 'You Win! +30 Coins');
       await gameOver(guest, 'You Lose!');
-      await page.getByRole('status').filter({ hasText: 'Waiting...' }).waitFor();
+      await page.getByRole('status').filter({ hasText: 'Game Over' }).waitFor();
       expect(await page.getByRole('button', { name: cellName(8, 'empty') }).isDisabled()).toBe(
         true,
       );

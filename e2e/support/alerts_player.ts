@@ -13,7 +13,7 @@ export async function cardiologyGuest(page: Page): Promise<string> {
 }
 
 export const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+  page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name }).click();
 
 /** The game's service worker controls the page (a first visit gets it after a reload). */
 export async function controlledByServiceWorker(page: Page): Promise<void> {

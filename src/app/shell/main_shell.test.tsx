@@ -22,7 +22,7 @@ function showShellAt(...entries: string[]) {
 }
 
 const selectedTab = () =>
-  screen.getAllByRole('button').filter((tab) => tab.getAttribute('aria-current') === 'page');
+  screen.getAllByRole('link').filter((tab) => tab.getAttribute('aria-current') === 'page');
 
 describe('MainShell', () => {
   it.each([
@@ -33,28 +33,32 @@ describe('MainShell', () => {
     ['/department-select', 'Cases'],
     ['/events/crossword/e1', 'Events'],
     ['/settings', 'Settings'],
-    ['/shop', 'Map'],
-    ['/mcq', 'Map'],
-    ['/notification-settings', 'Map'],
+    ['/shop', 'Settings'],
+    ['/notification-settings', 'Settings'],
+    ['/mcq', 'Cases'],
   ])('at %s highlights "%s" alone', (location, label) => {
     showShellAt(location);
     expect(selectedTab().map((tab) => tab.textContent)).toEqual([label]);
   });
 
+  it('keeps a page under no tab (the quiz) under the tab it was opened from', async () => {
+    const router = showShellAt('/events');
+    await act(() => router.navigate('/mcq'));
+    expect(selectedTab().map((tab) => tab.textContent)).toEqual(['Events']);
+  });
+
   it('shows the filled icon on the selected tab and outlined icons on the rest', () => {
     showShellAt('/events');
     const nav = within(screen.getByRole('navigation', { name: 'Main' }));
+    expect(within(nav.getByRole('link', { name: 'Events' })).getByTestId('EventIcon')).toBeTruthy();
     expect(
-      within(nav.getByRole('button', { name: 'Events' })).getByTestId('EventIcon'),
-    ).toBeTruthy();
-    expect(
-      within(nav.getByRole('button', { name: 'Map' })).getByTestId('MapOutlinedIcon'),
+      within(nav.getByRole('link', { name: 'Map' })).getByTestId('MapOutlinedIcon'),
     ).toBeTruthy();
   });
 
   it('goes to "/department-select" when "Cases" is tapped, replacing the current page', async () => {
     const router = showShellAt('/events', '/medical/case/c1');
-    await userEvent.click(screen.getByRole('button', { name: 'Cases' }));
+    await userEvent.click(screen.getByRole('link', { name: 'Cases' }));
 
     expect(router.state.location.pathname).toBe('/department-select');
     expect(router.state.historyAction).toBe('REPLACE');

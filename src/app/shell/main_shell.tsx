@@ -13,7 +13,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { Link, useLocation } from 'react-router';
 import { AppColours } from '../../shared/theme/app_theme';
 import { WalletOpener } from '../../shared/widgets/wallet_button';
 import { WalletSheet } from './wallet_sheet';
@@ -58,14 +58,25 @@ const tabLook = {
   '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
 };
 
+const settingsTab = tabs.findIndex((tab) => tab.path === '/settings');
+const casesTab = tabs.findIndex((tab) => tab.path === '/department-select');
+
+/** Pages under no tab's path, and the tab they are opened from. */
+const ownedPages: readonly (readonly [string, number])[] = [
+  ['/shop', settingsTab],
+  ['/notification-settings', settingsTab],
+];
+
 /**
- * The highlighted tab for a location: the first tab whose path begins it, else the
- * first tab. A plain prefix, so "/medical/case/c1/results" is "Medical"; pages that
- * belong to no tab ("/shop", "/mcq") fall back to "Map".
+ * The highlighted tab for a location: the first tab whose path begins it
+ * ("/medical/case/c1/results" is "Medical"), the tab that owns a page of its own
+ * ("/shop" is "Settings"), else the tab the player came from (the quiz under the tab
+ * that opened it, "Cases" when it is the first page shown).
  */
-function currentIndex(location: string): number {
+function currentIndex(location: string, previous: number = casesTab): number {
   const index = tabs.findIndex((tab) => location.startsWith(tab.path));
-  return index === -1 ? 0 : index;
+  if (index !== -1) return index;
+  return ownedPages.find(([path]) => location.startsWith(path))?.[1] ?? previous;
 }
 
 /**
@@ -74,8 +85,10 @@ function currentIndex(location: string): number {
  */
 export function MainShell({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
-  const navigate = useNavigate();
-  const selected = currentIndex(pathname);
+  // The tab highlighted before: a page under no tab stays under the tab that opened it.
+  const [lastTab, setLastTab] = useState<number | undefined>(undefined);
+  const selected = currentIndex(pathname, lastTab);
+  if (selected !== lastTab) setLastTab(selected);
   const [walletOpen, setWalletOpen] = useState(false);
   const openWallet = useCallback(() => setWalletOpen(true), []);
   return (
@@ -89,17 +102,14 @@ export function MainShell({ children }: { children: ReactNode }) {
           elevation={8}
           sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}
         >
-          <BottomNavigation
-            showLabels
-            value={selected}
-            onChange={(_event, index: number) => {
-              const tab = tabs[index];
-              if (tab) void navigate(tab.path, { replace: true });
-            }}
-          >
+          {/* Links, so a screen reader announces the tabs as the navigation they are. */}
+          <BottomNavigation showLabels value={selected}>
             {tabs.map((tab, index) => (
               <BottomNavigationAction
                 key={tab.path}
+                component={Link}
+                to={tab.path}
+                replace
                 label={tab.label}
                 icon={index === selected ? tab.activeIcon : tab.icon}
                 aria-current={index === selected ? 'page' : undefined}

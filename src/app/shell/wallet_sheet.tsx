@@ -70,8 +70,11 @@ function Balances() {
             aria-label={`${helperCards} helper cards`}
             sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}
           >
-            <StyleIcon aria-hidden sx={{ fontSize: 22, color: AppColours.primary }} />
-            <Box component="span" sx={{ fontSize: 16, fontWeight: 700, color: AppColours.primary }}>
+            <StyleIcon aria-hidden sx={{ fontSize: 22, color: AppColours.primaryText }} />
+            <Box
+              component="span"
+              sx={{ fontSize: 16, fontWeight: 700, color: AppColours.primaryText }}
+            >
               {helperCards}
             </Box>
           </Box>

@@ -1,32 +1,87 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 
-/** The colours screens use by value; where a colour carries a meaning, its name says it. */
+export type ThemeMode = 'light' | 'dark';
+
+/**
+ * The colours that change with the theme: pages, surfaces, fields and text. The dark
+ * ones are the event games' dark pages, so those keep their look in the dark theme.
+ */
+const surfaces = {
+  light: {
+    page: '#F7FAFC',
+    surface: '#FFFFFF',
+    fieldFill: '#EDF2F7',
+    outline: '#E2E8F0',
+    text: '#1A202C',
+    secondaryText: '#4A5568',
+    // Primary blue as text, icon or outline on the page.
+    primaryText: '#1E5AA8',
+  },
+  dark: {
+    page: '#0D1117',
+    surface: '#161B22',
+    fieldFill: '#1F2733',
+    outline: '#2D3748',
+    text: '#E6EDF3',
+    secondaryText: '#A0AEC0',
+    primaryText: '#90CDF4',
+  },
+} as const;
+
+type SurfaceName = keyof (typeof surfaces)['light'];
+
+const variable = (name: SurfaceName) =>
+  `var(--vantor-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}, ${surfaces.light[name]})`;
+
+/** The CSS variables the current theme sets on the page, for `AppColours`' changing colours. */
+export function themeVariables(mode: ThemeMode): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(surfaces[mode]).map(([name, value]) => [
+      `--vantor-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`,
+      value,
+    ]),
+  );
+}
+
+/**
+ * The colours screens use by value; where a colour carries a meaning, its name says it.
+ * The meaning colours are the same in both themes; pages, surfaces, fields and text
+ * follow the theme through CSS variables (light values when none is set).
+ */
 export const AppColours = {
   primary: '#1E5AA8',
   green: '#38A169',
   grey: '#718096',
   purple: '#805AD5',
   red: '#DC2626',
-  pageBackground: '#F7FAFC',
-  fieldFill: '#EDF2F7',
-  outline: '#E2E8F0',
-  darkText: '#1A202C',
-  secondaryText: '#4A5568',
   white: '#FFFFFF',
+  pageBackground: variable('page'),
+  surface: variable('surface'),
+  fieldFill: variable('fieldFill'),
+  outline: variable('outline'),
+  darkText: variable('text'),
+  secondaryText: variable('secondaryText'),
+  primaryText: variable('primaryText'),
 } as const;
 
 const fullWidthButton = { width: '100%', minHeight: 52 };
 
-function buildLightTheme(): Theme {
-  const c = AppColours;
+function buildTheme(mode: ThemeMode): Theme {
+  const c = { ...AppColours, ...surfaces[mode] };
   return createTheme({
     palette: {
-      mode: 'light',
-      primary: { main: c.primary, contrastText: c.white },
+      mode,
+      // Controls in the dark take the lighter blue (primary blue is 2.6:1 there); the app
+      // bar keeps primary blue in both themes.
+      primary:
+        mode === 'dark'
+          ? { main: c.primaryText, contrastText: c.page }
+          : { main: c.primary, contrastText: c.white },
       secondary: { main: c.green, contrastText: c.white },
       error: { main: c.red },
-      background: { default: c.pageBackground, paper: c.white },
-      text: { primary: c.darkText, secondary: c.secondaryText },
+      background: { default: c.page, paper: c.surface },
+      text: { primary: c.text, secondary: c.secondaryText },
+      divider: c.outline,
     },
     components: {
       MuiAppBar: {
@@ -60,7 +115,7 @@ function buildLightTheme(): Theme {
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: c.outline },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
               borderWidth: 2,
-              borderColor: c.primary,
+              borderColor: c.primaryText,
             },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderWidth: 1, borderColor: c.red },
             '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent' },
@@ -72,7 +127,7 @@ function buildLightTheme(): Theme {
         defaultProps: { elevation: 2 },
         styleOverrides: {
           root: {
-            backgroundColor: c.white,
+            backgroundColor: c.surface,
             borderRadius: 16,
             boxShadow: `0 2px 6px ${alpha(c.primary, 0.08)}`,
           },
@@ -88,7 +143,7 @@ function buildLightTheme(): Theme {
             variants: [
               {
                 props: { color: 'primary' },
-                style: { backgroundColor: alpha(c.primary, 0.15), color: c.primary },
+                style: { backgroundColor: alpha(c.primary, 0.15), color: c.primaryText },
               },
             ],
           },
@@ -100,12 +155,12 @@ function buildLightTheme(): Theme {
       MuiBottomNavigation: {
         defaultProps: { showLabels: true },
         styleOverrides: {
-          root: ({ theme }) => ({ backgroundColor: c.white, boxShadow: theme.shadows[8] }),
+          root: ({ theme }) => ({ backgroundColor: c.surface, boxShadow: theme.shadows[8] }),
         },
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
-          root: { color: c.grey, '&.Mui-selected': { color: c.primary } },
+          root: { color: c.grey, '&.Mui-selected': { color: c.primaryText } },
         },
       },
     },
@@ -113,8 +168,13 @@ function buildLightTheme(): Theme {
 }
 
 export class AppTheme {
-  /** The game's one theme, built afresh on each call. */
+  /** The game's light theme, built afresh on each call. */
   static get lightTheme(): Theme {
-    return buildLightTheme();
+    return buildTheme('light');
+  }
+
+  /** The same game in the dark: the event games' dark pages everywhere. */
+  static get darkTheme(): Theme {
+    return buildTheme('dark');
   }
 }

@@ -22,9 +22,20 @@ describe('CurrencyDisplay', () => {
   });
 
   it.each([
-    [CurrencyType.green, '500 green coins', 'rgb(56, 161, 105)', 'rgb(39, 103, 73)'],
-    [CurrencyType.silver, '500 silver coins', 'rgb(113, 128, 150)', 'rgb(74, 85, 104)'],
-    [CurrencyType.gems, '500 gems', 'rgb(128, 90, 213)', 'rgb(128, 90, 213)'],
+    // The text takes the theme's readable tone (measured in the browser's contrast test).
+    [
+      CurrencyType.green,
+      '500 green coins',
+      'rgb(56, 161, 105)',
+      'var(--vantor-tone-38a169, #276749)',
+    ],
+    [
+      CurrencyType.silver,
+      '500 silver coins',
+      'rgb(113, 128, 150)',
+      'var(--vantor-secondary-text, #4A5568)',
+    ],
+    [CurrencyType.gems, '500 gems', 'rgb(128, 90, 213)', 'var(--vantor-tone-805ad5, #553C9A)'],
   ])(
     'names a %s chip "%s", with the icon in its colour and readable text',
     (type, name, iconColour, textColour) => {

@@ -5,6 +5,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { CurrencyType } from '../types/currency_type';
 import { AppColours } from '../theme/app_theme';
+import { textTone } from '../theme/meaning_colours';
 
 interface CurrencyLook {
   Icon: SvgIconComponent;
@@ -19,7 +20,7 @@ const looks: Record<CurrencyType, CurrencyLook> = {
   [CurrencyType.green]: {
     Icon: MonetizationOnIcon,
     colour: AppColours.green,
-    textColour: '#276749',
+    textColour: textTone(AppColours.green),
     noun: 'green coins',
   },
   [CurrencyType.silver]: {
@@ -31,7 +32,7 @@ const looks: Record<CurrencyType, CurrencyLook> = {
   [CurrencyType.gems]: {
     Icon: DiamondIcon,
     colour: AppColours.purple,
-    textColour: AppColours.purple,
+    textColour: textTone(AppColours.purple),
     noun: 'gems',
   },
 };

@@ -62,13 +62,14 @@ export function RowDivider() {
 }
 
 /** A section's title in the list. */
-export function SectionTitle({ title }: { title: string }) {
+export function SectionTitle({ title, id }: { title: string; id?: string }) {
   return (
     <ListSubheader
+      id={id}
       disableSticky
       sx={{
         bgcolor: 'transparent',
-        color: AppColours.primary,
+        color: AppColours.primaryText,
         fontSize: 13,
         fontWeight: 600,
         letterSpacing: 0.5,
@@ -143,7 +144,7 @@ export function LinkRow({
 }: RowProps & { onClick?: () => void; chevron?: boolean }) {
   const content = (
     <>
-      {icon && <ListItemIcon sx={{ color: AppColours.primary }}>{icon}</ListItemIcon>}
+      {icon && <ListItemIcon sx={{ color: AppColours.primaryText }}>{icon}</ListItemIcon>}
       <ListItemText primary={title} secondary={subtitle} />
       {chevron && <ChevronRightIcon aria-hidden sx={{ color: AppColours.grey }} />}
     </>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { errorText } from '../error_text';
 import type { OperationStatus } from '../state/async_value';
 import { AppColours } from '../theme/app_theme';
+import { fillTone } from '../theme/meaning_colours';
 
 /** Refusals and failures are red; confirmations plain or green. */
 export type SnackTone = 'plain' | 'success' | 'failure';
@@ -18,7 +19,8 @@ const shownFor = 4000;
 
 const toneStyle: Readonly<Record<SnackTone, object>> = {
   plain: {},
-  success: { bgcolor: AppColours.green, color: AppColours.white },
+  // White on the spec green is 3.3:1: the bar takes its deeper tone.
+  success: { bgcolor: fillTone(AppColours.green), color: AppColours.white },
   failure: { bgcolor: AppColours.red, color: AppColours.white },
 };
 

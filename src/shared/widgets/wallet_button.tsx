@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { createContext, useContext, type ReactNode } from 'react';
+import { AppColours } from '../theme/app_theme';
 
 /** Opens the wallet sheet; the shell provides it, and outside the shell it does nothing. */
 export const WalletOpener = createContext<() => void>(() => {});
@@ -8,13 +9,7 @@ export const WalletOpener = createContext<() => void>(() => {});
  * A balance chip (or a few) that opens the wallet with all four balances. At least
  * 44 by 44 pixels, as every control a finger taps.
  */
-export function WalletButton({
-  children,
-  light = false,
-}: {
-  children: ReactNode;
-  light?: boolean;
-}) {
+export function WalletButton({ children }: { children: ReactNode }) {
   const open = useContext(WalletOpener);
   return (
     <ButtonBase
@@ -27,7 +22,8 @@ export function WalletButton({
         px: 1.25,
         gap: 1,
         borderRadius: '22px',
-        bgcolor: light ? '#FFFFFF' : 'rgba(255,255,255,0.92)',
+        // The theme's surface: the balances inside are drawn in its text tones.
+        bgcolor: AppColours.surface,
         '&:focus-visible': { outline: '3px solid #F6E05E', outlineOffset: '2px' },
       }}
     >

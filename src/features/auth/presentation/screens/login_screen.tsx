@@ -91,13 +91,13 @@ export function LoginScreen() {
             placeItems: 'center',
           }}
         >
-          <MedicalServices sx={{ fontSize: 54, color: AppColours.primary }} />
+          <MedicalServices sx={{ fontSize: 54, color: AppColours.primaryText }} />
         </Box>
         <Box sx={{ textAlign: 'center' }}>
           <Typography
             component="h1"
             variant="h4"
-            sx={{ color: AppColours.primary, fontWeight: 'bold' }}
+            sx={{ color: AppColours.primaryText, fontWeight: 'bold' }}
           >
             Vantor
           </Typography>

@@ -36,7 +36,7 @@ export function SpecialtySelectionScreen() {
         <Typography
           component="h1"
           variant="h5"
-          sx={{ fontWeight: 'bold', color: AppColours.primary }}
+          sx={{ fontWeight: 'bold', color: AppColours.primaryText }}
         >
           Select Your Specialty
         </Typography>

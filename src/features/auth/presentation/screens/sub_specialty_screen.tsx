@@ -86,7 +86,7 @@ export function SubSpecialtyScreen() {
                         bgcolor: alpha(AppColours.primary, 0.15),
                         borderColor: AppColours.primary,
                         fontWeight: 600,
-                        '& .MuiChip-icon': { color: AppColours.primary },
+                        '& .MuiChip-icon': { color: AppColours.primaryText },
                       }
                     : { borderColor: AppColours.outline, color: AppColours.darkText }
                 }

@@ -27,7 +27,8 @@ export function ResetPasswordDialog({ onClose, onSend }: ResetPasswordDialogProp
   return (
     <Dialog open onClose={onClose} aria-labelledby="reset-password-title">
       <DialogTitle id="reset-password-title">Reset Password</DialogTitle>
-      <DialogContent>
+      {/* Room above the field for its label, which floats above its outline. */}
+      <DialogContent sx={{ '&&': { pt: 1 } }}>
         <FormTextField
           label="Email"
           name="reset-email"

@@ -8,7 +8,7 @@ import { ComingSoonSpecialty, MedicalSpecialty } from '../../../../shared/types/
 import { SpecialtyIcon } from './specialty_icon';
 
 const locked = '#CBD5E0';
-const unselectedIcon = '#4A5568';
+const unselectedIcon = AppColours.secondaryText;
 
 const cardShape = {
   width: '100%',
@@ -29,14 +29,14 @@ export function SpecialtyCard(props: {
   onTap: () => void;
 }) {
   const { selected } = props;
-  const colour = selected ? AppColours.primary : unselectedIcon;
+  const colour = selected ? AppColours.primaryText : unselectedIcon;
   return (
     <ButtonBase
       onClick={props.onTap}
       aria-pressed={selected}
       sx={{
         ...cardShape,
-        bgcolor: selected ? alpha(AppColours.primary, 0.1) : AppColours.white,
+        bgcolor: selected ? alpha(AppColours.primary, 0.1) : AppColours.surface,
         border: selected ? `2.5px solid ${AppColours.primary}` : `1px solid ${AppColours.outline}`,
         boxShadow: selected ? `0 4px 12px ${alpha(AppColours.primary, 0.15)}` : 'none',
         transition: 'all 200ms',
@@ -48,7 +48,7 @@ export function SpecialtyCard(props: {
           fontSize: 12,
           textAlign: 'center',
           fontWeight: selected ? 'bold' : 'normal',
-          color: selected ? AppColours.primary : AppColours.darkText,
+          color: selected ? AppColours.primaryText : AppColours.darkText,
         }}
       >
         {MedicalSpecialty.displayName(props.specialty)}

@@ -110,10 +110,13 @@ describe('the events hub', () => {
     ['crossword', '/events/crossword/e1'],
     ['medicalXO', '/events/xo/e1'],
     ['stickerAlbum', '/events/album/e1'],
-  ] as const)('opens a %s event at %s, in place of the hub, ended or not', async (type, path) => {
+  ] as const)('opens a %s event at %s over the hub, ended or not', async (type, path) => {
     const { router } = renderHub([event('e1', { type, endsAt: new Date(Date.now() - 1) })]);
     await userEvent.click(await screen.findByRole('button', { name: /Event e1/ }));
     expect(await screen.findByText(`at ${path}`)).toBeInTheDocument();
-    expect(router.state.historyAction).toBe('REPLACE');
+    // Back from the game returns to the hub.
+    expect(router.state.historyAction).toBe('PUSH');
+    await router.navigate(-1);
+    expect(router.state.location.pathname).toBe('/events');
   });
 });

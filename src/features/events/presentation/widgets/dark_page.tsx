@@ -3,13 +3,15 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { AppColours } from '../../../../shared/theme/app_theme';
 
-export const darkPage = '#0D1117';
-export const darkPanel = '#161B22';
-export const lightText = '#E6EDF3';
-export const mutedText = '#A0AEC0';
+// The game pages follow the theme: dark in the dark theme, as they always were.
+export const darkPage = AppColours.pageBackground;
+export const darkPanel = AppColours.surface;
+export const lightText = AppColours.darkText;
+export const mutedText = AppColours.secondaryText;
 
-/** The frame of an event game: a coloured bar with the title and the clock, on a dark page. */
+/** The frame of an event game: a coloured bar with the title and the clock, on the page. */
 export function DarkGamePage(props: {
   title: string;
   barColour: string;
@@ -28,11 +30,16 @@ export function DarkGamePage(props: {
       }}
     >
       <AppBar position="sticky" sx={{ bgcolor: props.barColour }}>
-        <Toolbar sx={{ '&&': { justifyContent: 'space-between' } }}>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold' }}>
+        <Toolbar sx={{ '&&': { justifyContent: 'space-between' }, gap: 2 }}>
+          {/* A long event name wraps rather than running into the clock. */}
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{ fontWeight: 'bold', minWidth: 0, lineHeight: 1.25, py: 1 }}
+          >
             {props.title}
           </Typography>
-          {props.clock}
+          <Box sx={{ flexShrink: 0 }}>{props.clock}</Box>
         </Toolbar>
       </AppBar>
       <Box

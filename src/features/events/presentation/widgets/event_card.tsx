@@ -13,11 +13,6 @@ import { textTone } from '../../../../shared/theme/meaning_colours';
 import { GameEvent } from '../../domain/entities/game_event';
 import { eventLook, frequencyLabel } from './event_look';
 
-// Purple passes on white but not on its own tint; like the other meaning colours,
-// text takes a deeper tone of the hue.
-const deepPurple = '#553C9A';
-const readable = (colour: string) => (colour === AppColours.purple ? deepPurple : textTone(colour));
-
 /** One event: its band, description, time left and rewards; a tap opens its game. */
 export function EventCard({ event }: { event: GameEvent }) {
   const navigate = useNavigate();
@@ -26,7 +21,8 @@ export function EventCard({ event }: { event: GameEvent }) {
   const ongoing = GameEvent.isOngoing(event);
   return (
     <Card variant="outlined" sx={{ borderRadius: 3 }}>
-      <CardActionArea onClick={() => void navigate(look.path(event.id), { replace: true })}>
+      {/* Pushed, so Back from the game returns to the hub. */}
+      <CardActionArea onClick={() => void navigate(look.path(event.id))}>
         <Box
           sx={{
             display: 'flex',
@@ -35,9 +31,7 @@ export function EventCard({ event }: { event: GameEvent }) {
             px: 2,
             py: 1.5,
             color: AppColours.white,
-            background: `linear-gradient(to right, ${look.colour}, ${alpha(look.colour, 180 / 255)})`,
-            // White on the lighter bands (cyan, green) needs the help of a shadow.
-            textShadow: '0 1px 2px rgba(0, 0, 0, 0.45)',
+            background: `linear-gradient(to right, ${look.band[0]}, ${look.band[1]})`,
           }}
         >
           {look.icon}
@@ -111,7 +105,7 @@ function RewardChip(props: { icon: ReactElement; colour: string; amount: number;
         fontSize: 14,
         fontWeight: 'bold',
         bgcolor: alpha(props.colour, 20 / 255),
-        color: readable(props.colour),
+        color: textTone(props.colour),
         '& svg': { color: props.colour },
       }}
     >

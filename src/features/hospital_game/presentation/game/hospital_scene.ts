@@ -150,7 +150,7 @@ export function hospitalSceneClass(P: ScenePhaser) {
         );
       }
       const pen = this.add.graphics();
-      if (room.repaired) drawRepairedRoom(pen, r, px, image);
+      if (room.repaired) drawRepairedRoom(pen, room, r, px, image);
       else drawDamagedRoom(pen, room, r, px, image);
       objects.push(pen);
       for (const object of objects) object.setDepth(index);

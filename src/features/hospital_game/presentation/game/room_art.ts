@@ -1,5 +1,6 @@
 import type { Room } from '../../domain/entities/hospital_entities';
 import type { PixelRect } from './scene_layout';
+import { drawFurniture, roomKind } from './room_furniture';
 import { ScenePalette as C } from './scene_palette';
 
 /** The drawing calls the art needs; the engine's Graphics object provides them. */
@@ -21,44 +22,6 @@ function seededRandom(seed: string): () => number {
     h = Math.imul(h ^ (h >>> 15), 2246822507) ^ Math.imul(h ^ (h >>> 13), 3266489909);
     return ((h >>> 0) % 10_000) / 10_000;
   };
-}
-
-/** The ward's furniture: beds along the floor, as many as the room's width holds. */
-function drawBeds(pen: Pen, r: PixelRect, px: number, floorY: number, damaged: boolean) {
-  const bedWidth = Math.min(r.width * 0.42, 64 * px);
-  const count = Math.max(1, Math.min(3, Math.floor((r.width - 8 * px) / (bedWidth + 8 * px))));
-  const gap = (r.width - count * bedWidth) / (count + 1);
-  const bedHeight = Math.min(bedWidth * 0.32, (r.y + r.height - floorY) * 0.9 + 10 * px);
-  for (let bed = 0; bed < count; bed += 1) {
-    const x = r.x + gap + bed * (bedWidth + gap);
-    const top = floorY - bedHeight * 0.55;
-    // A broken bed sits lower at one end, on a missing leg.
-    const sag = damaged && bed % 2 === 0 ? bedHeight * 0.35 : 0;
-    pen.fillStyle(damaged ? C.bedFrameDamaged : C.bedFrame, 1);
-    pen.fillRect(x, top + bedHeight * 0.45, bedWidth, bedHeight * 0.18);
-    pen.fillRect(x, top - bedHeight * 0.1, 3 * px, bedHeight * 0.95);
-    pen.fillRect(x + bedWidth - 3 * px, top + bedHeight * 0.2 + sag, 3 * px, bedHeight * 0.7 - sag);
-    pen.fillStyle(damaged ? C.mattressDamaged : C.mattress, 1);
-    pen.fillRoundedRect(
-      x + 2 * px,
-      top + bedHeight * 0.2,
-      bedWidth - 4 * px,
-      bedHeight * 0.28,
-      3 * px,
-    );
-    pen.fillStyle(damaged ? C.mattressDamaged : C.pillow, 1);
-    pen.fillRoundedRect(
-      x + 4 * px,
-      top + bedHeight * 0.08,
-      bedWidth * 0.24,
-      bedHeight * 0.2,
-      3 * px,
-    );
-    if (!damaged) {
-      pen.fillStyle(C.blanket, 1);
-      pen.fillRect(x + bedWidth * 0.34, top + bedHeight * 0.2, bedWidth * 0.62, bedHeight * 0.28);
-    }
-  }
 }
 
 /** A window on the back wall: sky when repaired, dark with a broken pane when damaged. */
@@ -96,7 +59,10 @@ function floorOf(r: PixelRect): number {
   return r.y + r.height * 0.78;
 }
 
-/** A ward in ruins: dim walls, cracks, a broken window and bed, boards across the door. */
+// Rooms with a red cross on the wall: the ones a patient walks into.
+const crossed = new Set(['ward', 'reception', 'emergency']);
+
+/** A room in ruins: dim walls, cracks, a broken window and furniture, boards across the door. */
 export function drawDamagedRoom(pen: Pen, room: Room, r: PixelRect, px: number, plain: boolean) {
   const radius = 6 * px;
   const floorY = floorOf(r);
@@ -104,7 +70,7 @@ export function drawDamagedRoom(pen: Pen, room: Room, r: PixelRect, px: number, 
     pen.fillStyle(C.damagedFill, 0.96).fillRoundedRect(r.x, r.y, r.width, r.height, radius);
     pen.fillStyle(C.damagedFloor, 1).fillRect(r.x, floorY, r.width, r.y + r.height - floorY);
     drawWindow(pen, r, px, true);
-    drawBeds(pen, r, px, floorY, true);
+    drawFurniture(pen, roomKind(room), r, px, floorY, true);
   }
   pen.fillStyle(0x000000, 0.2).fillRoundedRect(r.x, r.y, r.width, r.height, radius);
   const random = seededRandom(room.id);
@@ -129,17 +95,18 @@ export function drawDamagedRoom(pen: Pen, room: Room, r: PixelRect, px: number, 
   pen.lineStyle(2 * px, C.damagedEdge, 1).strokeRoundedRect(r.x, r.y, r.width, r.height, radius);
 }
 
-/** A clean, lit ward: pale walls, a window, made beds and the red cross on the wall. */
-export function drawRepairedRoom(pen: Pen, r: PixelRect, px: number, plain: boolean) {
+/** A clean, lit room: pale walls, a window, its own furniture in order. */
+export function drawRepairedRoom(pen: Pen, room: Room, r: PixelRect, px: number, plain: boolean) {
   const radius = 6 * px;
   const floorY = floorOf(r);
+  const kind = roomKind(room);
   if (!plain) {
     pen.fillStyle(C.repairedFill, 1).fillRoundedRect(r.x, r.y, r.width, r.height, radius);
     pen.fillStyle(C.floor, 1).fillRect(r.x, floorY, r.width, r.y + r.height - floorY);
     pen.fillStyle(C.skirting, 1).fillRect(r.x, floorY - 2 * px, r.width, 2 * px);
     drawWindow(pen, r, px, false);
-    drawCross(pen, r, px);
-    drawBeds(pen, r, px, floorY, false);
+    if (crossed.has(kind)) drawCross(pen, r, px);
+    drawFurniture(pen, kind, r, px, floorY, false);
   }
   pen.lineStyle(2.5 * px, C.repairedEdge, 1).strokeRoundedRect(r.x, r.y, r.width, r.height, radius);
 }

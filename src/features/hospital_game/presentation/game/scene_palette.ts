@@ -25,6 +25,18 @@ export const ScenePalette = {
   pillow: 0xebf4ff,
   blanket: 0x63b3ed,
   cross: 0xdc2626,
+  wood: 0x9c6b3f,
+  woodDamaged: 0x4e3b2c,
+  counterTop: 0xe2e8f0,
+  metal: 0xa0aec0,
+  screenGlow: 0x63b3ed,
+  theatreGreen: 0x81e6d9,
+  flaskBlue: 0x4299e1,
+  flaskPink: 0xd53f8c,
+  microscope: 0x4a5568,
+  lightBox: 0xe6fffa,
+  chair: 0x2b6cb0,
+  dripBag: 0xbee3f8,
 } as const;
 
 export const SceneText = {

@@ -119,7 +119,8 @@ function TopBar({ name, balance, progress }: { name: string; balance: number; pr
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
+        {/* The whole name, on two lines at 320 px rather than cut short. */}
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.25 }}>
           {name}
         </Typography>
         {progress !== undefined && (
@@ -133,14 +134,15 @@ function TopBar({ name, balance, progress }: { name: string; balance: number; pr
                 height: 6,
                 borderRadius: 3,
                 bgcolor: 'rgba(255,255,255,0.25)',
-                '& .MuiLinearProgress-bar': { bgcolor: AppColours.green, borderRadius: 3 },
+                // White on the blue bar: green there is about 1.2:1 against the track.
+                '& .MuiLinearProgress-bar': { bgcolor: AppColours.white, borderRadius: 3 },
               }}
             />
             <Typography sx={{ mt: 0.5, fontSize: 13 }}>{restoredText(progress)}</Typography>
           </>
         )}
       </Box>
-      <WalletButton light>
+      <WalletButton>
         <CurrencyDisplay
           amount={shown}
           settledAmount={balance}
@@ -167,7 +169,7 @@ function BottomBar({ hospital }: { hospital: Hospital }) {
   return (
     <Box
       sx={{
-        bgcolor: AppColours.white,
+        bgcolor: AppColours.surface,
         px: 2,
         py: 1.25,
         display: 'flex',
@@ -176,7 +178,7 @@ function BottomBar({ hospital }: { hospital: Hospital }) {
         borderTop: `1px solid ${AppColours.outline}`,
       }}
     >
-      <MeetingRoomIcon aria-hidden sx={{ color: AppColours.primary }} />
+      <MeetingRoomIcon aria-hidden sx={{ color: AppColours.primaryText }} />
       <Typography sx={{ fontWeight: 600 }}>{`${repaired} / ${total} rooms`}</Typography>
       <Box sx={{ flex: 1 }} />
       {repaired < total ? (

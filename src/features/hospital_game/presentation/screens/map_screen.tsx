@@ -170,7 +170,7 @@ function HospitalMapCard({
         alignItems: 'flex-start',
         textAlign: 'left',
         transition: 'all 200ms',
-        bgcolor: locked ? 'rgba(0,0,0,0.45)' : isCurrent ? AppColours.primary : AppColours.white,
+        bgcolor: locked ? 'rgba(0,0,0,0.45)' : isCurrent ? AppColours.primary : AppColours.surface,
         color: onDark ? AppColours.white : AppColours.darkText,
         border: isCurrent ? `2.5px solid ${AppColours.green}` : '1px solid rgba(255,255,255,0.15)',
         boxShadow: isCurrent ? `0 0 14px ${AppColours.green}` : 'none',
@@ -197,10 +197,6 @@ function HospitalMapCard({
           fontWeight: 700,
           fontSize: 15,
           lineHeight: 1.25,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
         }}
       >
         {hospital.name}

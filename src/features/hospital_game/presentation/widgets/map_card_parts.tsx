@@ -41,7 +41,8 @@ export function MapCardProgress({
           bgcolor: onDark ? 'rgba(255,255,255,0.25)' : AppColours.outline,
           '& .MuiLinearProgress-bar': {
             borderRadius: 3,
-            bgcolor: completed ? AppColours.green : AppColours.primary,
+            // On the current hospital's blue card a blue bar would not show: white on it.
+            bgcolor: completed ? badgeGreen : onDark ? AppColours.white : AppColours.primary,
           },
         }}
       />

@@ -20,12 +20,21 @@ export function useHospitalGame(createEngine?: CreateEngine) {
   const [messages, setMessages] = useState<readonly Milestone[]>([]);
   const mounted = useRef(false);
   const { snackBar, showFailure } = useSnackBar();
+  // The completion dialog says what the last milestone's message would: while it is
+  // up, milestone messages are not shown as well.
+  const completed = useRef(false);
+  const showMilestone = (milestone: Milestone) =>
+    mounted.current && !completed.current && setMessages((shown) => [...shown, milestone]);
   const [game] = useState(() => {
     const created = new VantorGame(store, createEngine);
     created.onInsufficientCoins = () => mounted.current && setDialog('insufficientCoins');
-    created.onHospitalComplete = () => mounted.current && setDialog('hospitalComplete');
-    created.onMilestoneReached = (milestone) =>
-      mounted.current && setMessages((shown) => [...shown, milestone]);
+    created.onHospitalComplete = () => {
+      if (!mounted.current) return;
+      completed.current = true;
+      setMessages([]);
+      setDialog('hospitalComplete');
+    };
+    created.onMilestoneReached = showMilestone;
     created.onRepairFailed = (offline) =>
       mounted.current &&
       showFailure(
@@ -40,7 +49,7 @@ export function useHospitalGame(createEngine?: CreateEngine) {
     mounted.current = true;
     // Milestones a load claims (reached through repairs on another device) show too.
     const stopHearing = readNotifier(store, hospitalStateProvider).onMilestoneClaimed(
-      (milestone) => mounted.current && setMessages((shown) => [...shown, milestone]),
+      showMilestone,
     );
     return () => {
       mounted.current = false;
@@ -52,7 +61,10 @@ export function useHospitalGame(createEngine?: CreateEngine) {
   return {
     game,
     dialog,
-    closeDialog: () => setDialog('none'),
+    closeDialog: () => {
+      completed.current = false;
+      setDialog('none');
+    },
     /** The milestone message on show, the oldest first. */
     message: messages[0] ?? null,
     dismissMessage: () => setMessages((shown) => shown.slice(1)),

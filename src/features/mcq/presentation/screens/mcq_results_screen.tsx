@@ -56,7 +56,7 @@ export function MCQResultsScreen() {
         <Typography component="h1" variant="h5" sx={{ fontWeight: 'bold' }}>
           Quiz Results
         </Typography>
-        <Typography sx={{ fontSize: 32, fontWeight: 'bold', color: AppColours.primary }}>
+        <Typography sx={{ fontSize: 32, fontWeight: 'bold', color: AppColours.primaryText }}>
           {correct} / {session.questions.length}
         </Typography>
         <Typography sx={{ color: AppColours.secondaryText }}>

@@ -111,7 +111,7 @@ function NoQuiz() {
         variant="contained"
         disabled={!specialty || starting}
         onClick={() => void start()}
-        sx={{ minHeight: 48, minWidth: 200, bgcolor: '#805AD5' }}
+        sx={{ minHeight: 48, minWidth: 200, bgcolor: '#805AD5', color: '#FFFFFF' }}
       >
         Start Quiz
       </Button>

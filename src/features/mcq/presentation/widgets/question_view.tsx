@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { useId } from 'react';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { textTone } from '../../../../shared/theme/meaning_colours';
 import type { MCQAnswer } from '../../domain/entities/mcq_entities';
@@ -23,13 +24,19 @@ interface QuestionViewProps {
 /** One question: its stem, its four options and, once answered, what each option means. */
 export function QuestionView(props: QuestionViewProps) {
   const { question, number, count, secondsLeft, totalSeconds, answer } = props;
+  const headingId = useId();
+  // The number is the heading a screen reader jumps by; the question itself is read as text.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box
+      component="section"
+      aria-labelledby={headingId}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Typography sx={{ fontWeight: 'bold' }}>
+        <Typography id={headingId} component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
           Question {number} of {count}
         </Typography>
-        <Typography aria-live="off" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+        <Typography component="span" aria-live="off" sx={{ fontVariantNumeric: 'tabular-nums' }}>
           {answer ? 'Answered' : `${secondsLeft} s left`}
         </Typography>
       </Box>
@@ -38,10 +45,12 @@ export function QuestionView(props: QuestionViewProps) {
         aria-label="Time left"
         value={answer ? 0 : (100 * secondsLeft) / totalSeconds}
       />
-      <Typography component="h2" sx={{ fontSize: 17, lineHeight: 1.5 }}>
-        {question.stem}
-      </Typography>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
+      <Typography sx={{ fontSize: 17, lineHeight: 1.5 }}>{question.stem}</Typography>
+      <Box
+        component="ul"
+        aria-label="Answers"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}
+      >
         {question.options.map((option) => (
           <li key={option.id}>
             <OptionButton
@@ -92,7 +101,7 @@ function OptionButton({
         p: 1.5,
         borderRadius: 2,
         border: `2px solid ${colour}`,
-        bgcolor: marked ? alpha(colour, 0.08) : 'white',
+        bgcolor: marked ? alpha(colour, 0.08) : AppColours.surface,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',

@@ -2,7 +2,6 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import ScienceIcon from '@mui/icons-material/Science';
 import AppBar from '@mui/material/AppBar';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -11,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useNavigate } from 'react-router';
+import { PatientAvatar } from '../widgets/patient_avatar';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { userProfileProvider } from '../../../auth';
@@ -46,6 +46,10 @@ export function CaseListScreen() {
         </Toolbar>
       </AppBar>
       <Box component="main">
+        <Typography sx={{ px: 2, pt: 2, color: AppColours.secondaryText }}>
+          Your specialty's patients, one case each: read the history, order tests, then choose a
+          diagnosis and a treatment.
+        </Typography>
         {settled ? (
           <CaseList specialtyKey={profile.value?.specialty ?? noSpecialtyKey} />
         ) : (
@@ -151,9 +155,7 @@ function CaseCard({ medicalCase: c, best }: { medicalCase: MedicalCase; best?: n
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Avatar aria-hidden sx={{ bgcolor: '#EBF4FF' }}>
-            {male ? '👨' : '👩'}
-          </Avatar>
+          <PatientAvatar age={c.patientAge} gender={c.patientGender} size={40} />
           <Box>
             <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
               {c.patientName}
@@ -166,11 +168,6 @@ function CaseCard({ medicalCase: c, best }: { medicalCase: MedicalCase; best?: n
         <Typography
           sx={{
             fontStyle: 'italic',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
           {c.chiefComplaint}

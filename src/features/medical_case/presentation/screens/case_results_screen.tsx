@@ -102,7 +102,7 @@ export function CaseResultsScreen() {
 function Card({
   children,
   border,
-  background = 'white',
+  background = AppColours.surface,
 }: {
   children: ReactNode;
   border: string;
@@ -227,7 +227,7 @@ function FeedbackCard({
     <Card border={colour}>
       <Box component="section" aria-label={title}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-          <Icon aria-hidden sx={{ color: AppColours.primary }} />
+          <Icon aria-hidden sx={{ color: AppColours.primaryText }} />
           <Typography component="h2" sx={{ fontWeight: 'bold', flex: 1 }}>
             {title}
           </Typography>
@@ -258,7 +258,9 @@ function Rationale({ text }: { text: string | null }) {
 function ExplanationCard({ text }: { text: string }) {
   return (
     <Card border={alpha(AppColours.primary, 0.3)} background={alpha(AppColours.primary, 0.06)}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, color: AppColours.primary }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, color: AppColours.primaryText }}
+      >
         <LightbulbIcon aria-hidden />
         <Typography component="h2" sx={{ fontWeight: 'bold' }}>
           Explanation

@@ -129,7 +129,7 @@ export function CaseScreen({ caseId }: { caseId: string }) {
               {c.patientName}
             </Typography>
           </Box>
-          <Box sx={{ bgcolor: 'white', borderRadius: 4, px: 1.25, py: 0.5 }}>
+          <Box sx={{ bgcolor: AppColours.surface, borderRadius: 4, px: 1.25, py: 0.5 }}>
             <CurrencyDisplay
               amount={silver}
               type={CurrencyType.silver}

@@ -45,7 +45,8 @@ describe('CaseListScreen', () => {
     renderCasePages('/medical');
     const [vantor, other] = await cards();
     expect(vantor).toHaveTextContent(/^⚡ VANTORMedium.*Up to 200 pts.*58y • Female/);
-    expect(vantor).toHaveTextContent('👩');
+    // "m" is not "M": the patient is drawn and written as a woman.
+    expect(vantor?.querySelector('svg[data-look]')).toHaveAttribute('data-look', 'adult female');
     expect(other).toHaveTextContent(/28y • Female/);
     // Never the no-specialty key while the profile loads.
     expect(askedFor(db.getCases)).toEqual(['cardiology']);
@@ -90,10 +91,10 @@ describe('playing a case', () => {
     await user.click(orderButton('Bedside Echo'));
     await user.click(orderButton('ECG'));
     await balanceChip(60);
-    expect(screen.getByRole('button', { name: /^Results \(2\)/ })).toHaveAttribute(
-      'aria-expanded',
-      'true',
-    );
+    const panel = screen.getByRole('button', { name: /^Results \(2\)/ });
+    expect(panel).toHaveAttribute('aria-expanded', 'false');
+    await user.click(panel);
+    expect(panel).toHaveAttribute('aria-expanded', 'true');
     const names = screen.getAllByText(/^(ECG|Bedside Echo)$/).map((n) => n.textContent);
     expect(names.slice(0, 2)).toEqual(['ECG', 'Bedside Echo']);
 
@@ -143,8 +144,12 @@ describe('playing a case', () => {
     if (!enabled) return expect(button).toBeDisabled();
     await userEvent.click(button);
     await balanceChip(0);
-    // In the results panel and on the tile.
-    expect(screen.getAllByText(/Inferior wall hypokinesis/)).toHaveLength(2);
+    // Once, on the tile: the results panel starts closed.
+    expect(screen.getAllByText(/Inferior wall hypokinesis/)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Results (1)' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
     expect(screen.queryByRole('button', { name: /^Order Bedside Echo,/ })).not.toBeInTheDocument();
   });
 

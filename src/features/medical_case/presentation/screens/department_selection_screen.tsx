@@ -14,8 +14,8 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ComponentType, ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-
-const background = '#0D1117';
+import { AppColours } from '../../../../shared/theme/app_theme';
+import { fillTone } from '../../../../shared/theme/meaning_colours';
 
 interface Department {
   readonly icon: SvgIconComponent;
@@ -81,8 +81,8 @@ export function DepartmentSelectionScreen({
       component="main"
       sx={{
         minHeight: '100%',
-        bgcolor: background,
-        color: 'white',
+        bgcolor: AppColours.pageBackground,
+        color: AppColours.darkText,
         display: 'flex',
         flexDirection: 'column',
         p: 2,
@@ -90,13 +90,20 @@ export function DepartmentSelectionScreen({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton aria-label="Back" onClick={() => void navigate(-1)} sx={{ color: 'white' }}>
+        <IconButton
+          aria-label="Back"
+          onClick={() => void navigate(-1)}
+          sx={{ color: AppColours.darkText }}
+        >
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold' }}>
           Select Department
         </Typography>
       </Box>
+      <Typography sx={{ color: AppColours.secondaryText }}>
+        Where to practise: a department opens its case list, MCQ a quick quiz.
+      </Typography>
       <Box
         sx={{
           flex: 2,
@@ -109,7 +116,7 @@ export function DepartmentSelectionScreen({
           bgcolor: alpha('#1E5AA8', 0.15),
         }}
       >
-        <LocalHospitalIcon aria-hidden sx={{ fontSize: 96, color: '#90CDF4' }} />
+        <LocalHospitalIcon aria-hidden sx={{ fontSize: 96, color: AppColours.primaryText }} />
         <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>City General Hospital</Typography>
       </Box>
       <Box
@@ -175,7 +182,7 @@ function DepartmentButton({
           width: 44,
           height: 44,
           borderRadius: 2,
-          bgcolor: color,
+          bgcolor: fillTone(color),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -185,14 +192,14 @@ function DepartmentButton({
         <Icon aria-hidden sx={{ color: 'white' }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: 'white', fontWeight: 'bold' }}>{title}</Typography>
-        <Typography sx={{ color: alpha('#FFFFFF', 0.7), fontSize: 13 }}>{subtitle}</Typography>
+        <Typography sx={{ color: AppColours.darkText, fontWeight: 'bold' }}>{title}</Typography>
+        <Typography sx={{ color: AppColours.secondaryText, fontSize: 13 }}>{subtitle}</Typography>
       </Box>
       {badge && (
         <Box
           component="span"
           sx={{
-            bgcolor: color,
+            bgcolor: fillTone(color),
             color: 'white',
             fontSize: 11,
             fontWeight: 'bold',
@@ -205,7 +212,7 @@ function DepartmentButton({
           {badge}
         </Box>
       )}
-      <ChevronRightIcon aria-hidden sx={{ color: alpha('#FFFFFF', 0.6) }} />
+      <ChevronRightIcon aria-hidden sx={{ color: AppColours.secondaryText }} />
     </ButtonBase>
   );
 }

@@ -15,6 +15,7 @@ import { errorText } from '../../../../shared/error_text';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
+import { textTone } from '../../../../shared/theme/meaning_colours';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { authNotifierProvider, userProfileProvider } from '../../../auth';
 import { settingsNotifierProvider, type BooleanSetting } from '../providers/settings_provider';
@@ -25,6 +26,7 @@ import {
   SettingsPage,
   SwitchRow,
 } from '../../../../shared/widgets/settings_rows';
+import { ThemeChoiceGroup } from '../widgets/theme_choice_group';
 
 /** "/settings": the account, the switches, the alert settings, about, and signing out. */
 export function SettingsScreen() {
@@ -76,6 +78,11 @@ export function SettingsScreen() {
           onChange={(value) => set('soundEnabled', value)}
         />
         <RowDivider />
+        <SectionTitle title="Appearance" id="theme-title" />
+        <li>
+          <ThemeChoiceGroup onFailure={showFailure} />
+        </li>
+        <RowDivider />
         <SectionTitle title="About" />
         <LinkRow title="Version" subtitle="1.0.0 (Build 1)" chevron={false} />
         <LinkRow title="Privacy Policy" onClick={() => {}} />
@@ -91,7 +98,8 @@ export function SettingsScreen() {
           sx={{
             minHeight: 48,
             height: 48,
-            color: AppColours.red,
+            // The label in the deeper red: the spec red sits at 4.8:1 on white, too close.
+            color: textTone(AppColours.red),
             borderColor: AppColours.red,
             '&:hover': { borderColor: AppColours.red },
           }}
@@ -113,7 +121,7 @@ function AccountRow() {
       title={user?.displayName || 'Player'}
       subtitle={user?.email || 'Guest Account'}
       icon={
-        <Avatar sx={{ bgcolor: alpha(AppColours.primary, 0.12), color: AppColours.primary }}>
+        <Avatar sx={{ bgcolor: alpha(AppColours.primary, 0.12), color: AppColours.primaryText }}>
           <PersonIcon />
         </Avatar>
       }

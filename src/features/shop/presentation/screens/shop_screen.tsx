@@ -15,7 +15,7 @@ import { useNavigate } from 'react-router';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
-import { amber, textTone } from '../../../../shared/theme/meaning_colours';
+import { amber, fillTone, textTone } from '../../../../shared/theme/meaning_colours';
 import { CurrencyType } from '../../../../shared/types/currency_type';
 import { CurrencyDisplay } from '../../../../shared/widgets/currency_display';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
@@ -55,10 +55,10 @@ export function ShopScreen() {
           <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold', flex: 1 }}>
             Shop
           </Typography>
-          <Box sx={{ bgcolor: AppColours.white, borderRadius: '16px', px: 1, py: 0.5 }}>
+          <Box sx={{ bgcolor: AppColours.surface, borderRadius: '16px', px: 1, py: 0.5 }}>
             <CurrencyDisplay amount={gems} type={CurrencyType.gems} iconSize={18} fontSize={13} />
           </Box>
-          <Box sx={{ bgcolor: AppColours.white, borderRadius: '16px', px: 1, py: 0.5 }}>
+          <Box sx={{ bgcolor: AppColours.surface, borderRadius: '16px', px: 1, py: 0.5 }}>
             <CurrencyDisplay amount={green} type={CurrencyType.green} iconSize={18} fontSize={13} />
           </Box>
         </Toolbar>
@@ -143,7 +143,7 @@ function ProductCard({
             flexShrink: 0,
           }}
         >
-          <Icon aria-hidden sx={{ color: colour, fontSize: 28 }} />
+          <Icon aria-hidden sx={{ color: textTone(colour), fontSize: 28 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ fontWeight: 700 }}>
@@ -165,7 +165,7 @@ function ProductCard({
             px: 1.5,
             py: 0.75,
             borderRadius: '16px',
-            bgcolor: product.type === 'coins' ? textTone(colour) : colour,
+            bgcolor: fillTone(colour),
             color: AppColours.white,
             fontWeight: 700,
             fontSize: 14,

@@ -55,12 +55,12 @@ export function AlbumCategoryCard({
         alignItems: 'flex-start',
         justifyContent: 'space-between',
         textAlign: 'left',
-        bgcolor: complete ? alpha(AppColours.green, 0.12) : AppColours.white,
+        bgcolor: complete ? alpha(AppColours.green, 0.12) : AppColours.surface,
         border: `1px solid ${alpha(colour, 0.35)}`,
         boxShadow: `0 2px 6px ${alpha(AppColours.primary, 0.08)}`,
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: 28, color: colour }} />
+      <Icon aria-hidden sx={{ fontSize: 28, color: complete ? colour : AppColours.primaryText }} />
       <Typography
         component="span"
         sx={{

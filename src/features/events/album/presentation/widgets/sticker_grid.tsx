@@ -75,6 +75,15 @@ export function StickerGrid({
   );
 }
 
+/**
+ * 12 px, or less where the name's longest word would not fit the tile's width: a bold
+ * letter is about 0.62 em wide, so "Sphygmomanometer" stays one word at 320 px.
+ */
+function nameSize(name: string): string {
+  const longest = Math.max(...name.split(/\s+/).map((word) => word.length));
+  return `min(12px, ${(100 / (0.62 * longest)).toFixed(1)}cqi)`;
+}
+
 function StickerTile({
   sticker,
   number,
@@ -96,6 +105,7 @@ function StickerTile({
         flexDirection: 'column',
         gap: 0.5,
         borderRadius: '12px',
+        containerType: 'inline-size',
       }}
     >
       <Box
@@ -121,7 +131,7 @@ function StickerTile({
       <Typography
         aria-hidden
         sx={{
-          fontSize: 12,
+          fontSize: nameSize(sticker.name),
           lineHeight: 1.25,
           textAlign: 'center',
           color: AppColours.darkText,
@@ -130,7 +140,6 @@ function StickerTile({
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          overflowWrap: 'anywhere',
         }}
       >
         {sticker.name}

@@ -8,8 +8,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { BuiltInNotice, LoadFailure } from '../../../../../shared/widgets/load_failure';
 import { useNotifier } from '../../../../../shared/state/hooks';
-import { amber } from '../../../../../shared/theme/meaning_colours';
-import { darkPanel, DarkGamePage, formatClock } from '../../../presentation/widgets/dark_page';
+import { amber, textTone } from '../../../../../shared/theme/meaning_colours';
+import { DarkGamePage, formatClock } from '../../../presentation/widgets/dark_page';
+import { activeEventsProvider } from '../../../presentation/providers/active_events_provider';
+import { eventLook } from '../../../presentation/widgets/event_look';
 import type { CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
 import { crosswordClockProvider } from '../providers/crossword_clock_provider';
 import { crosswordNotifierProvider } from '../providers/crossword_provider';
@@ -29,6 +31,14 @@ import {
 
 const arrows = new Set<string>(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
+/** The event's name as the hub lists it; the puzzle's own title for an event no longer listed. */
+function useCrosswordTitle(eventId: string, puzzle: CrosswordPuzzle | undefined): string {
+  const events = useAtomValue(activeEventsProvider);
+  const event =
+    events.status === 'data' ? events.value.events.find((e) => e.id === eventId) : undefined;
+  return event?.name ?? (puzzle ? `${puzzle.title} Crossword` : 'Crossword');
+}
+
 /** "/events/crossword/:eventId": the event's puzzle with its clock and keys. */
 export function CrosswordScreen({ eventId }: { eventId: string }) {
   const value = useAtomValue(crosswordNotifierProvider(eventId));
@@ -36,6 +46,7 @@ export function CrosswordScreen({ eventId }: { eventId: string }) {
   const clock = useNotifier(crosswordClockProvider(eventId));
   const crossword = useNotifier(crosswordNotifierProvider(eventId));
   const complete = value.status === 'data' && value.value.isComplete;
+  const title = useCrosswordTitle(eventId, value.status === 'data' ? value.value : undefined);
   useEffect(() => {
     if (complete) clock().stop();
   }, [complete, clock]);
@@ -43,13 +54,13 @@ export function CrosswordScreen({ eventId }: { eventId: string }) {
   const time = formatClock(seconds);
   return (
     <DarkGamePage
-      title="Pharmacy Crossword"
-      barColour={darkPanel}
+      title={title}
+      barColour={eventLook.crossword.band[0]}
       clock={
         <Typography
           role="timer"
           aria-label={`Elapsed time ${time}`}
-          sx={{ fontFamily: 'monospace', fontWeight: 'bold', color: crosswordColours.cyan }}
+          sx={{ fontFamily: 'monospace', fontWeight: 'bold' }}
         >
           {time}
         </Typography>
@@ -63,12 +74,10 @@ export function CrosswordScreen({ eventId }: { eventId: string }) {
           />
         </Box>
       ) : value.status === 'error' ? (
-        <Box sx={{ color: '#FFFFFF' }}>
-          <LoadFailure
-            sentence="This event's puzzle could not be loaded."
-            onRetry={() => crossword().reload()}
-          />
-        </Box>
+        <LoadFailure
+          sentence="This event's puzzle could not be loaded."
+          onRetry={() => crossword().reload()}
+        />
       ) : complete ? (
         <CompletedView time={time} />
       ) : (
@@ -162,13 +171,15 @@ function CompletedView({ time }: { time: string }) {
         Puzzle Complete!
       </Typography>
       <Typography>Time: {time}</Typography>
-      <Typography sx={{ color: crosswordColours.cyan, fontWeight: 'bold', whiteSpace: 'pre' }}>
+      <Typography
+        sx={{ color: textTone(crosswordColours.cyan), fontWeight: 'bold', whiteSpace: 'pre' }}
+      >
         {'+100 Green Coins  +5 Gems'}
       </Typography>
       <Button
         variant="contained"
         onClick={() => void navigate('/events', { replace: true })}
-        sx={{ bgcolor: '#00838F' }}
+        sx={{ bgcolor: '#00838F', color: '#FFFFFF' }}
       >
         Back to Events
       </Button>

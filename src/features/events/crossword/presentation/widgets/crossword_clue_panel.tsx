@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { textTone } from '../../../../../shared/theme/meaning_colours';
 import { darkPanel, lightText, mutedText } from '../../../presentation/widgets/dark_page';
 import type { CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
 import { crosswordColours } from './crossword_painter';
@@ -44,7 +45,7 @@ export function CrosswordCluePanel({
 
 /** Shows the direction; it does not react to taps. */
 function DirectionChip({ label, active }: { label: string; active: boolean }) {
-  const cyan = crosswordColours.cyan;
+  const cyan = textTone(crosswordColours.cyan);
   return (
     <Box
       component="span"

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { cellKey, CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
-import { paintCrossword } from './crossword_painter';
+import { crosswordColours, paintCrossword } from './crossword_painter';
 import { findCurrentClue, numberAt, type Selection } from './crossword_selection';
 
 const margin = 8;
@@ -59,7 +59,10 @@ export function CrosswordGrid(props: {
             position: 'relative',
             width: box.width,
             height: box.height,
-            '& .crossword-cell:focus-visible': { outline: '2px solid #FFFFFF', outlineOffset: -2 },
+            '& .crossword-cell:focus-visible': {
+              outline: `3px solid ${crosswordColours.number}`,
+              outlineOffset: -3,
+            },
           }}
         >
           <canvas

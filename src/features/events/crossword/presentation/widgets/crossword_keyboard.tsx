@@ -2,6 +2,7 @@ import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { AppColours } from '../../../../../shared/theme/app_theme';
 import { darkPanel, lightText } from '../../../presentation/widgets/dark_page';
 
 const rows = ['QWERTYUIOP', 'ASDFGHJKL', 'ZXCVBNM'];
@@ -15,6 +16,7 @@ export function CrosswordKeyboard(props: {
     <Box
       role="group"
       aria-label="Letter keys"
+      data-keyboard
       sx={{
         bgcolor: darkPanel,
         px: 0.5,
@@ -49,11 +51,12 @@ function Key(props: { label: string; onPress: () => void; wide?: boolean; childr
       aria-label={props.label}
       onClick={props.onPress}
       sx={{
-        flex: props.wide ? '0 1 56px' : '0 1 34px',
+        // 44 wide where the row has room (a tablet), down to a phone keyboard's 28 at 320 px.
+        flex: props.wide ? '0 1 66px' : '0 1 44px',
         minWidth: 0,
         height: 44,
         borderRadius: 1,
-        bgcolor: '#2D3748',
+        bgcolor: AppColours.fieldFill,
         color: lightText,
         fontWeight: 'bold',
         fontSize: 16,

@@ -1,13 +1,16 @@
 import { cellKey, CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
 import { isInSelectedWord, numberAt, type Selection } from './crossword_selection';
 
+// A paper crossword's look in either theme: light cells to write in, dark blocked
+// squares between them (14:1), so the grid's shape shows at a glance.
 export const crosswordColours = {
-  page: '#0D1117',
-  cell: '#1A2332',
-  outline: '#2D3748',
+  blocked: '#1A202C',
+  cell: '#F7FAFC',
+  outline: '#718096',
+  number: '#1E5AA8',
   cyan: '#00BCD4',
-  rightLetter: '#E6EDF3',
-  wrongLetter: '#DC2626',
+  rightLetter: '#1A202C',
+  wrongLetter: '#B91C1C',
 } as const;
 
 const cyanAt = (alpha: number) => `rgba(0, 188, 212, ${alpha / 255})`;
@@ -23,7 +26,7 @@ export function paintCrossword(
   const c = crosswordColours;
   const cw = width / puzzle.cols;
   const ch = height / puzzle.rows;
-  ctx.fillStyle = c.page;
+  ctx.fillStyle = c.blocked;
   ctx.fillRect(0, 0, width, height);
   const cells = CrosswordPuzzle.validCells(puzzle);
   const hasSelection = selection.row !== undefined && selection.col !== undefined;
@@ -44,7 +47,7 @@ export function paintCrossword(
       }
       const number = numberAt(puzzle, row, col);
       if (number !== undefined) {
-        ctx.fillStyle = c.cyan;
+        ctx.fillStyle = c.number;
         ctx.font = 'bold 8px sans-serif';
         ctx.textAlign = 'left';
         ctx.textBaseline = 'top';

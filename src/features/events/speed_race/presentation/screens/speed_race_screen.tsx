@@ -11,7 +11,7 @@ import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { useNotifier } from '../../../../../shared/state/hooks';
 import { AppColours } from '../../../../../shared/theme/app_theme';
-import { amber } from '../../../../../shared/theme/meaning_colours';
+import { amber, textTone } from '../../../../../shared/theme/meaning_colours';
 import { DarkGamePage, formatClock, mutedText } from '../../../presentation/widgets/dark_page';
 import { SpeedRaceSession } from '../../domain/entities/speed_race_session';
 import { speedRaceNotifierProvider } from '../providers/speed_race_provider';
@@ -106,7 +106,7 @@ function ActiveRaceView({ session, onNext }: { session: SpeedRaceSession; onNext
         <Typography sx={{ fontSize: 12, letterSpacing: 2, color: mutedText }}>
           SPEED MULTIPLIER
         </Typography>
-        <Typography sx={{ fontSize: 36, fontWeight: 'bold', color: amber }}>
+        <Typography sx={{ fontSize: 36, fontWeight: 'bold', color: textTone(amber) }}>
           {multiplierText(session)}
         </Typography>
       </Box>
@@ -114,7 +114,7 @@ function ActiveRaceView({ session, onNext }: { session: SpeedRaceSession; onNext
         variant="contained"
         startIcon={<PlayArrowIcon />}
         onClick={onNext}
-        sx={{ bgcolor: AppColours.red }}
+        sx={{ bgcolor: AppColours.red, color: '#FFFFFF' }}
       >
         Start Next Case
       </Button>
@@ -141,7 +141,7 @@ function CompletedView({ session }: { session: SpeedRaceSession }) {
       <Button
         variant="contained"
         onClick={() => void navigate('/events', { replace: true })}
-        sx={{ bgcolor: AppColours.red }}
+        sx={{ bgcolor: AppColours.red, color: '#FFFFFF' }}
       >
         Back to Events
       </Button>
@@ -155,7 +155,7 @@ function StatRow({ label, value }: { label: string; value: string }) {
       <Typography component="dt" sx={{ color: mutedText }}>
         {label}
       </Typography>
-      <Typography component="dd" sx={{ m: 0, fontWeight: 'bold', color: AppColours.white }}>
+      <Typography component="dd" sx={{ m: 0, fontWeight: 'bold', color: AppColours.darkText }}>
         {value}
       </Typography>
     </Box>

@@ -19,9 +19,13 @@ import { xOGameNotifierProvider } from '../providers/xo_game_provider';
 import { XOAppBar } from '../widgets/xo_app_bar';
 import { XOPalette } from '../widgets/xo_palette';
 
-/** The host's name as the lobby shows it: at most its first 8 characters, then "...". */
+/**
+ * The host's name as the lobby shows it: its first 8 characters, then "..." only when
+ * something was cut ("Player..." read as a name cut short).
+ */
 export function shortHostName(name: string): string {
-  return `${[...name].slice(0, 8).join('')}...`;
+  const letters = [...name];
+  return letters.length > 8 ? `${letters.slice(0, 8).join('')}...` : name;
 }
 
 /**
@@ -100,7 +104,7 @@ export function XOLobbyScreen({
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100%', bgcolor: XOPalette.page, color: AppColours.white }}
+      sx={{ minHeight: '100%', bgcolor: XOPalette.page, color: XOPalette.text }}
     >
       <XOAppBar />
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
@@ -109,7 +113,7 @@ export function XOLobbyScreen({
           startIcon={<AddIcon />}
           disabled={busy}
           onClick={() => void create()}
-          sx={{ bgcolor: XOPalette.purple }}
+          sx={{ bgcolor: XOPalette.purple, color: '#FFFFFF' }}
         >
           Create New Game
         </Button>
@@ -169,7 +173,7 @@ function LobbyCard({
         border: `1px solid ${XOPalette.faintBorder}`,
       }}
     >
-      <Avatar sx={{ bgcolor: XOPalette.purple }}>
+      <Avatar sx={{ bgcolor: XOPalette.purple, color: '#FFFFFF' }}>
         <PersonIcon aria-hidden />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -114,10 +114,10 @@ function MatchView({ game }: { game: XOGame }) {
         display: 'flex',
         flexDirection: 'column',
         bgcolor: XOPalette.page,
-        color: AppColours.white,
+        color: XOPalette.text,
       }}
     >
-      <XOAppBar end={<TurnBadge myTurn={myTurn} />} />
+      <XOAppBar end={<TurnBadge myTurn={myTurn} finished={finished} />} />
       {game.status === 'waiting' && (
         <Typography
           role="status"
@@ -158,7 +158,8 @@ function MatchView({ game }: { game: XOGame }) {
   );
 }
 
-function TurnBadge({ myTurn }: { myTurn: boolean }) {
+/** Whose move it is; once the match is over, nobody waits for anything. */
+function TurnBadge({ myTurn, finished }: { myTurn: boolean; finished: boolean }) {
   return (
     <Typography
       role="status"
@@ -172,7 +173,7 @@ function TurnBadge({ myTurn }: { myTurn: boolean }) {
         color: myTurn ? AppColours.darkText : AppColours.white,
       }}
     >
-      {myTurn ? 'Your Turn' : 'Waiting...'}
+      {finished ? 'Game Over' : myTurn ? 'Your Turn' : 'Waiting...'}
     </Typography>
   );
 }

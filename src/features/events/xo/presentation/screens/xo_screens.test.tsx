@@ -66,9 +66,10 @@ afterEach(async () => {
 
 describe('the lobby', () => {
   it.each([
-    ['Player', 'Player...'],
+    ['Player', 'Player'],
     ['Alexandria', 'Alexandr...'],
-    ['Ana Ruiz', 'Ana Ruiz...'],
+    ['Ana Ruiz', 'Ana Ruiz'],
+    ['Ana Ruiz!', 'Ana Ruiz...'],
   ])('shows a host called %s as %s', (name, shown) => {
     expect(shortHostName(name)).toBe(shown);
   });
@@ -158,7 +159,7 @@ describe('the match', () => {
       }),
     });
     expect(await screen.findByText(text)).toHaveAttribute('role', 'status');
-    expect(screen.getByText('Waiting...')).toBeInTheDocument();
+    expect(screen.getByText('Game Over')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Row 3, column 3, empty' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Back to Events' })).toBeInTheDocument();
   });

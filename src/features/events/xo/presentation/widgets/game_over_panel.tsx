@@ -20,11 +20,15 @@ export function GameOverPanel({ message, onBack }: { message: string; onBack: ()
     >
       <Typography
         role="status"
-        sx={{ color: XOPalette.amber, fontSize: 24, fontWeight: 800, mb: 2 }}
+        sx={{ color: XOPalette.amberText, fontSize: 24, fontWeight: 800, mb: 2 }}
       >
         {message}
       </Typography>
-      <Button variant="contained" onClick={onBack} sx={{ bgcolor: XOPalette.purple }}>
+      <Button
+        variant="contained"
+        onClick={onBack}
+        sx={{ bgcolor: XOPalette.purple, color: '#FFFFFF' }}
+      >
         Back to Events
       </Button>
     </Paper>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { textTone } from '../../../../../shared/theme/meaning_colours';
 import { XOPalette } from './xo_palette';
 
 /** One side of the match: its mark, whose it is, and whether that side is to move. */
@@ -33,7 +34,7 @@ export function PlayerChip({
           fontSize: 28,
           fontWeight: 800,
           lineHeight: 1.1,
-          color: isTurn ? XOPalette.purple : XOPalette.mutedText,
+          color: isTurn ? textTone(XOPalette.purple) : XOPalette.mutedText,
         }}
       >
         {markLabel}

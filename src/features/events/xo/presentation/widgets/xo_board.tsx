@@ -67,7 +67,7 @@ export function XOBoard({
 
 function MarkWidget({ mark, onWinningLine }: { mark: XOMark; onWinningLine: boolean }) {
   if (mark === 'empty') return null;
-  const colour = onWinningLine ? XOPalette.amber : mark === 'x' ? XOPalette.x : XOPalette.o;
+  const colour = onWinningLine ? XOPalette.amberText : mark === 'x' ? XOPalette.x : XOPalette.o;
   return (
     <Typography
       component="span"

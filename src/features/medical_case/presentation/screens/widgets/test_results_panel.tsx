@@ -12,7 +12,8 @@ import type { DiagnosticTest } from '../../../domain/entities/medical_case_entit
 
 /** The findings of the ordered tests, in the order given; opens and closes from its header. */
 export function TestResultsPanel({ tests }: { tests: readonly DiagnosticTest[] }) {
-  const [open, setOpen] = useState(true);
+  // Closed at first: each finding already shows in its test's row; open, all of them together.
+  const [open, setOpen] = useState(false);
   const listId = useId();
   return (
     <Box
@@ -32,7 +33,7 @@ export function TestResultsPanel({ tests }: { tests: readonly DiagnosticTest[] }
           justifyContent: 'flex-start',
           gap: 1,
           p: 1.5,
-          color: AppColours.primary,
+          color: AppColours.primaryText,
         }}
       >
         <ChecklistIcon aria-hidden fontSize="small" />
@@ -46,7 +47,7 @@ export function TestResultsPanel({ tests }: { tests: readonly DiagnosticTest[] }
           {tests.map((test) => (
             <Box key={test.id}>
               <Typography
-                sx={{ color: AppColours.primary, fontWeight: 'bold', fontSize: 14, pt: 1 }}
+                sx={{ color: AppColours.primaryText, fontWeight: 'bold', fontSize: 14, pt: 1 }}
               >
                 {test.name}
               </Typography>

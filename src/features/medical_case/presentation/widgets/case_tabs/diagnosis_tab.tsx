@@ -12,6 +12,8 @@ import { AppColours } from '../../../../../shared/theme/app_theme';
 import type { CaseSession } from '../../../domain/entities/case_session';
 import type { CaseOption } from '../../../domain/entities/medical_case_entities';
 import { caseSessionNotifierProvider } from '../../providers/case_session_provider';
+import type { KeyboardEvent } from 'react';
+import { onRadioArrows, radioTabIndex } from '../../../../../shared/widgets/radio_keys';
 import { SectionHeader } from './section';
 
 export function DiagnosisTab({ session }: { session: CaseSession }) {
@@ -31,11 +33,21 @@ export function DiagnosisTab({ session }: { session: CaseSession }) {
         aria-label={title}
         sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
       >
-        {options.map((option) => (
+        {options.map((option, index) => (
           <OptionTile
             key={option.id}
             option={option}
             isSelected={option.id === selected}
+            tabIndex={radioTabIndex(
+              index,
+              options.findIndex((o) => o.id === selected),
+            )}
+            onArrow={(event) =>
+              onRadioArrows(event, index, options.length, (next) => {
+                const to = options[next];
+                if (to && !session.isSubmitted) choose(to.id);
+              })
+            }
             onTap={session.isSubmitted ? undefined : () => choose(option.id)}
           />
         ))}
@@ -63,10 +75,14 @@ export function DiagnosisTab({ session }: { session: CaseSession }) {
 function OptionTile({
   option,
   isSelected,
+  tabIndex,
+  onArrow,
   onTap,
 }: {
   option: CaseOption;
   isSelected: boolean;
+  tabIndex: number;
+  onArrow: (event: KeyboardEvent<HTMLElement>) => void;
   onTap: (() => void) | undefined;
 }) {
   const Icon = isSelected ? RadioButtonCheckedIcon : RadioButtonUncheckedIcon;
@@ -75,6 +91,8 @@ function OptionTile({
       role="radio"
       aria-checked={isSelected}
       disabled={!onTap}
+      tabIndex={tabIndex}
+      onKeyDown={onArrow}
       onClick={onTap}
       sx={{
         justifyContent: 'flex-start',
@@ -82,12 +100,12 @@ function OptionTile({
         gap: 1.5,
         p: 1.5,
         borderRadius: 2,
-        border: isSelected ? `2px solid ${AppColours.primary}` : '1px solid #E0E0E0',
-        bgcolor: isSelected ? alpha(AppColours.primary, 20 / 255) : 'white',
+        border: isSelected ? `2px solid ${AppColours.primary}` : `1px solid ${AppColours.outline}`,
+        bgcolor: isSelected ? alpha(AppColours.primary, 20 / 255) : AppColours.surface,
         transition: 'border-color 200ms, background-color 200ms',
       }}
     >
-      <Icon aria-hidden sx={{ color: isSelected ? AppColours.primary : '#BDBDBD' }} />
+      <Icon aria-hidden sx={{ color: isSelected ? AppColours.primaryText : AppColours.grey }} />
       <Typography sx={{ fontWeight: isSelected ? 600 : 400 }}>{option.text}</Typography>
     </ButtonBase>
   );

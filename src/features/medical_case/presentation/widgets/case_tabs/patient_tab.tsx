@@ -1,11 +1,11 @@
 import HistoryIcon from '@mui/icons-material/History';
 import WarningIcon from '@mui/icons-material/Warning';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { AppColours } from '../../../../../shared/theme/app_theme';
 import type { CaseSession } from '../../../domain/entities/case_session';
+import { PatientAvatar } from '../patient_avatar';
 import { bordered, SectionHeader } from './section';
 
 export function PatientTab({ session }: { session: CaseSession }) {
@@ -21,9 +21,7 @@ export function PatientTab({ session }: { session: CaseSession }) {
           gap: 2,
         }}
       >
-        <Avatar aria-hidden sx={{ bgcolor: 'white', width: 56, height: 56, fontSize: 30 }}>
-          {male ? '\u{1F468}\u200D\u2695\uFE0F' : '\u{1F469}\u200D\u2695\uFE0F'}
-        </Avatar>
+        <PatientAvatar age={c.patientAge} gender={c.patientGender} size={56} />
         <Box>
           <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>{c.patientName}</Typography>
           <Typography sx={{ color: AppColours.secondaryText }}>
@@ -41,7 +39,9 @@ export function PatientTab({ session }: { session: CaseSession }) {
         {c.chiefComplaint}
       </Typography>
       <SectionHeader icon={HistoryIcon} title="Patient History" />
-      <Typography sx={bordered(AppColours.outline, 'white')}>{c.patientHistory}</Typography>
+      <Typography sx={bordered(AppColours.outline, AppColours.surface)}>
+        {c.patientHistory}
+      </Typography>
       <Box sx={{ height: 80 }} />
     </Box>
   );

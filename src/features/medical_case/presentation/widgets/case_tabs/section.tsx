@@ -10,7 +10,7 @@ export function SectionHeader({ icon: Icon, title }: { icon: SvgIconComponent; t
         display: 'flex',
         alignItems: 'center',
         gap: 1,
-        color: AppColours.primary,
+        color: AppColours.primaryText,
         mt: 2,
         mb: 1,
       }}

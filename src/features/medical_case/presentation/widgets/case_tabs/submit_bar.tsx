@@ -36,7 +36,7 @@ function Bar({ children }: { children: ReactNode }) {
         display: 'flex',
         gap: 1.5,
         p: 1.5,
-        bgcolor: 'white',
+        bgcolor: AppColours.surface,
         borderTop: `1px solid ${AppColours.outline}`,
         flexShrink: 0,
       }}

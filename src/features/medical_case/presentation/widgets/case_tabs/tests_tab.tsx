@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../../../shared/state/hooks';
 import { AppColours } from '../../../../../shared/theme/app_theme';
 import { CaseSession } from '../../../domain/entities/case_session';
@@ -32,10 +33,16 @@ interface TestsTabProps {
 export function TestsTab({ session, silver, onRefused }: TestsTabProps) {
   const notifier = useNotifier(caseSessionNotifierProvider);
   const ordered = CaseSession.orderedTests(session);
+  // The order button goes once the test is ordered: the focus moves to its row, where
+  // the finding now shows, and the next Tab reaches the next test.
+  const [justOrdered, setJustOrdered] = useState<string | null>(null);
   const order = (test: DiagnosticTest) => {
     const undone = () =>
       onRefused('Your silver coins were spent on another device: the test order was undone.');
-    if (notifier().orderTest(test.id, undone)) return;
+    if (notifier().orderTest(test.id, undone)) {
+      setJustOrdered(test.id);
+      return;
+    }
     // A balance that covers the test was refused because the stored one is not known yet.
     onRefused(
       silver >= test.silverCoinCost
@@ -60,6 +67,7 @@ export function TestsTab({ session, silver, onRefused }: TestsTabProps) {
                 isOrdered={isOrdered}
                 canAfford={silver >= test.silverCoinCost}
                 categoryIcon={categoryIcons[test.category]}
+                takesFocus={justOrdered === test.id}
                 onOrder={isOrdered || session.isSubmitted ? undefined : () => order(test)}
               />
             </li>
@@ -75,16 +83,26 @@ interface TestTileProps {
   isOrdered: boolean;
   canAfford: boolean;
   categoryIcon: SvgIconComponent;
+  takesFocus: boolean;
   onOrder: (() => void) | undefined;
 }
 
-function TestTile({ test, isOrdered, canAfford, categoryIcon: Icon, onOrder }: TestTileProps) {
+function TestTile(props: TestTileProps) {
+  const { test, isOrdered, canAfford, categoryIcon: Icon, takesFocus, onOrder } = props;
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (isOrdered && takesFocus) row.current?.focus();
+  }, [isOrdered, takesFocus]);
   const look = isOrdered
     ? bordered(AppColours.green, alpha(AppColours.green, 0.08))
-    : bordered(AppColours.outline, 'white');
+    : bordered(AppColours.outline, AppColours.surface);
   return (
-    <Box sx={{ ...look, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Icon aria-hidden sx={{ color: isOrdered ? AppColours.green : AppColours.primary }} />
+    <Box
+      ref={row}
+      tabIndex={isOrdered ? -1 : undefined}
+      sx={{ ...look, display: 'flex', alignItems: 'center', gap: 1.5 }}
+    >
+      <Icon aria-hidden sx={{ color: isOrdered ? AppColours.green : AppColours.primaryText }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold' }}>{test.name}</Typography>
         {isOrdered && <Typography sx={{ fontSize: 14 }}>{test.result}</Typography>}

@@ -93,7 +93,7 @@ function OpenAlert({ alert, found }: { alert: VantorAlert; found: MedicalCase })
         my: 1,
         p: 1.5,
         borderRadius: '12px',
-        bgcolor: AppColours.white,
+        bgcolor: AppColours.surface,
         border: `2px solid ${AppColours.red}`,
         display: 'flex',
         flexDirection: 'column',
@@ -119,7 +119,7 @@ function OpenAlert({ alert, found }: { alert: VantorAlert; found: MedicalCase })
         <Button
           variant="contained"
           onClick={open}
-          sx={{ flex: 1, minHeight: 40, bgcolor: AppColours.red }}
+          sx={{ flex: 1, minHeight: 40, bgcolor: AppColours.red, color: '#FFFFFF' }}
         >
           Open case
         </Button>
