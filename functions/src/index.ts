@@ -2,7 +2,10 @@
 // Bundled into lib/index.js (scripts/lib/functions_build.mjs), so they may share the
 // game's pure modules under src/.
 import { initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { onCall } from 'firebase-functions/v2/https';
+import { settleCaseAttempt } from './cases/settle_case_attempt';
 import { messagingPort } from './messaging/messaging_port';
 import { changeTopicSubscription } from './messaging/topic_subscription';
 
@@ -12,4 +15,10 @@ initializeApp();
 // to do it with the Admin SDK.
 export const setTopicSubscription = onCall((request) =>
   changeTopicSubscription(request, messagingPort()),
+);
+
+// Cases: an attempt the game stores (also offline) is scored and paid here.
+export const settleCaseAttemptOnCreate = onDocumentCreated(
+  'user_progress/{uid}/case_sessions/{sessionId}',
+  (event) => settleCaseAttempt(getFirestore(), event.params),
 );

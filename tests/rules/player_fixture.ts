@@ -38,7 +38,7 @@ export const profile = (over: DocumentData = {}): DocumentData => ({
   ...over,
 });
 
-/** A scored attempt as the game stores it (60 points: 12 green, 6 silver). */
+/** A finished attempt as the game stores it: the choices only; the server scores it. */
 export const attempt = (over: DocumentData = {}): DocumentData => ({
   caseId: 'case_em_001',
   specialty: 'emergency_medicine',
@@ -46,10 +46,6 @@ export const attempt = (over: DocumentData = {}): DocumentData => ({
   orderedTestIds: ['ecg'],
   selectedDiagnosisId: 'd1',
   selectedTreatmentId: 't1',
-  silverCoinsSpent: 10,
-  finalScore: 60,
-  silverCoinsEarned: 6,
-  greenCoinsEarned: 12,
   isVantor: false,
   startedAt: '2026-01-02T03:04:05.000',
   completedAt: '2026-01-02T03:09:05.000',

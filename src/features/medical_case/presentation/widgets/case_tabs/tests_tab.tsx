@@ -33,9 +33,7 @@ export function TestsTab({ session, silver, onRefused }: TestsTabProps) {
   const notifier = useNotifier(caseSessionNotifierProvider);
   const ordered = CaseSession.orderedTests(session);
   const order = (test: DiagnosticTest) => {
-    const undone = () =>
-      onRefused('Your silver coins were spent on another device: the test order was undone.');
-    if (notifier().orderTest(test.id, undone)) return;
+    if (notifier().orderTest(test.id)) return;
     // A balance that covers the test was refused because the stored one is not known yet.
     onRefused(
       silver >= test.silverCoinCost
