@@ -9,6 +9,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.test.ts'],
+    // A minute of load against the emulators: `npm run bench` runs it, `npm test` does not.
+    exclude: process.env.VANTOR_BENCH ? [] : ['e2e/**/*load_figures.e2e.test.ts'],
     environment: 'node',
     testTimeout: 30_000,
     hookTimeout: 60_000,

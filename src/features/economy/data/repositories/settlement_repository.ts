@@ -1,4 +1,5 @@
-import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
+import { doc, type Firestore } from 'firebase/firestore';
+import { watchDocument } from './watch_document';
 import type { Subscribe } from '../../../../shared/state/follow_document';
 import { readSettlement, type Settlement } from '../../domain/entities/settlement';
 
@@ -8,11 +9,6 @@ export class SettlementRepository {
 
   /** The settlement of the request document at `path` as it arrives; null while it waits. */
   watchSettlement(path: string): Subscribe<Settlement | null> {
-    return (onNext, onError) =>
-      onSnapshot(
-        doc(this.db, path),
-        (snapshot) => onNext(readSettlement(snapshot.data())),
-        onError,
-      );
+    return watchDocument(doc(this.db, path), readSettlement);
   }
 }

@@ -1,4 +1,5 @@
-import { doc, increment, onSnapshot, setDoc, type Firestore } from 'firebase/firestore';
+import { doc, increment, setDoc, type Firestore } from 'firebase/firestore';
+import { watchDocument } from './watch_document';
 import type { Subscribe } from '../../../../shared/state/follow_document';
 import type { WalletKey } from '../../domain/entities/wallet_key';
 
@@ -11,12 +12,7 @@ export class WalletRepository {
    * this device's own pending writes included, so they show at once.
    */
   watchProgress(uid: string): Subscribe<unknown> {
-    return (onNext, onError) =>
-      onSnapshot(
-        doc(this.db, 'user_progress', uid),
-        (snapshot) => onNext(snapshot.data()),
-        onError,
-      );
+    return watchDocument(doc(this.db, 'user_progress', uid), (data) => data);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
 import { followDocument } from '../../../../shared/state/follow_document';
+import { restartsTheListen } from './listen_policy';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider } from '../../../../services/backend';
@@ -52,14 +53,18 @@ export class WalletNotifier extends Notifier<WalletState> {
     }
     const repository = new WalletRepository(databaseOf(this.ref.read(backendProvider)));
     this.repository = repository;
-    const following = followDocument(repository.watchProgress(uid), {
-      onNext: (data) => {
-        this.state = { ...this.state, loaded: true, data };
-        for (const [id, change] of this.issued.splice(0)) this.dropPending(id, change);
-        this.heard();
+    const following = followDocument(
+      repository.watchProgress(uid),
+      {
+        onNext: (data) => {
+          this.state = { ...this.state, loaded: true, data };
+          for (const [id, change] of this.issued.splice(0)) this.dropPending(id, change);
+          this.heard();
+        },
+        onError: (error) => debugLog(`Wallet: failed to load from Firestore: ${errorText(error)}`),
       },
-      onError: (error) => debugLog(`Wallet: failed to load from Firestore: ${errorText(error)}`),
-    });
+      { endsTheListen: restartsTheListen },
+    );
     const unregister = registerBeforeSignOut(this.ref.store, () => this.writesAnswered());
     this.onDispose(() => {
       following.release();
