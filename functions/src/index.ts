@@ -6,6 +6,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { onCall } from 'firebase-functions/v2/https';
 import { settleCaseAttempt } from './cases/settle_case_attempt';
+import { writeFirstWallet } from './players/first_wallet';
 import { messagingPort } from './messaging/messaging_port';
 import { changeTopicSubscription } from './messaging/topic_subscription';
 
@@ -21,4 +22,9 @@ export const setTopicSubscription = onCall((request) =>
 export const settleCaseAttemptOnCreate = onDocumentCreated(
   'user_progress/{uid}/case_sessions/{sessionId}',
   (event) => settleCaseAttempt(getFirestore(), event.params),
+);
+
+// Players: a new profile's first wallet, which the game no longer writes itself.
+export const writeFirstWalletOnProfile = onDocumentCreated('users/{uid}', (event) =>
+  writeFirstWallet(getFirestore(), event.params),
 );

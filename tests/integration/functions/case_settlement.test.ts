@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { doc, onSnapshot, serverTimestamp, setDoc } from 'firebase/firestore';
 import { settleCaseAttempt } from '../../../functions/src/cases/settle_case_attempt';
+import { writeFirstWallet } from '../../../functions/src/players/first_wallet';
 import { adminDatabase } from '../../support/admin';
 import { caseJson } from '../medical_case/fixtures';
 import {
@@ -203,5 +204,15 @@ describe('the case attempt trigger on the emulators', () => {
       finalScore: 73,
       settlement: { status: 'settled', greenCoins: 14, silverCoins: -3 },
     });
+  });
+});
+
+describe('a new player’s first wallet', () => {
+  it('is written once, at the starting balances, and never over a wallet already there', async () => {
+    expect(await writeFirstWallet(db, { uid })).toBe(true);
+    expect(await wallet()).toEqual({ greenCoins: 500, silverCoins: 100, gems: 0 });
+    await progress().set({ wallet: { greenCoins: 514, silverCoins: 97 } });
+    expect(await writeFirstWallet(db, { uid })).toBe(false);
+    expect(await wallet()).toEqual({ greenCoins: 514, silverCoins: 97 });
   });
 });
