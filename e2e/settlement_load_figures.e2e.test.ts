@@ -6,6 +6,7 @@
  */
 import { afterAll, expect, it } from 'vitest';
 import { adminDatabase } from '../tests/support/admin';
+import { attemptChoices } from '../tests/support/attempt_choices';
 import { runProjectId } from '../tests/support/emulators';
 import { commit, restPlayer } from '../tests/integration/functions/rest_client';
 
@@ -36,17 +37,10 @@ async function play(deadline: number, times: number[]): Promise<string> {
     const outcome = await commit(idToken, [
       {
         path,
-        data: {
-          caseId: 'case_em_001',
-          specialty: 'emergency_medicine',
-          difficulty: 'medium',
+        data: attemptChoices({
           orderedTestIds: testSets[round % testSets.length],
           selectedDiagnosisId: round % 3 === 0 ? 'd2' : 'd1',
-          selectedTreatmentId: 't1',
-          isVantor: false,
-          startedAt: '2026-12-31T10:00:00.000',
-          completedAt: '2026-12-31T10:05:00.000',
-        },
+        }),
         serverTime: ['createdAt'],
       },
     ]);

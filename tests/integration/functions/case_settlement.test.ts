@@ -11,20 +11,9 @@ import {
   testBackend,
   testProjectId,
 } from '../../support/emulators';
+import { attemptChoices } from '../../support/attempt_choices';
 
-/** A finished attempt at the seeded case as the game stores it: the choices only. */
-const choices = (over: Record<string, unknown> = {}) => ({
-  caseId: 'case_em_001',
-  specialty: 'emergency_medicine',
-  difficulty: 'medium',
-  orderedTestIds: ['ecg'],
-  selectedDiagnosisId: 'd1',
-  selectedTreatmentId: 't1',
-  isVantor: false,
-  startedAt: '2026-12-31T10:00:00.000',
-  completedAt: '2026-12-31T10:05:00.000',
-  ...over,
-});
+const choices = attemptChoices;
 
 const admin = adminDatabase(testProjectId);
 const db = admin.db;

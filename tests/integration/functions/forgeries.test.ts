@@ -2,6 +2,7 @@
 import { adminDatabase } from '../../support/admin';
 import { runProjectId } from '../../support/emulators';
 import { commit, restPlayer, type RestWrite } from './rest_client';
+import { attemptChoices } from '../../support/attempt_choices';
 
 // Writes a player could send with their own token and the REST API, nothing else.
 const admin = adminDatabase(runProjectId);
@@ -15,18 +16,7 @@ beforeEach(async () => {
 
 const progress = () => `user_progress/${uid}`;
 const attempt = (id: string) => `user_progress/${uid}/case_sessions/${id}`;
-const choices = (over: Record<string, unknown> = {}) => ({
-  caseId: 'case_em_001',
-  specialty: 'emergency_medicine',
-  difficulty: 'medium',
-  orderedTestIds: ['ecg'],
-  selectedDiagnosisId: 'd1',
-  selectedTreatmentId: 't1',
-  isVantor: false,
-  startedAt: '2026-12-31T10:00:00.000',
-  completedAt: '2026-12-31T10:05:00.000',
-  ...over,
-});
+const choices = attemptChoices;
 const newAttempt = (id: string, over: Record<string, unknown> = {}): RestWrite => ({
   path: attempt(id),
   data: choices(over),
