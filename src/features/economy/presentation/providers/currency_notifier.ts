@@ -63,16 +63,19 @@ export abstract class CurrencyNotifier extends Notifier<number> {
 
   /**
    * Runs a write that stores a new balance of this key itself (a transaction of the
-   * hospital's), once this device's credits have reached the store (it would read an
+   * hospital's), after the device's other such writes and once its credits have reached
+   * the store (it would read an
    * old balance otherwise; still unanswered after a while, no network, it fails as a
    * lost connection); the balance it stored shows at once.
    */
   async storeWith<T>(run: () => Promise<{ result: T; stored?: number }>): Promise<T> {
     const wallet = this.ref.notifier(walletProvider);
-    await wallet.creditsAnswered(unansweredMs);
-    const { result, stored } = await run();
-    if (stored !== undefined) wallet.noteStored(this.traits.key, stored);
-    return result;
+    return wallet.oneAtATime(async () => {
+      await wallet.creditsAnswered(unansweredMs);
+      const { result, stored } = await run();
+      if (stored !== undefined) wallet.noteStored(this.traits.key, stored);
+      return result;
+    });
   }
 
   private storedIn(wallet: WalletState): number {

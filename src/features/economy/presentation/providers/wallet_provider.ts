@@ -134,6 +134,19 @@ export class WalletNotifier extends Notifier<WalletState> {
       );
   }
 
+  private stored: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Runs the writes that store balances themselves (transactions) one after another:
+   * two at once from one device would each count from the balance before the other, and
+   * the rules refuse the second.
+   */
+  oneAtATime<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.stored.then(run, run);
+    this.stored = next.catch(() => undefined);
+    return next;
+  }
+
   /** Settles once the store has answered every credit made so far, or fails after `ms`. */
   async creditsAnswered(ms: number): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
