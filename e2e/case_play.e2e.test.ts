@@ -112,6 +112,8 @@ test(
     await page.getByLabel(`Score ${total}`, { exact: true }).waitFor();
     await page.getByText(`+${Math.trunc(total / 5)}`, { exact: true }).waitFor();
     await page.getByText(`+${Math.trunc(total / 10)}`, { exact: true }).waitFor();
+    // Shown at once as this device reckoned it, then confirmed once the server has paid.
+    await page.getByRole('status').filter({ hasText: 'Confirmed by the server.' }).waitFor();
     const correctTreatment = c.treatmentOptions.find((o) => o.id === c.correctTreatmentId)!;
     await page.getByText(`Correct: ${correctTreatment.text}`).waitFor();
     // Why the chosen option was wrong, and why the right one is right.

@@ -106,6 +106,8 @@ test(
     );
     expect(await scene(page).getAttribute('aria-hidden')).toBe('true');
     const uid = await signedInUid(page);
+    // The server writes a new player's first wallet; a repair racing it is refused once.
+    await expect.poll(() => storedGreenCoins(uid), { timeout: 10_000 }).toBe(500);
     await page.getByRole('heading', { name: 'City General Hospital' }).waitFor();
     await balance(page, 500);
     await expectAccessible(page);

@@ -113,9 +113,10 @@ test(
     }
     const left = 100 - a!.silverCoinCost - b!.silverCoinCost;
     await silverChip(page, left);
+    // Shown as spent; the server charges the tests when it settles the submitted attempt.
     await expect
       .poll(async () => (await readGameDocument(`user_progress/${uid}`))?.wallet as unknown)
-      .toMatchObject({ silverCoins: left });
+      .toMatchObject({ silverCoins: 100 });
 
     await page.reload();
     await page.getByRole('heading', { name: c.patientName }).waitFor();
@@ -123,9 +124,8 @@ test(
     await page.getByRole('tab', { name: 'Tests' }).click();
     await page.getByRole('button', { name: 'Results (2)' }).waitFor();
     await silverChip(page, left);
-    await page.waitForTimeout(1000);
     expect((await readGameDocument(`user_progress/${uid}`))?.wallet).toMatchObject({
-      silverCoins: left,
+      silverCoins: 100,
     });
     expect(consoleErrors).toEqual([]);
   },

@@ -149,6 +149,12 @@ test(
       };
     };
     await expect.poll(async () => (await stored()).attempts.length, { timeout: 60_000 }).toBe(2);
+    // The server scores and pays each attempt; its figures are what the wallet must hold.
+    await expect
+      .poll(async () => (await stored()).attempts.filter((a) => a.settlement).length, {
+        timeout: 60_000,
+      })
+      .toBe(2);
     await expect
       .poll(
         async () => {
@@ -171,7 +177,7 @@ test(
 );
 
 test(
-  'on a slow phone, a tab closed without a network a moment after a case and a test order delivers both at the next visit, once',
+  'on a slow phone, a tab closed without a network a moment after a case and a test order delivers the case at the next visit, once',
   { timeout: 180_000 },
   async ({ page, allowConsoleErrors }) => {
     allowConsoleErrors(offlineNoise);
@@ -208,7 +214,9 @@ test(
     await slowPhone(later);
     await later.goto('/');
     await later.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 30_000 });
-    const owed = { ...played, silverCoins: played.silverCoins - test!.silverCoinCost };
+    // The submitted case is paid by the server; the running one's test is shown as spent
+    // while it runs and charged only if it is submitted.
+    const owed = played;
     const stored = async () => ({
       attempts: (await readGameCollection(`user_progress/${uid}/case_sessions`)).length,
       wallet: coins((await readGameDocument(`user_progress/${uid}`))?.wallet as Wallet),

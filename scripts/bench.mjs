@@ -11,7 +11,7 @@ import {
   stopRemaining,
   waitForHttp,
 } from './lib/processes.mjs';
-import { bin, gameEnv, readSettings, root } from './lib/settings.mjs';
+import { bin, gameEnv, readSettings, root, testEnv } from './lib/settings.mjs';
 import { tool } from './lib/steps.mjs';
 
 const settings = readSettings('test');
@@ -53,6 +53,8 @@ try {
     // Another browser test file can be named to run it alone on the same set-up.
     const files = process.argv[2] ?? 'figures';
     await tool('vitest', ['run', '-c', 'vitest.e2e.config.ts', files], {
+      ...testEnv(settings),
+      VANTOR_BENCH: '1',
       VANTOR_E2E_BASE_URL: baseUrl,
       CHROMIUM_PATH: chromium,
       VANTOR_BENCH: '1',

@@ -3,7 +3,10 @@
 // game's pure modules under src/.
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { onCall } from 'firebase-functions/v2/https';
+import { settleCaseAttempt } from './cases/settle_case_attempt';
+import { writeFirstWallet } from './players/first_wallet';
 import { messagingPort } from './messaging/messaging_port';
 import { changeTopicSubscription } from './messaging/topic_subscription';
 import { callerOf, readEventRequest, readMatchRequest } from './xo/match_request';
@@ -29,3 +32,14 @@ export const claimXOReward = onCall(({ auth, data }) =>
   claimMatchReward(getFirestore(), callerOf(auth), readMatchRequest(data)),
 );
 // ---- end of tic-tac-toe matches ----
+
+// Cases: an attempt the game stores (also offline) is scored and paid here.
+export const settleCaseAttemptOnCreate = onDocumentCreated(
+  'user_progress/{uid}/case_sessions/{sessionId}',
+  (event) => settleCaseAttempt(getFirestore(), event.params),
+);
+
+// Players: a new profile's first wallet, which the game no longer writes itself.
+export const writeFirstWalletOnProfile = onDocumentCreated('users/{uid}', (event) =>
+  writeFirstWallet(getFirestore(), event.params),
+);

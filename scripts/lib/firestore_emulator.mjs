@@ -82,11 +82,20 @@ export function findExport(dir) {
 }
 
 /**
- * Starts the emulator with `rules` enforced. With `dataDir`, it loads the export
- * kept there and `save()` replaces it with a fresh one: the emulator's own
+ * Starts the emulator with `rules` enforced, sending its trigger events to the
+ * Functions emulator at `functions`. With `dataDir`, it loads the export kept
+ * there and `save()` replaces it with a fresh one: the emulator's own
  * export-on-exit does not run when it is stopped by a signal, nor when it dies.
  */
-export async function startFirestore({ launcher, endpoint, projectId, rules, dataDir, logFile }) {
+export async function startFirestore({
+  launcher,
+  endpoint,
+  functions,
+  projectId,
+  rules,
+  dataDir,
+  logFile,
+}) {
   const base = `http://${endpoint.address}`;
   const saved = dataDir ? findExport(dataDir) : null;
   const args = [
@@ -94,6 +103,7 @@ export async function startFirestore({ launcher, endpoint, projectId, rules, dat
     `--host=${endpoint.host}`,
     `--port=${endpoint.port}`,
     `--rules=${rules}`,
+    `--functions_emulator=${functions.address}`,
     ...(saved ? [`--import-data=${saved}`] : []),
   ];
   const service = spawnGroup('Firestore emulator', launcher.command, args, { logFile });

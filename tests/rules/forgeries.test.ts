@@ -147,11 +147,31 @@ describe("the owner's forgeries are refused", () => {
         ),
     ],
     [
-      'an urgent 150-point attempt on a case that is not urgent',
+      'a self-consistent 100-point attempt with its 20 green and 10 silver',
       () =>
         setDoc(
           doc(db(), `${progress}/case_sessions/f2`),
-          attempt({ finalScore: 150, greenCoinsEarned: 30, silverCoinsEarned: 15, isVantor: true }),
+          attempt({ finalScore: 100, greenCoinsEarned: 20, silverCoinsEarned: 10 }),
+        ),
+    ],
+    [
+      'an attempt completed in 2099',
+      () =>
+        setDoc(
+          doc(db(), `${progress}/case_sessions/f5`),
+          attempt({ completedAt: '2099-01-01T00:00:00.000' }),
+        ),
+    ],
+    [
+      'an attempt whose case id is a path',
+      () => setDoc(doc(db(), `${progress}/case_sessions/f6`), attempt({ caseId: 'a/../b' })),
+    ],
+    [
+      'an attempt already settled by its author',
+      () =>
+        setDoc(
+          doc(db(), `${progress}/case_sessions/f7`),
+          attempt({ settlement: { status: 'settled', greenCoins: 20 } }),
         ),
     ],
     [
@@ -229,12 +249,7 @@ describe("the owner's forgeries are refused", () => {
       }),
     );
     await assertSucceeds(setDoc(doc(db(), progress), { currentHospital: 'h9' }, { merge: true }));
-    await assertSucceeds(
-      setDoc(
-        doc(db(), `${progress}/case_sessions/ok`),
-        attempt({ finalScore: 100, greenCoinsEarned: 20, silverCoinsEarned: 10 }),
-      ),
-    );
+    await assertSucceeds(setDoc(doc(db(), `${progress}/case_sessions/ok`), attempt()));
   });
 
   it('a balance that cannot be read is left for an operator to mend', async () => {

@@ -11,6 +11,7 @@ import {
 } from 'firebase/firestore';
 import { hospitalToJson } from '../../src/features/hospital_game/domain/entities/hospital_json';
 import { seededHospital } from '../../src/features/hospital_game/domain/entities/seeded_hospital';
+import { attemptChoices } from '../support/attempt_choices';
 
 /** A test context's database (the SDK's compatible form), used as the modular one. */
 export type TestDb = ReturnType<
@@ -38,24 +39,9 @@ export const profile = (over: DocumentData = {}): DocumentData => ({
   ...over,
 });
 
-/** A scored attempt as the game stores it (60 points: 12 green, 6 silver). */
-export const attempt = (over: DocumentData = {}): DocumentData => ({
-  caseId: 'case_em_001',
-  specialty: 'emergency_medicine',
-  difficulty: 'medium',
-  orderedTestIds: ['ecg'],
-  selectedDiagnosisId: 'd1',
-  selectedTreatmentId: 't1',
-  silverCoinsSpent: 10,
-  finalScore: 60,
-  silverCoinsEarned: 6,
-  greenCoinsEarned: 12,
-  isVantor: false,
-  startedAt: '2026-01-02T03:04:05.000',
-  completedAt: '2026-01-02T03:09:05.000',
-  createdAt: serverTimestamp(),
-  ...over,
-});
+/** A finished attempt as the game stores it: the choices only; the server scores it. */
+export const attempt = (over: DocumentData = {}): DocumentData =>
+  attemptChoices({ createdAt: serverTimestamp(), ...over });
 
 /** Writes past the rules: the stored state a test starts from. */
 export async function seed(env: RulesTestEnvironment, docs: Record<string, DocumentData>) {

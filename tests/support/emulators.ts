@@ -47,12 +47,21 @@ export interface TestBackend extends Backend {
   readonly auth: Auth;
 }
 
-/** A backend app of its own on the test emulators, as the game would make it. */
-export function testBackend(): TestBackend {
+/**
+ * The run's own project, the one the Functions emulator serves: Firestore triggers fire
+ * only for its documents.
+ */
+export const runProjectId = process.env.VANTOR_TEST_PROJECT_ID ?? 'demo-vantor-test';
+
+/**
+ * A backend app of its own on the test emulators, as the game would make it; on this
+ * file's project unless told otherwise.
+ */
+export function testBackend({ projectId = testProjectId } = {}): TestBackend {
   appCount += 1;
   const backend = initBackend(
     {
-      options: { apiKey: 'demo-api-key', projectId: testProjectId, appId: `test-${appCount}` },
+      options: { apiKey: 'demo-api-key', projectId, appId: `test-${appCount}` },
       emulators: {
         firestoreHost: firestore.host,
         firestorePort: firestore.port,
@@ -87,9 +96,10 @@ export async function signInGuest(backend: TestBackend): Promise<string> {
 export async function createEmailPlayer(
   name: string,
   password = 'secret-pass-1',
+  { projectId = testProjectId } = {},
 ): Promise<{ uid: string; email: string; signIn: (backend: TestBackend) => Promise<void> }> {
   const email = `${name}-${crypto.randomUUID()}@example.com`;
-  const elsewhere = testBackend();
+  const elsewhere = testBackend({ projectId });
   const { user } = await createUserWithEmailAndPassword(elsewhere.auth, email, password);
   await signOut(elsewhere.auth);
   return {

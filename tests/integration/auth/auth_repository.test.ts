@@ -21,7 +21,6 @@ let backend: TestBackend;
 
 const repository = () => store.get(authRepositoryProvider);
 const users = () => store.get(userRepositoryProvider);
-const startingWallet = { greenCoins: 500, silverCoins: 100, gems: 0 };
 
 onEmulators();
 beforeEach(() => {
@@ -41,14 +40,14 @@ async function expectFirstDocuments(uid: string, profile: Record<string, unknown
     ...profile,
   });
   expect((user?.createdAt as { toDate(): Date }).toDate()).toBeInstanceOf(Date);
+  // No wallet from the device: a missing balance counts its starting value.
   expect(await readDocument(`user_progress/${uid}`)).toEqual({
-    wallet: startingWallet,
     createdAt: expect.anything() as unknown,
   });
 }
 
 describe('AuthRepository', () => {
-  it('signs a guest in with a fresh profile and the starting wallet', async () => {
+  it('signs a guest in with a fresh profile and a progress document without a wallet', async () => {
     const user = await repository().signInAsGuest();
     expect(user).toMatchObject({
       email: '',

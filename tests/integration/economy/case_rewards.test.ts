@@ -1,31 +1,35 @@
 // @vitest-environment node
-import { deleteApp } from 'firebase/app';
-import { disableNetwork, enableNetwork, waitForPendingWrites } from 'firebase/firestore';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
 import {
-  flushWallet,
   greenCoinsProvider,
-  prepareCredits,
+  requestSettlementProvider,
   silverCoinsProvider,
+  type Settlement,
 } from '../../../src/features/economy';
 import type { MedicalCase } from '../../../src/features/medical_case/domain/entities/medical_case_entities';
 import { seedCases } from '../../../src/features/medical_case/domain/entities/seeded_cases';
 import { caseSessionNotifierProvider } from '../../../src/features/medical_case/presentation/providers/case_session_provider';
 import { backendProvider, type Backend } from '../../../src/services/backend';
 import { FirebaseService } from '../../../src/services/firebase_service';
+import { adminDatabase } from '../../support/admin';
 import {
+  closeBackends,
   createEmailPlayer,
-  readCollection,
-  readDocument,
-  seedDocument,
+  runProjectId,
   signInGuest,
   testBackend,
-  onEmulators,
 } from '../../support/emulators';
 
+// The server settles attempts through a Firestore trigger, which fires for the run's
+// own project only: this file plays there, each test with players of its own.
 const [stemi] = seedCases() as [MedicalCase];
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const admin = adminDatabase(runProjectId);
+afterAll(() => admin.close());
+afterEach(() => closeBackends());
+beforeEach(() => FirebaseService.setAnalyticsSink(() => Promise.resolve()));
+afterEach(() => FirebaseService.setAnalyticsSink());
 
 /** One device with the case screen open: the attempt and both balances watched. */
 async function openDevice(backend: Backend): Promise<AppStore> {
@@ -39,145 +43,115 @@ async function openDevice(backend: Backend): Promise<AppStore> {
   return store;
 }
 
-/**
- * The stored attempts and wallet as of one moment: a write already on its way when the
- * device was cut may still land between two reads, so the attempts are read on both
- * sides of the wallet until they agree.
- */
-async function storedAfterCut(uid: string) {
-  for (;;) {
-    const before = await readCollection(`user_progress/${uid}/case_sessions`);
-    const wallet: unknown = (await readDocument(`user_progress/${uid}`))?.wallet;
-    const attempts = await readCollection(`user_progress/${uid}/case_sessions`);
-    if (before.length === attempts.length) return { attempts, wallet };
-  }
+const balances = (store: AppStore) => ({
+  green: store.get(greenCoinsProvider),
+  silver: store.get(silverCoinsProvider),
+});
+
+/** Plays the seeded case with `tests` and the right answers; resolves the stored path. */
+async function play(store: AppStore, tests: readonly string[]): Promise<string> {
+  const session = readNotifier(store, caseSessionNotifierProvider);
+  session.startCase(stemi);
+  for (const id of tests) expect(session.orderTest(id)).toBe(true);
+  session.selectDiagnosis('d1');
+  session.selectTreatment('t1');
+  await session.submitCase();
+  const path = session.storedAttemptPath;
+  if (!path) throw new Error('the attempt was not stored');
+  return path;
 }
 
-onEmulators();
-beforeEach(() => {
-  FirebaseService.setAnalyticsSink(() => Promise.resolve());
-});
-afterEach(() => {
-  FirebaseService.setAnalyticsSink();
-});
-
-describe('a case attempt and its rewards', () => {
-  it.each([0, 30, 80, 150, 300, 500, 800, 1200, 2000])(
-    'are stored together or not at all when the device is cut %i ms after the submission',
-    async (ms) => {
-      const backend = testBackend();
-      const uid = await signInGuest(backend);
-      await seedDocument(`user_progress/${uid}`, { wallet: { greenCoins: 500, silverCoins: 100 } });
-      const store = await openDevice(backend);
-      const session = readNotifier(store, caseSessionNotifierProvider);
-      session.startCase(stemi);
-      session.orderTest('ecg');
-      session.orderTest('troponin');
-      // The test payments have landed; what is cut is the submission.
-      await flushWallet(store);
-      session.selectDiagnosis('d1');
-      session.selectTreatment('t1');
-      void session.submitCase();
-      await sleep(ms);
-      await deleteApp(backend.app);
-
-      const { attempts, wallet } = await storedAfterCut(uid);
-      const earned = (key: 'greenCoinsEarned' | 'silverCoinsEarned') =>
-        attempts.reduce((sum, a) => sum + (a[key] as number), 0);
-      expect(wallet).toEqual({
-        greenCoins: 500 + earned('greenCoinsEarned'),
-        silverCoins: 100 - 25 + earned('silverCoinsEarned'),
-      });
-    },
-  );
-});
-
-describe('without a network', () => {
-  it('settles two submissions at once, shows their rewards, and stores them once when it returns', async () => {
-    const backend = testBackend();
-    const uid = await signInGuest(backend);
-    await seedDocument(`user_progress/${uid}`, { wallet: { greenCoins: 500, silverCoins: 100 } });
-    const store = await openDevice(backend);
-    const session = readNotifier(store, caseSessionNotifierProvider);
-    await disableNetwork(backend.db);
-
-    const shown: number[] = [];
-    for (const tests of [['ecg', 'troponin'], ['ecg']]) {
-      session.startCase(stemi);
-      for (const id of tests) expect(session.orderTest(id)).toBe(true);
-      session.selectDiagnosis('d1');
-      session.selectTreatment('t1');
-      const submitted = session.submitCase();
-      const waited = await Promise.race([submitted, sleep(3000).then(() => 'still waiting')]);
-      expect(waited).toMatchObject({ totalScore: expect.any(Number) as unknown });
-      shown.push(store.get(greenCoinsProvider), store.get(silverCoinsProvider));
-      await sleep(600); // past the wallet's write delay: the test payments are queued too
-    }
-
-    await enableNetwork(backend.db);
-    await waitForPendingWrites(backend.db);
-    await flushWallet(store);
-    const attempts = await readCollection(`user_progress/${uid}/case_sessions`);
-    expect(attempts.map((a) => (a.orderedTestIds as string[]).join()).sort()).toEqual([
-      'ecg',
-      'ecg,troponin',
-    ]);
-    const sum = (key: string) => attempts.reduce((total, a) => total + (a[key] as number), 0);
-    const stored = {
-      greenCoins: 500 + sum('greenCoinsEarned'),
-      silverCoins: 100 - 35 + sum('silverCoinsEarned'),
+/** Resolves once the device has heard the server's settlement of `path`. */
+function settled(store: AppStore, path: string): Promise<Settlement> {
+  const settlement = requestSettlementProvider(path);
+  return new Promise((resolve) => {
+    const check = () => {
+      const value = readNotifier(store, settlement).state;
+      if (!value) return;
+      stop();
+      resolve(value);
     };
-    expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual(stored);
-    // What the device showed offline is what was stored.
-    expect(shown.slice(2)).toEqual([stored.greenCoins, stored.silverCoins]);
+    const stop = store.sub(settlement, check);
+    check();
   });
-});
+}
 
-describe('credits stored beside another document', () => {
-  it('go through the wallet on the stored balance when that write is lost after all', async () => {
-    const backend = testBackend();
+/** Resolves once the shown balances are `expected`. */
+function shows(store: AppStore, expected: { green: number; silver: number }): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const now = balances(store);
+      if (now.green !== expected.green || now.silver !== expected.silver) return;
+      stops.forEach((stop) => stop());
+      resolve();
+    };
+    const stops = [greenCoinsProvider, silverCoinsProvider].map((h) => store.sub(h, check));
+    check();
+  });
+}
+
+const storedWallet = async (uid: string) =>
+  (await admin.db.doc(`user_progress/${uid}`).get()).get('wallet') as Record<string, number>;
+
+describe('a case attempt the server settles', () => {
+  it('shows its rewards at once as pending, then what the server stored', async () => {
+    const backend = testBackend({ projectId: runProjectId });
     const uid = await signInGuest(backend);
-    await seedDocument(`user_progress/${uid}`, { wallet: { greenCoins: 500 } });
     const store = await openDevice(backend);
-    const credits = await prepareCredits(store, { greenCoins: 12 });
-    credits.confirm();
-    expect(store.get(greenCoinsProvider)).toBe(512);
-    // The document and its credits never reached the store.
-    credits.creditLater();
-    credits.creditLater();
-    await sleep(50);
-    await flushWallet(store);
-    expect(store.get(greenCoinsProvider)).toBe(512);
-    expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({ greenCoins: 512 });
+    expect(balances(store)).toEqual({ green: 500, silver: 100 });
+    const path = await play(store, ['ecg']);
+    // 73 points: 14 green and 7 silver, less the ecg's 10.
+    expect(balances(store)).toEqual({ green: 514, silver: 97 });
+    expect(await settled(store, path)).toMatchObject({ status: 'settled', greenCoins: 14 });
+    await shows(store, { green: 514, silver: 97 });
+    expect(await storedWallet(uid)).toEqual({ greenCoins: 514, silverCoins: 97 });
   });
-});
 
-describe('two devices ordering tests with one silver balance', () => {
-  it('takes back the order whose payment the store refused, and says so', async () => {
-    const player = await createEmailPlayer('two-orders');
-    await seedDocument(`user_progress/${player.uid}`, { wallet: { silverCoins: 20 } });
+  it('settles two cases played without a network once each when it returns', async () => {
+    const backend = testBackend({ projectId: runProjectId });
+    const uid = await signInGuest(backend);
+    const store = await openDevice(backend);
+    await disableNetwork(backend.db);
+    const first = await play(store, ['ecg', 'troponin']); // 87 points, 25 silver
+    const second = await play(store, ['ecg']); // 73 points, 10 silver
+    expect(balances(store)).toEqual({ green: 500 + 17 + 14, silver: 100 - 25 + 8 - 10 + 7 });
+    await enableNetwork(backend.db);
+    await Promise.all([settled(store, first), settled(store, second)]);
+    await shows(store, { green: 531, silver: 80 });
+    const attempts = await admin.db.collection(`user_progress/${uid}/case_sessions`).get();
+    expect(attempts.docs.map((d) => d.get('settlement.status') as unknown)).toEqual([
+      'settled',
+      'settled',
+    ]);
+    expect(await storedWallet(uid)).toEqual({ greenCoins: 531, silverCoins: 80 });
+  });
+
+  it('charges two devices’ attempts at one balance, and both show what the server stored', async () => {
+    const player = await createEmailPlayer('two-devices', 'secret-pass-1', {
+      projectId: runProjectId,
+    });
+    await admin.db.doc(`user_progress/${player.uid}`).set({ wallet: { silverCoins: 60 } });
     const stores = await Promise.all(
-      [testBackend(), testBackend()].map(async (backend) => {
+      [0, 1].map(async () => {
+        const backend = testBackend({ projectId: runProjectId });
         await player.signIn(backend);
         return openDevice(backend);
       }),
     );
-    const undone: number[] = [];
-    stores.forEach((store, i) => {
-      const session = readNotifier(store, caseSessionNotifierProvider);
-      session.startCase(stemi);
-      expect(session.orderTest('troponin', () => undone.push(i))).toBe(true);
-    });
-    await Promise.all(stores.map((store) => flushWallet(store)));
-    expect(undone).toHaveLength(1);
-    const refused = stores[undone[0]!]!;
-    expect(refused.get(caseSessionNotifierProvider)).toMatchObject({
-      orderedTestIds: [],
-      silverCoinsSpent: 0,
-    });
-    expect(refused.get(silverCoinsProvider)).toBe(5);
-    expect((await readDocument(`user_progress/${player.uid}`))?.wallet).toEqual({
-      silverCoins: 5,
-    });
+    // Each device saw 60 and ordered 55 worth; the server could pay only one in full.
+    const paths = await Promise.all(
+      stores.map((store) => play(store, ['ecg', 'troponin', 'echo'])),
+    );
+    const outcomes = await Promise.all(paths.map((path, i) => settled(stores[i]!, path)));
+    const wallet = await storedWallet(player.uid);
+    expect(wallet.silverCoins).toBe(
+      60 + outcomes.reduce((sum, outcome) => sum + outcome.silverCoins, 0),
+    );
+    expect(wallet.greenCoins).toBe(
+      500 + outcomes.reduce((sum, outcome) => sum + outcome.greenCoins, 0),
+    );
+    for (const store of stores) {
+      await shows(store, { green: wallet.greenCoins!, silver: wallet.silverCoins! });
+    }
   });
 });

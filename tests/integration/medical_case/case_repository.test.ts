@@ -200,7 +200,7 @@ describe('saveCompletedSession', () => {
     },
   );
 
-  it('writes one document of the attempt under a fresh UUID', async () => {
+  it('writes one document of the attempt’s choices under a fresh UUID, no score or coins', async () => {
     const repo = new CaseRepository(backend.db, {
       currentUid: () => uid,
       newId: () => 'session-1',
@@ -215,10 +215,6 @@ describe('saveCompletedSession', () => {
       orderedTestIds: ['echo', 'ecg'],
       selectedDiagnosisId: 'd1',
       selectedTreatmentId: 't2',
-      silverCoinsSpent: 40,
-      finalScore: 81,
-      silverCoinsEarned: 8,
-      greenCoinsEarned: 16,
       isVantor: true,
       startedAt: '2026-05-06T07:08:09.010',
       completedAt: '2026-05-06T07:18:00.000',
@@ -244,27 +240,18 @@ describe('saveCompletedSession', () => {
       currentUid: () => null,
       newId: () => 'session-1',
     });
-    await expect(repo.saveCompletedSession(scored)).resolves.toBeUndefined();
+    await expect(repo.saveCompletedSession(scored)).resolves.toBeNull();
     expect(await readDocument(`user_progress/${uid}/case_sessions/session-1`)).toBeUndefined();
   });
 
   it('settles once the write is on the device, and tells of a refusal later, logged', async () => {
     const repo = new CaseRepository(backend.db, { currentUid: () => 'someone-else' });
-    const told: string[] = [];
     let lost!: () => void;
     const refused = new Promise<void>((resolve) => (lost = resolve));
-    const rewards = {
-      wallet: { greenCoins: { increment: 16 } },
-      onQueued: () => told.push('queued'),
-      onLost: () => {
-        told.push('lost');
-        lost();
-      },
-    };
-    await expect(repo.saveCompletedSession(scored, rewards)).resolves.toBeUndefined();
-    expect(told).toEqual(['queued']);
+    await expect(repo.saveCompletedSession(scored, lost)).resolves.toMatch(
+      /^user_progress\/someone-else\/case_sessions\//,
+    );
     await refused;
-    expect(told).toEqual(['queued', 'lost']);
     expect(log).toEqual([
       expect.stringMatching(/^Failed to save case session: .*permission/is) as unknown,
     ]);

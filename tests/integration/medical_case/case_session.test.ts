@@ -72,7 +72,7 @@ afterEach(async () => {
 });
 
 describe('a whole attempt', () => {
-  // The worked table: what is stored, credited and spent.
+  // The worked table: what is stored, shown as pending and spent. The server settles it.
   it.each<[string[], string, string, number, number, number, number]>([
     [['ecg', 'troponin', 'echo'], 'd1', 't1', 100, 20, 10, 55],
     [['ecg', 'troponin', 'cxr', 'cbc', 'echo'], 'd1', 't1', 84, 16, 8, 85],
@@ -81,7 +81,7 @@ describe('a whole attempt', () => {
     [[], 'd1', 't1', 60, 12, 6, 0],
     [['cxr', 'cbc'], 'd4', 't2', 0, 0, 0, 30],
   ])(
-    '%j %s %s scores %i, credits %i green and %i silver, spent %i',
+    '%j %s %s scores %i, shows %i green and %i silver pending, spent %i',
     async (tests, d, t, score, green, silver, spent) => {
       await player();
       session().startCase(stemi);
@@ -103,14 +103,12 @@ describe('a whole attempt', () => {
         completedAt: expect.any(Date) as unknown,
       });
       expect(balance()).toEqual({ green: 500 + green, silver: 100 - spent + silver });
-      expect(await attemptDocuments()).toEqual([
-        expect.objectContaining({
-          caseId: 'case_em_001',
-          orderedTestIds: tests,
-          finalScore: score,
-          silverCoinsSpent: spent,
-        }),
-      ]);
+      // The choices only: the score and the rewards are the server's to write.
+      const [stored, ...others] = await attemptDocuments();
+      expect(others).toEqual([]);
+      expect(stored).toMatchObject({ caseId: 'case_em_001', orderedTestIds: tests });
+      expect(stored).not.toHaveProperty('finalScore');
+      expect(stored).not.toHaveProperty('greenCoinsEarned');
       expect(events).toEqual([
         [
           'case_completed',
@@ -118,31 +116,32 @@ describe('a whole attempt', () => {
         ],
       ]);
       await flushWallet(store);
+      // This device wrote nothing to the wallet: neither the tests nor the rewards.
       expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({
-        greenCoins: 500 + green,
-        silverCoins: 100 - spent + silver,
+        greenCoins: 500,
+        silverCoins: 100,
       });
     },
   );
 
-  it('credits once the attempt is on the device, and rewards a double submit once', async () => {
+  it('shows the rewards once the attempt is on the device, and stores a double submit once', async () => {
     await player();
     const order: string[] = [];
     const { prototype } = CaseRepository;
     const save = Object.getOwnPropertyDescriptor(prototype, 'saveCompletedSession')?.value as (
       this: CaseRepository,
       ...args: Parameters<CaseRepository['saveCompletedSession']>
-    ) => Promise<void>;
+    ) => Promise<string | null>;
     vi.spyOn(prototype, 'saveCompletedSession').mockImplementation(async function (
       this: CaseRepository,
       s,
-      rewards,
     ) {
       order.push('save started');
-      await save.call(this, s, rewards);
+      const path = await save.call(this, s);
       order.push('saved');
+      return path;
     });
-    store.sub(greenCoinsProvider, () => order.push('green credited'));
+    store.sub(greenCoinsProvider, () => order.push('green shown'));
     session().startCase(stemi);
     session().selectDiagnosis('d1');
     session().selectTreatment('t1');
@@ -153,20 +152,24 @@ describe('a whole attempt', () => {
     expect(second).toBeNull();
     expect((await first)?.totalScore).toBe(60);
 
-    expect(order).toEqual(['save started', 'green credited', 'saved']);
+    expect(order).toEqual(['save started', 'saved', 'green shown']);
     expect(balance()).toEqual({ green: 512, silver: 106 });
+    expect(session().storedAttemptPath).toMatch(/^user_progress\/.+\/case_sessions\/.+$/);
     expect(await attemptDocuments()).toHaveLength(1);
     expect(events).toHaveLength(1);
   });
 
-  it('credits the rewards even when the attempt cannot be stored', async () => {
+  it('shows no rewards, and gives back the tests shown as spent, when nothing could be stored', async () => {
     await player();
-    vi.spyOn(backend.auth, 'currentUser', 'get').mockReturnValue(null);
     session().startCase(stemi);
+    session().orderTest('ecg');
+    expect(balance().silver).toBe(90);
+    vi.spyOn(backend.auth, 'currentUser', 'get').mockReturnValue(null);
     session().selectDiagnosis('d1');
     session().selectTreatment('t1');
-    expect((await session().submitCase())?.totalScore).toBe(60);
-    expect(balance()).toEqual({ green: 512, silver: 106 });
+    expect((await session().submitCase())?.totalScore).toBe(73);
+    expect(session().storedAttemptPath).toBeNull();
+    expect(balance()).toEqual({ green: 500, silver: 100 });
   });
 });
 

@@ -3,7 +3,7 @@ import { CurrencyNotifier } from '../presentation/providers/currency_notifier';
 
 /** Gems: event and shop rewards. */
 export class Gems extends CurrencyNotifier {
-  protected readonly traits = { name: 'Gems', key: 'gems', startingValue: () => 0 } as const;
+  protected readonly traits = { name: 'Gems', key: 'gems' } as const;
 }
 
 export const gemsProvider = holder(() => new Gems(), 'gemsProvider');

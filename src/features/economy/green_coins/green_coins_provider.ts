@@ -1,14 +1,9 @@
-import { AppConstants } from '../../../shared/constants/app_constants';
 import { holder } from '../../../shared/state/holder';
-import { SpendableCurrencyNotifier } from '../presentation/providers/currency_notifier';
+import { CurrencyNotifier } from '../presentation/providers/currency_notifier';
 
 /** Green coins: earned in cases and events, spent on hospital repairs. */
-export class GreenCoins extends SpendableCurrencyNotifier {
-  protected readonly traits = {
-    name: 'GreenCoins',
-    key: 'greenCoins',
-    startingValue: () => AppConstants.initialGreenCoins,
-  } as const;
+export class GreenCoins extends CurrencyNotifier {
+  protected readonly traits = { name: 'GreenCoins', key: 'greenCoins' } as const;
 }
 
 export const greenCoinsProvider = holder(() => new GreenCoins(), 'greenCoinsProvider');

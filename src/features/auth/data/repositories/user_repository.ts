@@ -10,8 +10,6 @@ import {
   type Firestore,
   type Unsubscribe,
 } from 'firebase/firestore';
-import { AppConstants } from '../../../../shared/constants/app_constants';
-import { FirebaseService } from '../../../../services/firebase_service';
 import type { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import { decodeProfile } from '../../domain/entities/profile_document';
 import type { UserEntity } from '../../domain/entities/user_entity';
@@ -51,18 +49,10 @@ export class UserRepository {
       },
       { merge: true },
     );
-    // The starting balances are this run's remote values, not the defaults they replace.
-    await FirebaseService.remoteConfigActive;
+    // No wallet: only the server writes balances, and a missing one counts its starting value.
     await setDoc(
       doc(this.db, 'user_progress', user.uid),
-      {
-        wallet: {
-          greenCoins: AppConstants.initialGreenCoins,
-          silverCoins: AppConstants.initialSilverCoins,
-          gems: 0,
-        },
-        createdAt: serverTimestamp(),
-      },
+      { createdAt: serverTimestamp() },
       { merge: true },
     );
     return entity;

@@ -1,42 +1,32 @@
-import { doc, increment, setDoc, type FieldValue, type Firestore } from 'firebase/firestore';
-import { getDocEvenOffline } from '../../../../services/database';
+import { doc, increment, setDoc, type Firestore } from 'firebase/firestore';
+import { watchDocument } from './watch_document';
+import type { Subscribe } from '../../../../shared/state/follow_document';
 import type { WalletKey } from '../../domain/entities/wallet_key';
 
-/** A balance written beside another document: added to the stored one, or set while none is. */
-export type BalanceWrite = { readonly increment: number } | { readonly set: number };
-
-/** The `wallet` map fields for balance writes, to merge into `user_progress/{uid}`. */
-export function walletFields(
-  writes: Partial<Record<WalletKey, BalanceWrite>>,
-): Record<string, FieldValue | number> {
-  const fields: Record<string, FieldValue | number> = {};
-  for (const [key, write] of Object.entries(writes)) {
-    fields[key] = 'increment' in write ? increment(write.increment) : write.set;
-  }
-  return fields;
-}
-
-/** The `wallet` map of `user_progress/{uid}`: one key per currency, merged one at a time. */
+/** The `wallet` map of `user_progress/{uid}`, which the server writes. */
 export class WalletRepository {
   constructor(private readonly db: Firestore) {}
 
-  /** The progress document's data, or undefined when it does not exist. */
-  async loadProgress(uid: string): Promise<unknown> {
-    const snapshot = await getDocEvenOffline(doc(this.db, 'user_progress', uid));
-    return snapshot.exists() ? snapshot.data() : undefined;
+  /**
+   * The progress document's data as it changes (undefined while it does not exist),
+   * this device's own pending writes included, so they show at once.
+   */
+  watchProgress(uid: string): Subscribe<unknown> {
+    return watchDocument(doc(this.db, 'user_progress', uid), (data) => data);
   }
 
-  /** Adds a change to the stored balance, so changes from elsewhere are kept too. */
-  async addToBalance(uid: string, key: WalletKey, delta: number): Promise<void> {
-    await setDoc(
-      doc(this.db, 'user_progress', uid),
-      { wallet: { [key]: increment(delta) } },
-      { merge: true },
-    );
-  }
-
-  /** Sets a balance the store does not hold yet. */
-  async setBalance(uid: string, key: WalletKey, value: number): Promise<void> {
+  /**
+   * Adds to a balance from the device: only for the rewards the server does not pay yet
+   * (events, the shop), which the rules bound. A balance the wallet lacks is set to
+   * `missingAs` plus the credit, so it counts from its starting value.
+   */
+  async addToBalance(
+    uid: string,
+    key: WalletKey,
+    delta: number,
+    missingAs?: number,
+  ): Promise<void> {
+    const value = missingAs === undefined ? increment(delta) : missingAs + delta;
     await setDoc(doc(this.db, 'user_progress', uid), { wallet: { [key]: value } }, { merge: true });
   }
 }

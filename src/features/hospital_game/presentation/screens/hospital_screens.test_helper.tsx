@@ -1,7 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { vi } from 'vitest';
 import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
-import { WalletRepository } from '../../../economy/data/repositories/wallet_repository';
+import { standInWallet } from '../../../economy/data/repositories/wallet_repository.test_helper';
 import { HospitalRepository } from '../../data/repositories/hospital_repository';
 import type { Hospital, Room } from '../../domain/entities/hospital_entities';
 import { withMilestoneClaimed, withRoomRepaired } from '../../domain/entities/hospital_progress';
@@ -94,10 +94,7 @@ export function fakeDatabase(options: {
     gems: 0,
     helperCards: 0,
   };
-  const wallet = WalletRepository.prototype;
-  vi.spyOn(wallet, 'loadProgress').mockResolvedValue({ wallet: { ...balances } });
-  vi.spyOn(wallet, 'addToBalance').mockResolvedValue();
-  vi.spyOn(wallet, 'setBalance').mockResolvedValue();
+  standInWallet({ wallet: { ...balances } });
   return calls;
 }
 

@@ -5,8 +5,8 @@ import {
   limit,
   query,
   serverTimestamp,
+  setDoc,
   where,
-  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { PackagedLists, type FetchFile } from '../../../../shared/content/packaged_list';
@@ -17,11 +17,7 @@ import type { CaseSession } from '../../domain/entities/case_session';
 import { formatLocalTimestamp } from '../../../../shared/types/local_date_time';
 import { MedicalCase } from '../../domain/entities/medical_case_entities';
 import { seedCases } from '../../domain/entities/seeded_cases';
-import type {
-  AttemptRewards,
-  ICaseRepository,
-} from '../../domain/repositories/case_repository_interface';
-import { walletFields } from '../../../economy';
+import type { ICaseRepository } from '../../domain/repositories/case_repository_interface';
 import { writeOnDevice } from '../../../../services/database';
 import { repositoryHolder } from '../../../../services/repository_holder';
 
@@ -71,33 +67,18 @@ export class CaseRepository implements ICaseRepository {
       .slice(0, fallbackLimit);
   }
 
-  saveCompletedSession(session: CaseSession, rewards?: AttemptRewards): Promise<void> {
+  saveCompletedSession(session: CaseSession, onLost?: () => void): Promise<string | null> {
     const uid = this.options.currentUid();
-    if (!uid) {
-      rewards?.onLost();
-      return Promise.resolve();
-    }
+    if (!uid) return Promise.resolve(null);
+    const ref = doc(this.db, 'user_progress', uid, 'case_sessions', this.newId());
     const queued = writeOnDevice(
-      () => {
-        // One write: a closed tab can never keep the attempt and lose its rewards.
-        const batch = writeBatch(this.db);
-        batch.set(
-          doc(this.db, 'user_progress', uid, 'case_sessions', this.newId()),
-          sessionDocument(session),
-        );
-        const wallet = walletFields(rewards?.wallet ?? {});
-        if (Object.keys(wallet).length > 0) {
-          batch.set(doc(this.db, 'user_progress', uid), { wallet }, { merge: true });
-        }
-        return batch.commit();
-      },
+      () => setDoc(ref, sessionDocument(session)),
       (error) => {
         debugLog(`Failed to save case session: ${errorText(error)}`);
-        rewards?.onLost();
+        onLost?.();
       },
     );
-    if (queued) rewards?.onQueued();
-    return Promise.resolve();
+    return Promise.resolve(queued ? ref.path : null);
   }
 
   /**
@@ -148,6 +129,7 @@ export class CaseRepository implements ICaseRepository {
   }
 }
 
+/** The player's choices only: the server scores them and writes the score and rewards in. */
 function sessionDocument(session: CaseSession): Record<string, unknown> {
   const c = session.medicalCase;
   return {
@@ -157,10 +139,6 @@ function sessionDocument(session: CaseSession): Record<string, unknown> {
     orderedTestIds: [...session.orderedTestIds],
     selectedDiagnosisId: session.selectedDiagnosisId,
     selectedTreatmentId: session.selectedTreatmentId,
-    silverCoinsSpent: session.silverCoinsSpent,
-    finalScore: session.finalScore,
-    silverCoinsEarned: session.silverCoinsEarned,
-    greenCoinsEarned: session.greenCoinsEarned,
     isVantor: c.isVantor,
     startedAt: formatLocalTimestamp(session.startedAt),
     completedAt: session.completedAt && formatLocalTimestamp(session.completedAt),

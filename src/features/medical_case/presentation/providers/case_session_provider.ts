@@ -1,8 +1,9 @@
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { FirebaseService } from '../../../../services/firebase_service';
-import { prepareCredits, silverCoinsProvider } from '../../../economy';
-import { CaseScoreBreakdown } from '../../domain/entities/case_score_breakdown';
+import { showPendingChange, silverCoinsProvider } from '../../../economy';
+import { attemptOutcome } from '../../domain/entities/attempt_outcome';
+import type { CaseScoreBreakdown } from '../../domain/entities/case_score_breakdown';
 import { CaseSession } from '../../domain/entities/case_session';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
@@ -14,10 +15,25 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
   private releaseHandOff: (() => void) | null = null;
   // Device writes of the running attempt, in order, so the last change is the one kept.
   private kept: Promise<void> = Promise.resolve();
+  /** Where the submitted attempt is stored: undefined while saving, null when it was not. */
+  private stored: string | null | undefined = null;
+  /** Takes the running attempt's test payments off the shown silver. */
+  private dropSpent: () => void = () => {};
 
   protected build(): CaseSession | null {
-    this.onDispose(() => this.endHandOff());
+    this.onDispose(() => {
+      this.endHandOff();
+      this.dropSpent();
+    });
     return null;
+  }
+
+  /**
+   * The submitted attempt's document path once it is on the device, for its settlement;
+   * undefined while it is being saved, null when it was not stored (signed out).
+   */
+  get storedAttemptPath(): string | null | undefined {
+    return this.state?.isSubmitted ? this.stored : null;
   }
 
   /**
@@ -42,7 +58,16 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
     if (this.disposed || !kept || kept.caseId !== caseId) return false;
     if (this.state?.caseId === caseId) return true;
     this.state = kept;
+    this.showSpent(kept);
     return true;
+  }
+
+  /** The silver a running attempt has paid for tests, shown as spent until it is settled. */
+  private showSpent(session: CaseSession): void {
+    this.dropSpent();
+    this.dropSpent = showPendingChange(this.ref.store, 'running-case', {
+      silverCoins: -session.silverCoinsSpent,
+    });
   }
 
   /** Shows `next` and keeps it on the device while it is running. */
@@ -71,10 +96,10 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
 
   /**
    * True when the test is (now or already) ordered; false when unknown, unaffordable or
-   * too late. Should the store refuse the payment later (the coins were spent on another
-   * device), the order is taken back and `onUndone` runs.
+   * too late. Nothing is written to the wallet: the shown silver goes down at once as a
+   * pending change, and the server charges the tests when it settles the attempt.
    */
-  orderTest(testId: string, onUndone?: () => void): boolean {
+  orderTest(testId: string): boolean {
     const session = this.state;
     if (!session) return false;
     if (session.orderedTestIds.includes(testId)) return true;
@@ -82,16 +107,16 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
     if (session.isSubmitted) return false;
     const test = session.medicalCase.availableTests.find((t) => t.id === testId);
     if (!test) return false;
-    const undo = () => {
-      if (this.undoOrder(session.startedAt, testId, test.silverCoinCost)) onUndone?.();
-    };
-    if (!this.ref.notifier(silverCoinsProvider).spend(test.silverCoinCost, undo)) return false;
-    this.change(
-      CaseSession.copyWith(session, {
-        orderedTestIds: [...session.orderedTestIds, testId],
-        silverCoinsSpent: session.silverCoinsSpent + test.silverCoinCost,
-      }),
-    );
+    const silver = this.ref.notifier(silverCoinsProvider);
+    // Until the stored balance is known, the starting value shown could cover a test the
+    // stored balance cannot.
+    if (!silver.isLoaded || silver.state < test.silverCoinCost) return false;
+    const next = CaseSession.copyWith(session, {
+      orderedTestIds: [...session.orderedTestIds, testId],
+      silverCoinsSpent: session.silverCoinsSpent + test.silverCoinCost,
+    });
+    this.change(next);
+    this.showSpent(next);
     return true;
   }
 
@@ -104,9 +129,11 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
   }
 
   /**
-   * Scores, stores and rewards the attempt once. The holder shows it as submitted
-   * before the save, so a second press while saving finds it submitted and is a no-op.
-   * Settles once the attempt is on the device, so a player without a network sees the
+   * Scores the attempt as the server will and stores its choices once; the server
+   * settles it. The holder shows it as submitted before the save, so a second press
+   * while saving finds it submitted and is a no-op. The local score and rewards show
+   * at once, the rewards as pending until the server's settlement arrives. Settles
+   * once the attempt is on the device, so a player without a network sees the
    * results and plays on; it reaches the store when the network returns.
    */
   async submitCase(): Promise<CaseScoreBreakdown | null> {
@@ -120,52 +147,50 @@ export class CaseSessionNotifier extends Notifier<CaseSession | null> {
       return null;
     }
     const submitted = CaseSession.copyWith(session, { isSubmitted: true, completedAt: new Date() });
-    const breakdown = CaseScoreBreakdown.compute(submitted);
-    const total = breakdown.totalScore;
-    const green = Math.trunc(total / 5);
-    const silver = Math.trunc(total / 10);
+    // Every test ordered here was affordable when ordered: the local reckoning pays them all.
+    const outcome = attemptOutcome(submitted.medicalCase, submitted, submitted.silverCoinsSpent);
+    const total = outcome.breakdown.totalScore;
     const scored = CaseSession.copyWith(submitted, {
       finalScore: total,
-      silverCoinsEarned: silver,
-      greenCoinsEarned: green,
+      silverCoinsEarned: outcome.silverCoinsEarned,
+      greenCoinsEarned: outcome.greenCoinsEarned,
     });
+    this.stored = undefined;
     this.state = scored;
 
     await this.forgetKept();
-    // The rewards go in the attempt's own write; when nothing was stored, through the wallet.
-    const credits = await prepareCredits(this.ref.store, {
-      greenCoins: green,
-      silverCoins: silver,
-    });
-    await this.ref.read(caseRepositoryProvider).saveCompletedSession(scored, {
-      wallet: credits.writes,
-      onQueued: () => credits.confirm(),
-      onLost: () => credits.creditLater(),
-    });
+    const store = this.ref.store;
+    const dropSpent = this.dropSpent;
+    this.dropSpent = () => {};
+    const path = await this.ref.read(caseRepositoryProvider).saveCompletedSession(scored);
+    if (path) {
+      showPendingChange(
+        store,
+        path,
+        {
+          greenCoins: outcome.greenCoinsEarned,
+          silverCoins: outcome.silverCoinsEarned - outcome.silverCoinsSpent,
+        },
+        { settledAt: path },
+      );
+    }
+    if (this.state === scored) {
+      this.stored = path;
+      // A new copy, so the results hear where the attempt went.
+      this.state = CaseSession.copyWith(scored, {});
+    }
+    dropSpent();
     const c = scored.medicalCase;
     void FirebaseService.logCaseCompleted(c.id, c.isVantor, c.specialty, total);
-    return breakdown;
+    return outcome.breakdown;
   }
 
   clearSession(): void {
     this.endHandOff();
     const running = this.state && !this.state.isSubmitted;
     this.state = null;
+    this.stored = null;
     if (running) void this.forgetKept();
-  }
-
-  /** Takes a refused order back from the running attempt it was made in, if still open. */
-  private undoOrder(startedAt: Date, testId: string, cost: number): boolean {
-    const session = this.state;
-    if (!session || session.startedAt !== startedAt || session.isSubmitted) return false;
-    if (!session.orderedTestIds.includes(testId)) return false;
-    this.change(
-      CaseSession.copyWith(session, {
-        orderedTestIds: session.orderedTestIds.filter((id) => id !== testId),
-        silverCoinsSpent: session.silverCoinsSpent - cost,
-      }),
-    );
-    return true;
   }
 
   private select(

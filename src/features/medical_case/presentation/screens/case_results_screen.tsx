@@ -19,6 +19,7 @@ import { AppColours } from '../../../../shared/theme/app_theme';
 import { CaseScoreBreakdown } from '../../domain/entities/case_score_breakdown';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
 import { Chip } from '../widgets/case_chip';
+import { SettledRewards, type ShownRewards } from '../widgets/settlement_note';
 import { amber, textTone } from '../../../../shared/theme/meaning_colours';
 
 /** Colour bands and grade labels differ on purpose: 75 to 79 is "Good" in amber. */
@@ -62,7 +63,16 @@ export function CaseResultsScreen() {
       </AppBar>
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ScoreCard breakdown={breakdown} />
-        <RewardsCard breakdown={breakdown} />
+        <SettledRewards
+          path={notifier().storedAttemptPath}
+          local={{
+            greenCoins: session.greenCoinsEarned ?? 0,
+            silverCoins: session.silverCoinsEarned ?? 0,
+          }}
+          spent={session.silverCoinsSpent}
+        >
+          {(shown, note) => <RewardsCard rewards={shown} note={note} />}
+        </SettledRewards>
         <FeedbackCard
           icon={TroubleshootIcon}
           title="Diagnosis"
@@ -170,21 +180,14 @@ function ScoreSection({ label, score, max }: { label: string; score: number; max
   );
 }
 
-function RewardsCard({ breakdown }: { breakdown: CaseScoreBreakdown }) {
+function RewardsCard({ rewards, note }: { rewards: ShownRewards; note: ReactNode }) {
   return (
     <Card border={AppColours.green}>
       <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
-        <RewardItem
-          emoji="🟢"
-          label="Green Coins"
-          amount={`+${Math.trunc(breakdown.totalScore / 5)}`}
-        />
-        <RewardItem
-          emoji="🩺"
-          label="Silver Coins"
-          amount={`+${Math.trunc(breakdown.totalScore / 10)}`}
-        />
+        <RewardItem emoji="🟢" label="Green Coins" amount={`+${rewards.greenCoins}`} />
+        <RewardItem emoji="🩺" label="Silver Coins" amount={`+${rewards.silverCoins}`} />
       </Box>
+      {note}
     </Card>
   );
 }

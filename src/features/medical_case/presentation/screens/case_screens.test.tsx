@@ -168,7 +168,9 @@ describe('playing a case', () => {
   it('shows the attempt as submitted while it is being stored', async () => {
     const db = fakeDatabase({});
     let finishSave = () => {};
-    db.save.mockImplementation(() => new Promise<void>((resolve) => (finishSave = resolve)));
+    db.save.mockImplementation(
+      () => new Promise<string | null>((resolve) => (finishSave = () => resolve(null))),
+    );
     const { router } = renderCasePages('/medical/case/case_em_001', (store) => {
       const session = readNotifier(store, caseSessionNotifierProvider);
       session.startCase(stemi);

@@ -4,7 +4,7 @@ import type { AppStore } from '../../../../shared/state/app_store';
 import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
 import { UserRepository } from '../../../auth/data/repositories/user_repository';
 import type { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
-import { WalletRepository } from '../../../economy/data/repositories/wallet_repository';
+import { standInWallet } from '../../../economy/data/repositories/wallet_repository.test_helper';
 import { CaseRepository } from '../../data/repositories/case_repository';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
 import { CaseListScreen } from './case_list_screen';
@@ -30,15 +30,10 @@ export function fakeDatabase(options: {
     );
     return () => {};
   });
-  const wallet = WalletRepository.prototype;
   const silver = options.silverCoins ?? 100;
-  vi.spyOn(wallet, 'loadProgress').mockImplementation(() =>
-    silver === 'loading'
-      ? new Promise(() => {})
-      : Promise.resolve({ wallet: { greenCoins: 500, silverCoins: silver } }),
+  standInWallet(
+    silver === 'loading' ? 'loading' : { wallet: { greenCoins: 500, silverCoins: silver } },
   );
-  vi.spyOn(wallet, 'addToBalance').mockResolvedValue();
-  vi.spyOn(wallet, 'setBalance').mockResolvedValue();
   const cases = options.cases ?? [];
   return {
     getCases: vi
@@ -46,7 +41,7 @@ export function fakeDatabase(options: {
       .mockImplementation(() =>
         cases instanceof Error ? Promise.reject(cases) : Promise.resolve(cases),
       ),
-    save: vi.spyOn(CaseRepository.prototype, 'saveCompletedSession').mockResolvedValue(),
+    save: vi.spyOn(CaseRepository.prototype, 'saveCompletedSession').mockResolvedValue(null),
     bestScores: vi
       .spyOn(CaseRepository.prototype, 'bestScoresForSpecialty')
       .mockResolvedValue(new Map(Object.entries(options.bestScores ?? {}))),

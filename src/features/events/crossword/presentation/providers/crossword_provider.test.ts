@@ -2,7 +2,7 @@ import { createAppStore, type AppStore } from '../../../../../shared/state/app_s
 import { provideStandIn, readNotifier } from '../../../../../shared/state/holder';
 import { backendProvider } from '../../../../../services/backend';
 import { standInBackend } from '../../../../../../tests/support/render_routes';
-import { WalletRepository } from '../../../../economy/data/repositories/wallet_repository';
+import { standInWallet } from '../../../../economy/data/repositories/wallet_repository.test_helper';
 import { gemsProvider, greenCoinsProvider } from '../../../../economy';
 import {
   crosswordRepositoryProvider,
@@ -52,7 +52,7 @@ beforeEach(() => {
   stops = [];
   store = createAppStore();
   store.set(backendProvider, standInBackend());
-  vi.spyOn(WalletRepository.prototype, 'loadProgress').mockResolvedValue(undefined);
+  standInWallet(undefined);
 });
 afterEach(() => {
   stops.forEach((stop) => stop());

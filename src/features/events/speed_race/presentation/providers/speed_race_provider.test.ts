@@ -2,8 +2,10 @@ import { createAppStore, type AppStore } from '../../../../../shared/state/app_s
 import { provideStandIn, readNotifier } from '../../../../../shared/state/holder';
 import { backendProvider } from '../../../../../services/backend';
 import { standInBackend } from '../../../../../../tests/support/render_routes';
-import { WalletRepository } from '../../../../economy/data/repositories/wallet_repository';
+import { standInWallet } from '../../../../economy/data/repositories/wallet_repository.test_helper';
 import { greenCoinsProvider, silverCoinsProvider } from '../../../../economy';
+import { GreenCoins } from '../../../../economy/green_coins/green_coins_provider';
+import { SilverCoins } from '../../../../economy/silver_coins/silver_coins_provider';
 import {
   eventRepositoryProvider,
   type EventRepository,
@@ -18,7 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   store = createAppStore();
   store.set(backendProvider, standInBackend());
-  vi.spyOn(WalletRepository.prototype, 'loadProgress').mockResolvedValue(undefined);
+  standInWallet(undefined);
   updateScore = vi.fn().mockResolvedValue(undefined);
   provideStandIn(store, eventRepositoryProvider, { updateScore } as unknown as EventRepository);
 });
@@ -81,8 +83,9 @@ describe('the race clock', () => {
 describe('race rewards', () => {
   it('pay green then silver once, and record the final score', () => {
     const { race, stop } = watchedRace();
-    const green = vi.spyOn(readNotifier(store, greenCoinsProvider), 'add');
-    const silver = vi.spyOn(readNotifier(store, silverCoinsProvider), 'add');
+    // On the classes: a balance holder is built again with every change of the wallet.
+    const green = vi.spyOn(GreenCoins.prototype, 'add');
+    const silver = vi.spyOn(SilverCoins.prototype, 'add');
     race.startRace('e1');
     vi.advanceTimersByTime(100_000); // 20 s a case: 2.0x
     for (let i = 0; i < 8; i += 1) race.completeCase();

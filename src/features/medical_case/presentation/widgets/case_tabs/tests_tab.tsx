@@ -37,9 +37,7 @@ export function TestsTab({ session, silver, onRefused }: TestsTabProps) {
   // the finding now shows, and the next Tab reaches the next test.
   const [justOrdered, setJustOrdered] = useState<string | null>(null);
   const order = (test: DiagnosticTest) => {
-    const undone = () =>
-      onRefused('Your silver coins were spent on another device: the test order was undone.');
-    if (notifier().orderTest(test.id, undone)) {
+    if (notifier().orderTest(test.id)) {
       setJustOrdered(test.id);
       return;
     }

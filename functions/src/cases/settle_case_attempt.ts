@@ -1,0 +1,78 @@
+import { FieldValue, type Firestore } from 'firebase-admin/firestore';
+import {
+  readSettlement,
+  Settlement,
+} from '../../../src/features/economy/domain/entities/settlement';
+import { attemptOutcome } from '../../../src/features/medical_case/domain/entities/attempt_outcome';
+import { balancesOf, UnreadableWalletError, walletAfter } from '../economy/wallet';
+import { readChoices } from './attempt_choices';
+import { findCase } from './case_source';
+
+/** Where the attempt to settle is stored. */
+export interface AttemptAddress {
+  readonly uid: string;
+  readonly sessionId: string;
+}
+
+/**
+ * Settles a new case attempt once: charges its tests, scores the choices against the
+ * server's copy of the case with the game's own scoring, and writes the score and the
+ * rewards into the attempt and the wallet in one transaction. Whatever score or coin
+ * figure the attempt carries is overwritten. A second delivery finds the settlement
+ * and changes nothing. Resolves with the settlement (null: no such attempt).
+ */
+export async function settleCaseAttempt(
+  db: Firestore,
+  { uid, sessionId }: AttemptAddress,
+  now: () => Date = () => new Date(),
+): Promise<Settlement | null> {
+  const progressRef = db.collection('user_progress').doc(uid);
+  const attemptRef = progressRef.collection('case_sessions').doc(sessionId);
+  return db.runTransaction(async (tx) => {
+    const [attempt, progress] = await tx.getAll(attemptRef, progressRef);
+    if (!attempt?.exists || !progress) return null;
+    const done = readSettlement(attempt.data());
+    if (done) return done;
+
+    const refuse = (reason: string) => {
+      const settlement = Settlement.refused(reason);
+      tx.update(attemptRef, { settlement: { ...settlement, at: FieldValue.serverTimestamp() } });
+      return settlement;
+    };
+    const read = readChoices(attempt.data(), now());
+    if ('refused' in read) return refuse(read.refused);
+    const { choices } = read;
+    const medicalCase = await findCase(db, tx, choices.caseId);
+    if (!medicalCase) return refuse('unknown-case');
+    let balances;
+    try {
+      balances = balancesOf(progress);
+    } catch (error) {
+      if (!(error instanceof UnreadableWalletError)) throw error;
+      console.error(error.message);
+      return refuse('unreadable-wallet');
+    }
+
+    const outcome = attemptOutcome(medicalCase, choices, balances.silverCoins);
+    const change = {
+      greenCoins: outcome.greenCoinsEarned,
+      silverCoins: outcome.silverCoinsEarned - outcome.silverCoinsSpent,
+    };
+    const settlement = Settlement.settled(change);
+    tx.update(attemptRef, {
+      // The stored form the results and the best scores read, now in the server's figures.
+      specialty: medicalCase.specialty,
+      difficulty: medicalCase.difficulty,
+      isVantor: medicalCase.isVantor,
+      orderedTestIds: [...outcome.paidTestIds],
+      silverCoinsSpent: outcome.silverCoinsSpent,
+      finalScore: outcome.breakdown.totalScore,
+      silverCoinsEarned: outcome.silverCoinsEarned,
+      greenCoinsEarned: outcome.greenCoinsEarned,
+      settlement: { ...settlement, at: FieldValue.serverTimestamp() },
+    });
+    const wallet = walletAfter(balances, change);
+    if (Object.keys(wallet).length > 0) tx.set(progressRef, { wallet }, { merge: true });
+    return settlement;
+  });
+}

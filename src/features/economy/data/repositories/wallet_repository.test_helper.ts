@@ -1,0 +1,15 @@
+import { vi } from 'vitest';
+import { WalletRepository } from './wallet_repository';
+
+/**
+ * Makes every wallet follow `data` as the progress document's (undefined: no document;
+ * 'loading': never heard from), and credits answer at once, with no database.
+ */
+export function standInWallet(data: unknown): void {
+  const wallet = WalletRepository.prototype;
+  vi.spyOn(wallet, 'watchProgress').mockImplementation(() => (onNext) => {
+    if (data !== 'loading') queueMicrotask(() => onNext(data));
+    return () => {};
+  });
+  vi.spyOn(wallet, 'addToBalance').mockResolvedValue();
+}
