@@ -1,4 +1,3 @@
-import { build } from 'esbuild';
 import { join } from 'node:path';
 import { functionsDir } from './settings.mjs';
 
@@ -12,6 +11,8 @@ const runtimePackages = ['firebase-admin', 'firebase-functions'];
  * Firebase packages stay imports, installed with the functions package.
  */
 export async function buildFunctions() {
+  // Imported here, not at the top: the scripts load this module before they install packages.
+  const { build } = await import('esbuild');
   await build({
     entryPoints: [join(functionsDir, 'src', 'index.ts')],
     outfile: join(functionsDir, 'lib', 'index.js'),
