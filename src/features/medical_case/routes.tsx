@@ -16,12 +16,24 @@ export const medicalCaseRoutes = [
           page(
             'results',
             'case-results',
-            lazyPage(
-              async () =>
+            lazyPage(async () =>
+              withParam(
                 (await import('./presentation/screens/case_results_screen')).CaseResultsScreen,
+                'caseId',
+              ),
             ),
           ),
         ],
+      ),
+      page(
+        'review/:caseId',
+        'case-review',
+        lazyPage(async () =>
+          withParam(
+            (await import('./presentation/screens/case_review_screen')).CaseReviewScreen,
+            'caseId',
+          ),
+        ),
       ),
     ],
   ),

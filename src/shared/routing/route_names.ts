@@ -9,6 +9,7 @@ export const routeNames = {
   medical: '/medical',
   case: '/medical/case/:caseId',
   'case-results': '/medical/case/:caseId/results',
+  'case-review': '/medical/review/:caseId',
   'department-select': '/department-select',
   mcq: '/mcq',
   'mcq-results': '/mcq/results',

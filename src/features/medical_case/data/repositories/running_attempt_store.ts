@@ -5,16 +5,23 @@ import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { openedBox, type Box } from '../../../../services/box_store';
 import { CaseSession } from '../../domain/entities/case_session';
-import { runningAttemptFromJson } from '../../domain/entities/running_attempt_json';
+import {
+  finishedAttemptFromJson,
+  runningAttemptFromJson,
+} from '../../domain/entities/running_attempt_json';
 
 /** Where the running attempt waits on the device, so a reload takes it up again. */
 export interface RunningAttemptStore {
   save(uid: string, session: CaseSession): Promise<void>;
   load(uid: string): Promise<CaseSession | null>;
   clear(uid: string): Promise<void>;
+  /** The last submitted attempt, kept only so its results page survives a reload. */
+  saveResult(uid: string, session: CaseSession): Promise<void>;
+  loadResult(uid: string): Promise<CaseSession | null>;
 }
 
 const key = (uid: string) => `running_attempt:${uid}`;
+const resultKey = (uid: string) => `last_result:${uid}`;
 
 /** The attempt in the "cases_cache" box; without the box (a private window) nothing is kept. */
 export class BoxRunningAttemptStore implements RunningAttemptStore {
@@ -42,6 +49,23 @@ export class BoxRunningAttemptStore implements RunningAttemptStore {
     await del(key(uid), this.box).catch((error: unknown) =>
       debugLog(`Failed to clear the running case: ${errorText(error)}`),
     );
+  }
+
+  async saveResult(uid: string, session: CaseSession): Promise<void> {
+    if (!this.box) return;
+    await set(resultKey(uid), CaseSession.toJson(session), this.box).catch((error: unknown) =>
+      debugLog(`Failed to keep the case results: ${errorText(error)}`),
+    );
+  }
+
+  async loadResult(uid: string): Promise<CaseSession | null> {
+    if (!this.box) return null;
+    try {
+      return finishedAttemptFromJson(await get(resultKey(uid), this.box));
+    } catch (error) {
+      debugLog(`Failed to read the case results: ${errorText(error)}`);
+      return null;
+    }
   }
 }
 

@@ -7,6 +7,7 @@ import { seedCases } from '../../domain/entities/seeded_cases';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
 import { gradeLabel, scoreColour } from './case_results_screen';
 import { fakeDatabase, renderCasePages } from './case_screens.test_helper';
+import type { StoredAttempt } from '../../domain/entities/stored_attempt';
 
 const [stemi, meningitis] = seedCases() as [MedicalCase, MedicalCase];
 
@@ -26,10 +27,10 @@ describe('CaseListScreen', () => {
     renderCasePages('/medical');
     const [first, second] = await cards();
     expect(first).toHaveTextContent(
-      /^Medium.*Up to 200 pts.*58y • Male.*Chest pain.*5 tests available$/,
+      /^Medium.*Up to 100 pts.*58y • Male.*Chest pain.*5 tests available$/,
     );
     expect(second).toHaveTextContent(
-      /^Hard.*Up to 300 pts.*28y • Female.*Severe headache.*4 tests available$/,
+      /^Hard.*Up to 100 pts.*28y • Female.*Severe headache.*4 tests available$/,
     );
     expect(askedFor(db.getCases)).toEqual(['emergency_medicine']);
   });
@@ -44,7 +45,7 @@ describe('CaseListScreen', () => {
     });
     renderCasePages('/medical');
     const [vantor, other] = await cards();
-    expect(vantor).toHaveTextContent(/^⚡ VANTORMedium.*Up to 200 pts.*58y • Female/);
+    expect(vantor).toHaveTextContent(/^⚡ VANTORMedium.*Up to 150 pts.*58y • Female/);
     expect(vantor).toHaveTextContent('👩');
     expect(other).toHaveTextContent(/28y • Female/);
     // Never the no-specialty key while the profile loads.
@@ -258,5 +259,90 @@ describe('CaseResultsScreen', () => {
     expect(screen.getByText('Base 33 x1.5 = 50')).toBeInTheDocument();
     expect(screen.getByTestId('score-ring')).toHaveStyle({ borderColor: '#D69E2E' });
     stop();
+  });
+});
+
+describe('results that teach, and a finished case reviewed', () => {
+  // The seeded STEMI with one test of each kind: ecg ordered and relevant, troponin missed
+  // and essential, echo missed, cxr ordered but not needed, cbc essential and skipped.
+  const taught: MedicalCase = {
+    ...stemi,
+    id: 'taught',
+    availableTests: stemi.availableTests.map((t) => ({
+      ...t,
+      isEssential: t.id === 'troponin' || t.id === 'cbc',
+      rationale: `Rationale of ${t.id}.`,
+    })),
+    explanation: 'The ECG shows inferior ST elevation; the troponin confirms injury.',
+  };
+  const stored = (finalScore: number, tests: string[], diagnosis = 'd1'): StoredAttempt => ({
+    caseId: taught.id,
+    specialty: taught.specialty,
+    orderedTestIds: tests,
+    selectedDiagnosisId: diagnosis,
+    selectedTreatmentId: 't1',
+    finalScore,
+    silverCoinsSpent: 0,
+    silverCoinsEarned: null,
+    greenCoinsEarned: null,
+    startedAt: new Date(2026, 0, finalScore),
+    completedAt: new Date(2026, 0, finalScore),
+  });
+  const group = (name: string) => screen.getByRole('region', { name });
+
+  it('reloads the results of the last attempt from the stored attempts, teaching the test choice', async () => {
+    fakeDatabase({
+      cases: [taught],
+      attempts: [stored(60, ['ecg']), stored(71, ['ecg', 'cxr']), stored(65, [])],
+    });
+    // No session: the page was reloaded.
+    renderCasePages('/medical/case/taught/results');
+    expect(await screen.findByRole('region', { name: 'Your tests' })).toBeInTheDocument();
+    // ECG of three relevant, less one irrelevant of five: 5 + 40 + 20.
+    expect(screen.getByLabelText('Score 65')).toBeInTheDocument();
+    expect(group('Ordered and relevant')).toHaveTextContent(/^Ordered and relevant \(1\)ECG/);
+    expect(group('Missed')).toHaveTextContent(
+      /^Missed \(2\)Troponin IEssentialWhy it matters: Rationale of troponin\.Bedside Echo/,
+    );
+    expect(group('Essential, not ordered')).toHaveTextContent(/Complete Blood Count.*Essential/);
+    expect(group('Ordered but not needed')).toHaveTextContent('Chest X-RayRationale of cxr.');
+    expect(screen.getByText(/confirms injury/).closest('p')).toHaveTextContent(
+      'The ECG shows inferior ST elevation; the troponin (not ordered) confirms injury.',
+    );
+  });
+
+  it('shows a failed read of the attempt with Retry, which reads it again', async () => {
+    const db = fakeDatabase({ cases: [taught], attempts: new Error('offline') });
+    renderCasePages('/medical/case/taught/results');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Failed to load your attempt: offline',
+    );
+    db.attempts.mockResolvedValue([stored(71, ['ecg', 'cxr'])]);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Score 65')).toBeInTheDocument();
+  });
+
+  it('opens a finished case in a review of the best attempt, from which it is played again', async () => {
+    fakeDatabase({
+      cases: [taught],
+      bestScores: { taught: 100 },
+      attempts: [stored(73, ['ecg', 'cxr'], 'd1'), stored(100, ['ecg', 'troponin', 'echo'])],
+    });
+    const { router } = renderCasePages('/medical');
+    const user = userEvent.setup();
+    const [card] = await cards();
+    await waitFor(() => expect(card).toHaveTextContent('best 100'));
+    await user.click(within(card!).getByRole('button'));
+    expect(await screen.findByRole('heading', { name: 'Case Review' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/medical/review/taught');
+    expect(await screen.findByLabelText('Score 100')).toBeInTheDocument();
+    expect(group('Diagnosis')).toHaveTextContent('Your answer: Inferior STEMI');
+    // The findings of every test, ordered or not.
+    expect(screen.getByRole('button', { name: /^Results \(5\)/ })).toBeInTheDocument();
+    expect(screen.getByText(/Mild leukocytosis/)).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Play again' }));
+    expect(await screen.findByRole('heading', { name: 'Robert Hayes' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/medical/case/taught');
   });
 });
