@@ -137,7 +137,12 @@ describe('playing a case', () => {
     await userEvent.click(await screen.findByRole('tab', { name: 'Tests' }));
     await balanceChip(silverCoins);
     const button = orderButton('Bedside Echo');
-    if (!enabled) return expect(button).toBeDisabled();
+    const why = screen.queryByText('Needs 30 silver coins; you have 29');
+    if (!enabled) {
+      expect(why).toBeInTheDocument();
+      return expect(button).toBeDisabled();
+    }
+    expect(why).toBeNull();
     await userEvent.click(button);
     await balanceChip(0);
     // In the results panel and on the tile.

@@ -58,6 +58,7 @@ export function TestsTab({ session, silver, onRefused }: TestsTabProps) {
               <TestTile
                 test={test}
                 isOrdered={isOrdered}
+                silver={silver}
                 canAfford={silver >= test.silverCoinCost}
                 categoryIcon={categoryIcons[test.category]}
                 onOrder={isOrdered || session.isSubmitted ? undefined : () => order(test)}
@@ -73,12 +74,22 @@ export function TestsTab({ session, silver, onRefused }: TestsTabProps) {
 interface TestTileProps {
   test: DiagnosticTest;
   isOrdered: boolean;
+  /** The balance, to say how short of the cost it is. */
+  silver: number;
   canAfford: boolean;
   categoryIcon: SvgIconComponent;
   onOrder: (() => void) | undefined;
 }
 
-function TestTile({ test, isOrdered, canAfford, categoryIcon: Icon, onOrder }: TestTileProps) {
+function TestTile({
+  test,
+  isOrdered,
+  silver,
+  canAfford,
+  categoryIcon: Icon,
+  onOrder,
+}: TestTileProps) {
+  const short = !isOrdered && !canAfford && onOrder !== undefined;
   const look = isOrdered
     ? bordered(AppColours.green, alpha(AppColours.green, 0.08))
     : bordered(AppColours.outline, 'white');
@@ -88,6 +99,11 @@ function TestTile({ test, isOrdered, canAfford, categoryIcon: Icon, onOrder }: T
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold' }}>{test.name}</Typography>
         {isOrdered && <Typography sx={{ fontSize: 14 }}>{test.result}</Typography>}
+        {short && (
+          <Typography sx={{ fontSize: 13, color: AppColours.secondaryText }}>
+            Needs {test.silverCoinCost} silver coins; you have {silver}
+          </Typography>
+        )}
       </Box>
       {isOrdered ? (
         <CheckIcon aria-label="Ordered" sx={{ color: AppColours.green }} />
