@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
@@ -24,9 +24,21 @@ export function MCQScreen() {
   const question = session && !session.finishedAt ? MCQSession.current(session) : null;
   const clock = useQuestionClock({
     questionKey: question ? `${session!.id}:${session!.currentIndex}` : null,
+    shownAt: session?.questionShownAt ?? null,
     onTimeUp: () => notifier().timeOut(),
     onReady: () => setReady(true),
   });
+
+  // A quiz a reload interrupted is taken up; its clock counts on from when the question showed.
+  useEffect(() => {
+    let current = true;
+    void notifier()
+      .resume()
+      .then((outcome) => {
+        if (current && outcome === 'finished') void navigate('/mcq/results', { replace: true });
+      });
+    return () => void (current = false);
+  }, [notifier, navigate]);
 
   const choose = (optionId: string) => {
     if (clock.answer()) notifier().answer(optionId);

@@ -30,7 +30,11 @@ export function QuestionView(props: QuestionViewProps) {
           Question {number} of {count}
         </Typography>
         <Typography aria-live="off" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-          {answer ? 'Answered' : `${secondsLeft} s left`}
+          {answer
+            ? answer.selectedOptionId === null
+              ? 'Time is up'
+              : 'Answered'
+            : `${secondsLeft} s left`}
         </Typography>
       </Box>
       <LinearProgress
