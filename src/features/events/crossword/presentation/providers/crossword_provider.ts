@@ -4,6 +4,8 @@ import { Notifier } from '../../../../../shared/state/notifier';
 import { gemsProvider, greenCoinsProvider } from '../../../../economy';
 import { crosswordRepositoryProvider } from '../../../data/repositories/crossword_repository';
 import { cellKey, CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
+import { keptCrosswordProvider } from '../../../data/repositories/kept_crossword_store';
+import { currentUidProvider } from '../../../../../services/current_uid_provider';
 
 type PuzzleValue = AsyncValue<CrosswordPuzzle>;
 
@@ -15,17 +17,24 @@ export class CrosswordNotifier extends Notifier<PuzzleValue> {
     super();
   }
 
+  private forget: (() => void) | null = null;
+
   protected build(): PuzzleValue {
-    this.ref
-      .read(crosswordRepositoryProvider)
-      .getPuzzle(this.eventId)
-      .then(
-        (puzzle) =>
-          (this.state = AsyncValue.data(
-            CrosswordPuzzle.copyWith(puzzle, { startedAt: new Date() }),
-          )),
-        (error: unknown) => (this.state = AsyncValue.error(error)),
-      );
+    const keep = this.ref.read(keptCrosswordProvider(this.eventId)).letters;
+    const uid = this.ref.read(currentUidProvider);
+    // Leaving the puzzle through the game starts it afresh; a reload takes the letters up.
+    if (uid) this.forget = () => void keep.clear(uid);
+    this.onDispose(() => this.forget?.());
+    const kept = uid ? keep.load(uid) : Promise.resolve(undefined);
+    Promise.all([this.ref.read(crosswordRepositoryProvider).getPuzzle(this.eventId), kept]).then(
+      ([puzzle, letters]) => {
+        const started = CrosswordPuzzle.copyWith(puzzle, { startedAt: new Date() });
+        this.state = AsyncValue.data(
+          puzzle.isComplete ? started : withKeptLetters(started, letters),
+        );
+      },
+      (error: unknown) => (this.state = AsyncValue.error(error)),
+    );
     return AsyncValue.loading();
   }
 
@@ -74,7 +83,25 @@ export class CrosswordNotifier extends Notifier<PuzzleValue> {
 
   private publish(puzzle: CrosswordPuzzle): void {
     this.state = AsyncValue.data(puzzle);
+    const uid = this.ref.read(currentUidProvider);
+    if (!uid) return;
+    const keep = this.ref.read(keptCrosswordProvider(this.eventId)).letters;
+    void (puzzle.isComplete ? keep.clear(uid) : keep.save(uid, puzzle.userInput));
   }
+}
+
+/** Letters read back from the device, each on a cell of the grid; anything else is dropped. */
+function withKeptLetters(puzzle: CrosswordPuzzle, letters: unknown): CrosswordPuzzle {
+  if (typeof letters !== 'object' || letters === null) return puzzle;
+  const cells = CrosswordPuzzle.validCells(puzzle);
+  const kept = Object.entries(letters).filter(
+    (entry): entry is [string, string] =>
+      cells.has(entry[0]) && typeof entry[1] === 'string' && /^[A-Z]$/.test(entry[1]),
+  );
+  if (kept.length === 0) return puzzle;
+  return CrosswordPuzzle.copyWith(puzzle, {
+    userInput: { ...puzzle.userInput, ...Object.fromEntries(kept) },
+  });
 }
 
 export const crosswordNotifierProvider = holderFamily(
