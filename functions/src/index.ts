@@ -5,6 +5,9 @@ import { initializeApp } from 'firebase-admin/app';
 import { onCall } from 'firebase-functions/v2/https';
 import { messagingPort } from './messaging/messaging_port';
 import { changeTopicSubscription } from './messaging/topic_subscription';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import { deleteAccount } from './account/delete_account';
 
 initializeApp();
 
@@ -12,4 +15,10 @@ initializeApp();
 // to do it with the Admin SDK.
 export const setTopicSubscription = onCall((request) =>
   changeTopicSubscription(request, messagingPort()),
+);
+
+// ----- Accounts: a player deletes their own account and data with the Admin SDK, since
+// clients can reach neither the identity service's admin side nor every sub-collection.
+export const deleteMyAccount = onCall(async (request) =>
+  deleteAccount(getFirestore(), getAuth(), request.auth?.uid, request.data),
 );

@@ -97,6 +97,40 @@ export class AuthRepository {
     return this.signInWithProvider(new OAuthProvider('apple.com'), 'apple');
   }
 
+  /**
+   * Turns the signed-in guest into an e-mail account: the same identity gains a password,
+   * so the uid and everything stored under it stay as they are; nothing is copied.
+   */
+  async keepGuestWithEmail(email: string, password: string, displayName: string): Promise<void> {
+    const [{ EmailAuthProvider, linkWithCredential, updateProfile }, auth] = await Promise.all([
+      identitySdk(),
+      this.loaded(),
+    ]);
+    const guest = signedInGuest(auth);
+    const { user } = await linkWithCredential(guest, EmailAuthProvider.credential(email, password));
+    if (displayName) await updateProfile(user, { displayName });
+    await this.accountKept(user);
+  }
+
+  /** The same with a Google or Apple account, through the identity service's popup. */
+  async keepGuestWith(kind: 'google' | 'apple'): Promise<void> {
+    const [{ GoogleAuthProvider, OAuthProvider, linkWithPopup }, auth] = await Promise.all([
+      identitySdk(),
+      this.loaded(),
+    ]);
+    const provider = kind === 'google' ? new GoogleAuthProvider() : new OAuthProvider('apple.com');
+    const { user } = await linkWithPopup(signedInGuest(auth), provider).catch((error: unknown) => {
+      throw popupFailure(error, kind);
+    });
+    await this.accountKept(user);
+  }
+
+  /** A fresh token carries the e-mail, which lets the profile stop saying "guest". */
+  private async accountKept(user: User): Promise<void> {
+    await user.getIdToken(true);
+    await (await this.profiles()).markAccountKept(user);
+  }
+
   async sendPasswordReset(email: string): Promise<void> {
     const [{ sendPasswordResetEmail }, auth] = await Promise.all([identitySdk(), this.loaded()]);
     await sendPasswordResetEmail(auth, email);
@@ -129,6 +163,12 @@ export class AuthRepository {
   private async profileOf(user: User): Promise<UserEntity> {
     return (await this.profiles()).getOrCreateFirestoreUser(user);
   }
+}
+
+function signedInGuest(auth: Auth): User {
+  const user = auth.currentUser;
+  if (!user?.isAnonymous) throw new Error('Only a guest account can be saved this way');
+  return user;
 }
 
 class AuthRepositoryHolder extends Notifier<AuthRepository> {

@@ -39,6 +39,15 @@ export class AuthNotifier extends Notifier<OperationStatus> {
     return this.run((r) => r.signInWithApple());
   }
 
+  /** Keeps the guest's progress under an e-mail sign-in: same uid, nothing copied. */
+  keepGuestWithEmail(email: string, password: string, displayName: string): Promise<boolean> {
+    return this.run((r) => r.keepGuestWithEmail(email, password, displayName));
+  }
+
+  keepGuestWith(kind: 'google' | 'apple'): Promise<boolean> {
+    return this.run((r) => r.keepGuestWith(kind));
+  }
+
   /** Resolves true for an address with no account as well, which the player cannot tell apart. */
   sendPasswordReset(email: string): Promise<boolean> {
     return this.run((r) =>
