@@ -20,6 +20,8 @@ export const routeNames = {
   album: '/events/album/:albumId',
   shop: '/shop',
   settings: '/settings',
+  privacy: '/privacy',
+  terms: '/terms',
   'notification-settings': '/notification-settings',
 } as const;
 

@@ -4,6 +4,7 @@ import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider, currentUid, loadAuth, type Backend } from '../../../../services/backend';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { withDeadline } from './deadline';
+import { callable } from '../../../../services/callable';
 import { loadUserRepository } from './load_user_repository';
 import { popupFailure } from './popup_failure';
 import type { UserRepository } from './user_repository';
@@ -18,6 +19,9 @@ const popupDeadlineMs = 90_000;
 // The sign-in page is usable before these arrive: the identity SDK loads right
 // after the first render, the profile code only once someone has signed in.
 const identitySdk = () => import('firebase/auth');
+
+// Deleting a whole account takes a few writes on the server; past this it has failed.
+const deletionTimeoutMs = 60_000;
 
 /**
  * Signs the player in and out; the profile and first progress documents are
@@ -129,6 +133,21 @@ export class AuthRepository {
   private async accountKept(user: User): Promise<void> {
     await user.getIdToken(true);
     await (await this.profiles()).markAccountKept(user);
+  }
+
+  /**
+   * Deletes the player's identity and every document under their uid, on the server
+   * (clients may not delete either). The device stays signed in until `signOut`, so the
+   * player can be told it is done.
+   */
+  async deleteAccount(confirm: string): Promise<void> {
+    const remove = callable<{ confirm: string }, unknown>(
+      this.backend.app,
+      this.backend.emulators,
+      'deleteMyAccount',
+      deletionTimeoutMs,
+    );
+    await remove({ confirm });
   }
 
   async sendPasswordReset(email: string): Promise<void> {

@@ -66,6 +66,35 @@ export class AuthNotifier extends Notifier<OperationStatus> {
     });
   }
 
+  /**
+   * Deletes the account after what other features still write has landed, so nothing
+   * is written under the uid afterwards. Needs the network; the error says so.
+   */
+  deleteAccount(confirm: string): Promise<boolean> {
+    const repository = this.ref.read(authRepositoryProvider);
+    const store = this.ref.store;
+    return guard(
+      (status) => (this.state = status),
+      async () => {
+        await runBeforeSignOut(store);
+        await repository.deleteAccount(confirm).catch((error: unknown) => {
+          debugLog(`AuthNotifier: ${errorText(error)}`);
+          throw new Error(
+            navigator.onLine === false
+              ? 'You are offline: deleting your account needs a network connection.'
+              : 'Your account could not be deleted. Please try again.',
+            { cause: error },
+          );
+        });
+      },
+    );
+  }
+
+  /** Signs out after a deletion, landing nothing: there is no account left to write to. */
+  signOutDeleted(): Promise<boolean> {
+    return this.run((r) => r.signOut());
+  }
+
   private run(operation: (repository: AuthRepository) => Promise<unknown>): Promise<boolean> {
     const repository = this.ref.read(authRepositoryProvider);
     return guard(

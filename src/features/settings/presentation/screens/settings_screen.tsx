@@ -1,4 +1,7 @@
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import LogoutIcon from '@mui/icons-material/Logout';
+import SaveIcon from '@mui/icons-material/Save';
+import SchoolIcon from '@mui/icons-material/School';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import PersonIcon from '@mui/icons-material/Person';
 import StorefrontIcon from '@mui/icons-material/Storefront';
@@ -10,6 +13,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
 import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { errorText } from '../../../../shared/error_text';
 import { routeNames } from '../../../../shared/routing/route_names';
@@ -25,6 +29,11 @@ import {
   SettingsPage,
   SwitchRow,
 } from '../widgets/settings_parts';
+import {
+  DeleteAccountDialog,
+  GuestSignOutDialog,
+  KeepAccountDialog,
+} from '../widgets/account_dialogs';
 
 /** "/settings": the account, the switches, the alert settings, about, and signing out. */
 export function SettingsScreen() {
@@ -32,7 +41,10 @@ export function SettingsScreen() {
   const notifier = useNotifier(settingsNotifierProvider);
   const auth = useNotifier(authNotifierProvider);
   const navigate = useNavigate();
-  const { snackBar, showFailure } = useSnackBar();
+  const { snackBar, show, showFailure } = useSnackBar();
+  const isGuest = useAtomValue(userProfileProvider).value?.isGuest ?? false;
+  const [dialog, setDialog] = useState<'keep' | 'sign-out' | 'delete' | null>(null);
+  const close = () => setDialog(null);
 
   const set = (key: BooleanSetting, value: boolean) => {
     notifier()
@@ -45,6 +57,20 @@ export function SettingsScreen() {
       <List disablePadding>
         <SectionTitle title="Account" />
         <AccountRow />
+        {isGuest && (
+          <LinkRow
+            title="Save your progress"
+            subtitle="Keep your coins, hospital and cases with an account"
+            icon={<SaveIcon />}
+            onClick={() => setDialog('keep')}
+          />
+        )}
+        <LinkRow
+          title="Change specialty"
+          subtitle="Your specialty and sub-specialties"
+          icon={<SchoolIcon />}
+          onClick={() => void navigate(`${routeNames['specialty-selection']}?from=settings`)}
+        />
         <LinkRow
           title="Shop"
           subtitle="Gems and coin packs"
@@ -78,8 +104,14 @@ export function SettingsScreen() {
         <RowDivider />
         <SectionTitle title="About" />
         <LinkRow title="Version" subtitle="1.0.0 (Build 1)" chevron={false} />
-        <LinkRow title="Privacy Policy" onClick={() => {}} />
-        <LinkRow title="Terms of Service" onClick={() => {}} />
+        <LinkRow title="Privacy Policy" onClick={() => void navigate(routeNames.privacy)} />
+        <LinkRow title="Terms of Service" onClick={() => void navigate(routeNames.terms)} />
+        <LinkRow
+          title="Delete account"
+          subtitle="Remove your account and all its data"
+          icon={<DeleteForeverIcon />}
+          onClick={() => setDialog('delete')}
+        />
         <RowDivider />
       </List>
       <Box sx={{ p: 2 }}>
@@ -87,7 +119,7 @@ export function SettingsScreen() {
           variant="outlined"
           fullWidth
           startIcon={<LogoutIcon />}
-          onClick={() => void auth().signOut()}
+          onClick={() => (isGuest ? setDialog('sign-out') : void auth().signOut())}
           sx={{
             minHeight: 48,
             height: 48,
@@ -99,6 +131,24 @@ export function SettingsScreen() {
           Sign Out
         </Button>
       </Box>
+      <KeepAccountDialog
+        open={dialog === 'keep'}
+        onClose={close}
+        onSaved={() => {
+          close();
+          show('Your progress is saved to your account.', 'success');
+        }}
+      />
+      <GuestSignOutDialog
+        open={dialog === 'sign-out'}
+        onClose={close}
+        onCreate={() => setDialog('keep')}
+        onSignOut={() => {
+          close();
+          void auth().signOut();
+        }}
+      />
+      {dialog === 'delete' && <DeleteAccountDialog open onClose={close} />}
       {snackBar}
     </SettingsPage>
   );
