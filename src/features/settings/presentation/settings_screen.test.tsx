@@ -12,6 +12,7 @@ import { provideStandIn, readNotifier } from '../../../shared/state/holder';
 import { userProfileProvider, type UserEntity } from '../../auth';
 import { settingsNotifierProvider } from './providers/settings_provider';
 import { SettingsScreen } from './screens/settings_screen';
+import { topicChangerProvider } from '../../notifications/vantor/presentation/providers/topic_changer_provider';
 
 const guest: UserEntity = {
   uid: 'p1',
@@ -21,13 +22,20 @@ const guest: UserEntity = {
   isGuest: true,
 };
 
+let topicChanges: [string, boolean][] = [];
+
 function renderSettings(preferences: PreferencesStore, user: UserEntity = guest) {
+  topicChanges = [];
   return renderRoutes([{ path: '/settings', Component: SettingsScreen }], {
     entries: ['/settings'],
     backend: standInBackend('p1'),
     prepare: (store) => {
       provideStandIn(store, preferencesStoreProvider, preferences);
       provideStandIn(store, userProfileProvider, AsyncValue.data(user));
+      provideStandIn(store, topicChangerProvider, (topic, subscribed) => {
+        topicChanges.push([topic, subscribed]);
+        return Promise.resolve();
+      });
     },
   });
 }
@@ -168,5 +176,31 @@ describe('the account rows', () => {
     expect(auth.signOut).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(auth.signOut).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('"Push Notifications", the master switch of every alert', () => {
+  it('turns every alert topic off, and on again as each alert type was chosen', async () => {
+    const preferences = memoryPreferences();
+    await preferences.setBool('notif_events', false);
+    renderSettings(preferences);
+    const user = userEvent.setup();
+    await user.click(switchNamed('Push Notifications'));
+    await waitFor(() =>
+      expect(topicChanges).toEqual([
+        ['vantor_alerts', false],
+        ['event_reminders', false],
+      ]),
+    );
+    // The per-type choices are kept for when it comes back on.
+    expect(preferences.values.get('notif_events')).toBe(false);
+    topicChanges = [];
+    await user.click(switchNamed('Push Notifications'));
+    await waitFor(() =>
+      expect(topicChanges).toEqual([
+        ['vantor_alerts', true],
+        ['event_reminders', false],
+      ]),
+    );
   });
 });

@@ -12,7 +12,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { errorText } from '../../../../shared/error_text';
@@ -21,6 +21,7 @@ import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { authNotifierProvider, userProfileProvider } from '../../../auth';
+import { applyPushMaster } from '../../../notifications';
 import { settingsNotifierProvider, type BooleanSetting } from '../providers/settings_provider';
 import {
   LinkRow,
@@ -41,6 +42,7 @@ export function SettingsScreen() {
   const notifier = useNotifier(settingsNotifierProvider);
   const auth = useNotifier(authNotifierProvider);
   const navigate = useNavigate();
+  const store = useStore();
   const { snackBar, show, showFailure } = useSnackBar();
   const isGuest = useAtomValue(userProfileProvider).value?.isGuest ?? false;
   const [dialog, setDialog] = useState<'keep' | 'sign-out' | 'delete' | null>(null);
@@ -49,7 +51,19 @@ export function SettingsScreen() {
   const set = (key: BooleanSetting, value: boolean) => {
     notifier()
       .setSetting(key, value)
-      .catch((error: unknown) => showFailure(`Could not save the setting: ${errorText(error)}`));
+      .then(
+        // The master switch of every alert: off unsubscribes all topics, on restores each choice.
+        async () => {
+          if (key !== 'notificationsEnabled') return;
+          await applyPushMaster(store, value).catch((error: unknown) =>
+            showFailure(
+              `Alerts could not be turned ${value ? 'on' : 'off'} (${errorText(error)}). ` +
+                'It will be tried again when the game next starts.',
+            ),
+          );
+        },
+        (error: unknown) => showFailure(`Could not save the setting: ${errorText(error)}`),
+      );
   };
 
   return (
