@@ -22,6 +22,7 @@ import { caseSessionNotifierProvider } from '../providers/case_session_provider'
 import { Chip } from '../widgets/case_chip';
 import { amber } from '../../../../shared/theme/meaning_colours';
 import { Centred } from '../../../../shared/widgets/centred';
+import { HowItWorksButton } from '../../../../shared/widgets/how_it_works';
 import { routePath } from '../../../../shared/routing/route_names';
 
 const noSpecialtyKey = 'emergency_medicine';
@@ -44,9 +45,10 @@ export function CaseListScreen() {
     <Box sx={{ minHeight: '100%', bgcolor: AppColours.pageBackground }}>
       <AppBar position="sticky">
         <Toolbar>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold' }}>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold', flex: 1 }}>
             Medical Cases
           </Typography>
+          <HowItWorksButton light />
         </Toolbar>
       </AppBar>
       <Box component="main">

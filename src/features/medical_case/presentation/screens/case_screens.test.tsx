@@ -351,3 +351,18 @@ describe('results that teach, and a finished case reviewed', () => {
     expect(router.state.location.pathname).toBe('/medical/case/taught');
   });
 });
+
+describe('"How it works" from the case list', () => {
+  it('explains urgent cases, the currencies, the race and Medical XO', async () => {
+    fakeDatabase({ cases: seedCases() });
+    renderCasePages('/medical');
+    await cards();
+    await userEvent.click(screen.getByRole('button', { name: 'How it works' }));
+    const sheet = await screen.findByRole('dialog', { name: 'How it works' });
+    for (const topic of ['⚡ VANTOR: urgent cases', 'Currencies', 'The speed race', 'Medical XO']) {
+      expect(within(sheet).getByRole('heading', { name: topic })).toBeInTheDocument();
+    }
+    expect(sheet).toHaveTextContent('multiplied by 1.5');
+    expect(sheet).toHaveTextContent('No payment is taken in this version');
+  });
+});
