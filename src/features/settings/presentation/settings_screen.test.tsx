@@ -128,7 +128,7 @@ describe('the account rows', () => {
     renderSettings(memoryPreferences());
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Sign Out' }));
-    expect(screen.getByRole('dialog')).toHaveTextContent(
+    expect(await screen.findByRole('dialog')).toHaveTextContent(
       /Your progress is only on this guest account/,
     );
     await user.click(screen.getByRole('button', { name: 'Create an account' }));
@@ -147,7 +147,7 @@ describe('the account rows', () => {
     const { unmount } = renderSettings(memoryPreferences());
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Sign Out' }));
-    await user.click(screen.getByRole('button', { name: 'Sign out anyway' }));
+    await user.click(await screen.findByRole('button', { name: 'Sign out anyway' }));
     await waitFor(() => expect(auth.signOut).toHaveBeenCalledTimes(1));
     unmount();
 
@@ -163,7 +163,7 @@ describe('the account rows', () => {
     renderSettings(memoryPreferences());
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: /Delete account/ }));
-    const confirm = screen.getByRole('button', { name: 'Delete account' });
+    const confirm = await screen.findByRole('button', { name: 'Delete account' });
     await user.type(screen.getByLabelText('Type DELETE to confirm'), 'delete');
     expect(confirm).toBeDisabled();
     await user.clear(screen.getByLabelText('Type DELETE to confirm'));

@@ -30,11 +30,7 @@ import {
   SettingsPage,
   SwitchRow,
 } from '../widgets/settings_parts';
-import {
-  DeleteAccountDialog,
-  GuestSignOutDialog,
-  KeepAccountDialog,
-} from '../widgets/account_dialogs';
+import { AccountDialogs, type AccountDialog } from '../widgets/lazy_account_dialogs';
 
 /** "/settings": the account, the switches, the alert settings, about, and signing out. */
 export function SettingsScreen() {
@@ -45,8 +41,7 @@ export function SettingsScreen() {
   const store = useStore();
   const { snackBar, show, showFailure } = useSnackBar();
   const isGuest = useAtomValue(userProfileProvider).value?.isGuest ?? false;
-  const [dialog, setDialog] = useState<'keep' | 'sign-out' | 'delete' | null>(null);
-  const close = () => setDialog(null);
+  const [dialog, setDialog] = useState<AccountDialog | null>(null);
 
   const set = (key: BooleanSetting, value: boolean) => {
     notifier()
@@ -145,24 +140,12 @@ export function SettingsScreen() {
           Sign Out
         </Button>
       </Box>
-      <KeepAccountDialog
-        open={dialog === 'keep'}
-        onClose={close}
-        onSaved={() => {
-          close();
-          show('Your progress is saved to your account.', 'success');
-        }}
+      <AccountDialogs
+        dialog={dialog}
+        onChange={setDialog}
+        onSaved={() => show('Your progress is saved to your account.', 'success')}
+        onSignOut={() => void auth().signOut()}
       />
-      <GuestSignOutDialog
-        open={dialog === 'sign-out'}
-        onClose={close}
-        onCreate={() => setDialog('keep')}
-        onSignOut={() => {
-          close();
-          void auth().signOut();
-        }}
-      />
-      {dialog === 'delete' && <DeleteAccountDialog open onClose={close} />}
       {snackBar}
     </SettingsPage>
   );

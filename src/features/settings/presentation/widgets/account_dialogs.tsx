@@ -198,3 +198,40 @@ export function DeleteAccountDialog({ open, onClose }: DialogProps) {
     </Dialog>
   );
 }
+
+/** Whichever account dialog is open, and how one leads to another. */
+export function AccountDialogs({
+  dialog,
+  onChange,
+  onSaved,
+  onSignOut,
+}: {
+  dialog: 'keep' | 'sign-out' | 'delete' | null;
+  onChange: (dialog: 'keep' | 'sign-out' | 'delete' | null) => void;
+  onSaved: () => void;
+  onSignOut: () => void;
+}) {
+  const close = () => onChange(null);
+  return (
+    <>
+      <KeepAccountDialog
+        open={dialog === 'keep'}
+        onClose={close}
+        onSaved={() => {
+          close();
+          onSaved();
+        }}
+      />
+      <GuestSignOutDialog
+        open={dialog === 'sign-out'}
+        onClose={close}
+        onCreate={() => onChange('keep')}
+        onSignOut={() => {
+          close();
+          onSignOut();
+        }}
+      />
+      {dialog === 'delete' && <DeleteAccountDialog open onClose={close} />}
+    </>
+  );
+}
