@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { soundEffectsProvider } from '../../../../services/sound_effects';
 import { readNotifier } from '../../../../shared/state/holder';
 import { useEffect, useRef, useState } from 'react';
 import type { Milestone } from '../../domain/entities/hospital_entities';
@@ -24,8 +25,12 @@ export function useHospitalGame(createEngine?: CreateEngine) {
     const created = new VantorGame(store, createEngine);
     created.onInsufficientCoins = () => mounted.current && setDialog('insufficientCoins');
     created.onHospitalComplete = () => mounted.current && setDialog('hospitalComplete');
-    created.onMilestoneReached = (milestone) =>
-      mounted.current && setMessages((shown) => [...shown, milestone]);
+    const sounds = readNotifier(store, soundEffectsProvider).state;
+    created.onRepaired = () => void sounds.play('repair');
+    created.onMilestoneReached = (milestone) => {
+      void sounds.play('milestone');
+      if (mounted.current) setMessages((shown) => [...shown, milestone]);
+    };
     created.onRepairFailed = (offline) =>
       mounted.current &&
       showFailure(

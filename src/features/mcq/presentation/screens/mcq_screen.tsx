@@ -9,6 +9,7 @@ import { useNavigate } from 'react-router';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
+import { soundEffectsProvider } from '../../../../services/sound_effects';
 import { MCQSession } from '../../domain/entities/mcq_entities';
 import { mCQSessionNotifierProvider } from '../providers/mcq_provider';
 import { useQuizDueText, useQuizSpecialty } from '../widgets/quiz_due_text';
@@ -25,7 +26,10 @@ export function MCQScreen() {
   const clock = useQuestionClock({
     questionKey: question ? `${session!.id}:${session!.currentIndex}` : null,
     shownAt: session?.questionShownAt ?? null,
-    onTimeUp: () => notifier().timeOut(),
+    onTimeUp: () => {
+      notifier().timeOut();
+      void sounds.play('wrong');
+    },
     onReady: () => setReady(true),
   });
 
@@ -40,8 +44,11 @@ export function MCQScreen() {
     return () => void (current = false);
   }, [notifier, navigate]);
 
+  const sounds = useAtomValue(soundEffectsProvider);
   const choose = (optionId: string) => {
-    if (clock.answer()) notifier().answer(optionId);
+    if (!clock.answer()) return;
+    notifier().answer(optionId);
+    void sounds.play(notifier().state?.answers.at(-1)?.correct ? 'right' : 'wrong');
   };
   const moveToNext = () => {
     setReady(false);

@@ -18,6 +18,7 @@ import type { CaseSession } from '../../domain/entities/case_session';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
 import { finishedAttemptProvider } from '../providers/finished_attempt_provider';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
+import { soundEffectsProvider } from '../../../../services/sound_effects';
 import { runningAttemptStoreProvider } from '../../data/repositories/running_attempt_store';
 import { ExplanationCard } from '../widgets/results/explanation_card';
 import { FinishedAttemptState } from '../widgets/results/finished_attempt_state';
@@ -51,9 +52,14 @@ export function CaseResultsScreen({ caseId }: { caseId: string }) {
 function LiveResults({ session }: { session: CaseSession }) {
   const uid = useAtomValue(currentUidProvider);
   const store = useAtomValue(runningAttemptStoreProvider);
+  const sounds = useAtomValue(soundEffectsProvider);
   useEffect(() => {
     if (uid) void store.saveResult(uid, session);
   }, [uid, store, session]);
+  // The coins of a case just submitted; a results page read back after a reload earns none.
+  useEffect(() => {
+    if ((session.greenCoinsEarned ?? 0) > 0) void sounds.play('coins');
+  }, [session, sounds]);
   return <Results session={session} />;
 }
 
