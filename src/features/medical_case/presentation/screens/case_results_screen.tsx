@@ -23,6 +23,7 @@ import { runningAttemptStoreProvider } from '../../data/repositories/running_att
 import { ExplanationCard } from '../widgets/results/explanation_card';
 import { FinishedAttemptState } from '../widgets/results/finished_attempt_state';
 import { TestChoiceBreakdown } from '../widgets/results/test_choice_breakdown';
+import { SaveProgressCard } from '../widgets/results/save_progress_card';
 import { Chip } from '../widgets/case_chip';
 import { amber, textTone } from '../../../../shared/theme/meaning_colours';
 
@@ -60,7 +61,7 @@ function LiveResults({ session }: { session: CaseSession }) {
   useEffect(() => {
     if ((session.greenCoinsEarned ?? 0) > 0) void sounds.play('coins');
   }, [session, sounds]);
-  return <Results session={session} />;
+  return <Results session={session} offerSaving />;
 }
 
 function KeptResults({ caseId }: { caseId: string }) {
@@ -72,7 +73,13 @@ function KeptResults({ caseId }: { caseId: string }) {
   );
 }
 
-function Results({ session }: { session: CaseSession }) {
+function Results({
+  session,
+  offerSaving = false,
+}: {
+  session: CaseSession;
+  offerSaving?: boolean;
+}) {
   const notifier = useNotifier(caseSessionNotifierProvider);
   const navigate = useNavigate();
   const breakdown = CaseScoreBreakdown.compute(session);
@@ -89,6 +96,7 @@ function Results({ session }: { session: CaseSession }) {
         <ScoreCard breakdown={breakdown} />
         <TestChoiceBreakdown session={session} />
         <RewardsCard breakdown={breakdown} />
+        {offerSaving && <SaveProgressCard session={session} />}
         <AnswerFeedback session={session} />
         <ExplanationCard session={session} />
         <Button

@@ -366,3 +366,29 @@ describe('"How it works" from the case list', () => {
     expect(sheet).toHaveTextContent('No payment is taken in this version');
   });
 });
+
+describe('a guest after the third case', () => {
+  it.each([
+    [{ a: 50, b: 60 }, true],
+    [{ a: 50 }, false],
+  ])('with best scores %j offers "Save your progress": %s', async (bestScores, offered) => {
+    const db = fakeDatabase({ bestScores });
+    renderCasePages('/medical/case/case_em_001/results', (store) => {
+      const session = readNotifier(store, caseSessionNotifierProvider);
+      session.startCase(stemi);
+      session.selectDiagnosis('d1');
+      session.selectTreatment('t1');
+      void session.submitCase();
+    });
+    await screen.findByRole('heading', { name: 'Case Results' });
+    if (offered) {
+      const card = await screen.findByRole('region', { name: 'Save your progress' });
+      expect(card).toHaveTextContent('3 cases done on a guest account');
+    } else {
+      // Once the scores are read, the card would show at once.
+      await waitFor(() => expect(db.bestScores).toHaveBeenCalled());
+      await act(() => Promise.resolve());
+      expect(screen.queryByRole('region', { name: 'Save your progress' })).toBeNull();
+    }
+  });
+});

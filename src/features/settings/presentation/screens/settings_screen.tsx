@@ -14,7 +14,7 @@ import Button from '@mui/material/Button';
 import List from '@mui/material/List';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate, useSearchParams } from 'react-router';
 import { errorText } from '../../../../shared/error_text';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../shared/state/hooks';
@@ -41,7 +41,11 @@ export function SettingsScreen() {
   const store = useStore();
   const { snackBar, show, showFailure } = useSnackBar();
   const isGuest = useAtomValue(userProfileProvider).value?.isGuest ?? false;
-  const [dialog, setDialog] = useState<AccountDialog | null>(null);
+  // "?save=progress" (from the results of a guest's third case) opens "Save your progress".
+  const [search] = useSearchParams();
+  const [dialog, setDialog] = useState<AccountDialog | null>(() =>
+    search.get('save') === 'progress' ? 'keep' : null,
+  );
 
   const set = (key: BooleanSetting, value: boolean) => {
     notifier()
