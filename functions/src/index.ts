@@ -8,6 +8,7 @@ import { changeTopicSubscription } from './messaging/topic_subscription';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { deleteAccount } from './account/delete_account';
+import { buyHint } from './hints/gem_hint';
 
 initializeApp();
 
@@ -21,4 +22,9 @@ export const setTopicSubscription = onCall((request) =>
 // clients can reach neither the identity service's admin side nor every sub-collection.
 export const deleteMyAccount = onCall(async (request) =>
   deleteAccount(getFirestore(), getAuth(), request.auth?.uid, request.data),
+);
+
+// ----- Hints: a gem removes one wrong diagnosis option; the gem is debited on the server.
+export const buyCaseHint = onCall(async (request) =>
+  buyHint(getFirestore(), getAuth(), request.auth?.uid, request.data),
 );

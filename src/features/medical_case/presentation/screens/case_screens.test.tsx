@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { readNotifier } from '../../../../shared/state/holder';
+import { provideStandIn, readNotifier } from '../../../../shared/state/holder';
+import { gemHintsProvider } from '../../data/repositories/gem_hints';
 import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
 import { seedCases } from '../../domain/entities/seeded_cases';
@@ -390,5 +391,34 @@ describe('a guest after the third case', () => {
       await act(() => Promise.resolve());
       expect(screen.queryByRole('region', { name: 'Save your progress' })).toBeNull();
     }
+  });
+});
+
+describe('a gem spent on a hint', () => {
+  it('removes the wrong diagnosis the server names, and says why none came', async () => {
+    fakeDatabase({});
+    const buy = vi
+      .fn<(caseId: string) => Promise<readonly string[]>>()
+      .mockResolvedValueOnce(['d2'])
+      .mockRejectedValueOnce(new Error('Not enough gems'));
+    renderCasePages('/medical/case/case_em_001', (store) => {
+      provideStandIn(store, gemHintsProvider, buy);
+      readNotifier(store, caseSessionNotifierProvider).startCase(stemi);
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('tab', { name: 'Diagnosis' }));
+    expect(screen.getByText('Costs 1 gem. Needs a network connection.')).toBeInTheDocument();
+    const hint = screen.getByRole('button', { name: /Remove a wrong diagnosis/ });
+    await user.click(hint);
+    await waitFor(() =>
+      expect(screen.queryByRole('radio', { name: 'Unstable Angina' })).toBeNull(),
+    );
+    expect(buy).toHaveBeenCalledWith('case_em_001');
+    expect(screen.getAllByRole('radio')).toHaveLength(3 + stemi.treatmentOptions.length);
+
+    await user.click(hint);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'No hint: Not enough gems. Your gem is kept.',
+    );
   });
 });
