@@ -1,47 +1,15 @@
 // @vitest-environment node
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { deleteApp, initializeApp } from 'firebase/app';
 import {
-  connectAuthEmulator,
-  getAuth,
+  createUserWithEmailAndPassword,
   signInAnonymously,
   signInWithEmailAndPassword,
-  createUserWithEmailAndPassword,
   signOut,
 } from 'firebase/auth';
-import { doc, getDoc, setDoc } from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { callableTestFile, refusal } from '../../support/callables';
 
-// The Functions emulator serves the run's own project, so this file seeds and reads
-// that project's documents (each test with players of its own).
-const projectId = process.env.VANTOR_TEST_PROJECT_ID ?? 'demo-vantor-test';
-const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9199';
-const [firestoreHost = '127.0.0.1', firestorePort = '8180'] = (
-  process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180'
-).split(':');
-const [functionsHost, functionsPort] = (
-  process.env.FUNCTIONS_EMULATOR_HOST ?? '127.0.0.1:5081'
-).split(':');
-
-const app = initializeApp({ apiKey: 'demo-api-key', projectId }, `delete-${Date.now()}`);
-const auth = getAuth(app);
-connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
-const functions = getFunctions(app);
-connectFunctionsEmulator(functions, functionsHost!, Number(functionsPort));
-const deleteMyAccount = httpsCallable(functions, 'deleteMyAccount');
-
-let env: RulesTestEnvironment;
-beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId,
-    firestore: { host: firestoreHost, port: Number(firestorePort) },
-  });
-});
-afterAll(async () => {
-  await env.cleanup();
-  await deleteApp(app);
-});
+const { auth, callable, seed, read } = callableTestFile('delete');
+const deleteMyAccount = callable('deleteMyAccount');
 
 /** Every kind of document the game keeps under a uid. */
 const pathsOf = (uid: string) => [
@@ -56,27 +24,15 @@ const pathsOf = (uid: string) => [
 ];
 
 async function seedPlayer(uid: string) {
-  await env.withSecurityRulesDisabled(async (context) => {
-    await setDoc(doc(context.firestore(), 'events/race_1'), { title: 'Race' });
-    for (const path of pathsOf(uid)) await setDoc(doc(context.firestore(), path), { uid });
-  });
+  await seed('events/race_1', { title: 'Race' });
+  for (const path of pathsOf(uid)) await seed(path, { uid });
 }
 
 async function existing(uid: string): Promise<string[]> {
   const found: string[] = [];
-  await env.withSecurityRulesDisabled(async (context) => {
-    for (const path of pathsOf(uid)) {
-      if ((await getDoc(doc(context.firestore(), path))).exists()) found.push(path);
-    }
-  });
+  for (const path of pathsOf(uid)) if (await read(path)) found.push(path);
   return found;
 }
-
-const refusal = (call: Promise<unknown>) =>
-  call.then(
-    () => 'accepted',
-    (error: { code?: string }) => error.code,
-  );
 
 describe('deleteMyAccount', () => {
   it('removes every document under the caller’s uid and their identity', async () => {

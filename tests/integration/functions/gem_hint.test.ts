@@ -1,66 +1,18 @@
 // @vitest-environment node
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInAnonymously, signOut } from 'firebase/auth';
-import { doc, getDoc, setDoc } from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signInAnonymously, signOut } from 'firebase/auth';
+import { describe, expect, it } from 'vitest';
+import { callableTestFile, refusal } from '../../support/callables';
 
-// The Functions emulator serves the run's own project, so this file seeds and reads
-// that project's documents (each test with a player of its own).
-const projectId = process.env.VANTOR_TEST_PROJECT_ID ?? 'demo-vantor-test';
-const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9199';
-const [firestoreHost = '127.0.0.1', firestorePort = '8180'] = (
-  process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8180'
-).split(':');
-const [functionsHost, functionsPort] = (
-  process.env.FUNCTIONS_EMULATOR_HOST ?? '127.0.0.1:5081'
-).split(':');
-
-const app = initializeApp({ apiKey: 'demo-api-key', projectId }, `hints-${Date.now()}`);
-const auth = getAuth(app);
-connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
-const functions = getFunctions(app);
-connectFunctionsEmulator(functions, functionsHost!, Number(functionsPort));
-const buyCaseHint = httpsCallable(functions, 'buyCaseHint');
-
-let env: RulesTestEnvironment;
-beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId,
-    firestore: { host: firestoreHost, port: Number(firestorePort) },
-  });
-});
-afterAll(async () => {
-  await env.cleanup();
-  await deleteApp(app);
-});
+const { auth, callable, seed, read } = callableTestFile('hints');
+const buyCaseHint = callable('buyCaseHint');
 
 /** A new guest each time: signing in anonymously again would give the same one. */
 async function guestWithGems(gems: number): Promise<string> {
   await signOut(auth);
   const { user } = await signInAnonymously(auth);
-  await env.withSecurityRulesDisabled((context) =>
-    setDoc(doc(context.firestore(), `user_progress/${user.uid}`), {
-      wallet: { greenCoins: 0, silverCoins: 0, gems },
-    }),
-  );
+  await seed(`user_progress/${user.uid}`, { wallet: { greenCoins: 0, silverCoins: 0, gems } });
   return user.uid;
 }
-
-async function stored(path: string) {
-  let data: Record<string, unknown> | undefined;
-  await env.withSecurityRulesDisabled(async (context) => {
-    data = (await getDoc(doc(context.firestore(), path))).data();
-  });
-  return data;
-}
-
-const refusal = (call: Promise<unknown>) =>
-  call.then(
-    () => 'accepted',
-    (error: { code?: string }) => error.code,
-  );
 
 describe('buyCaseHint', () => {
   it('takes one gem per wrong diagnosis removed, and stops while two options remain', async () => {
@@ -73,7 +25,7 @@ describe('buyCaseHint', () => {
     expect(await refusal(buyCaseHint({ caseId: 'case_em_001' }))).toBe(
       'functions/failed-precondition',
     );
-    expect((await stored(`user_progress/${uid}`))?.wallet).toMatchObject({ gems: 1 });
+    expect((await read(`user_progress/${uid}`))?.wallet).toMatchObject({ gems: 1 });
   });
 
   it('refuses without a gem, taking nothing and removing nothing', async () => {
@@ -81,8 +33,8 @@ describe('buyCaseHint', () => {
     expect(await refusal(buyCaseHint({ caseId: 'case_em_001' }))).toBe(
       'functions/failed-precondition',
     );
-    expect(await stored(`user_progress/${uid}/hints/case_em_001`)).toBeUndefined();
-    expect((await stored(`user_progress/${uid}`))?.wallet).toMatchObject({ gems: 0 });
+    expect(await read(`user_progress/${uid}/hints/case_em_001`)).toBeUndefined();
+    expect((await read(`user_progress/${uid}`))?.wallet).toMatchObject({ gems: 0 });
   });
 
   it.each([
