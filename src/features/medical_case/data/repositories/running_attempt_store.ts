@@ -4,6 +4,7 @@ import { errorText } from '../../../../shared/error_text';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { openedBox, type Box } from '../../../../services/box_store';
+import { boxKeep } from '../../../../services/device_keep';
 import { CaseSession } from '../../domain/entities/case_session';
 import {
   finishedAttemptFromJson,
@@ -21,10 +22,11 @@ export interface RunningAttemptStore {
 }
 
 const key = (uid: string) => `running_attempt:${uid}`;
-const resultKey = (uid: string) => `last_result:${uid}`;
 
 /** The attempt in the "cases_cache" box; without the box (a private window) nothing is kept. */
 export class BoxRunningAttemptStore implements RunningAttemptStore {
+  private readonly results = boxKeep('cases_cache', 'last_result');
+
   constructor(private readonly box: Box | null) {}
 
   async save(uid: string, session: CaseSession): Promise<void> {
@@ -52,20 +54,11 @@ export class BoxRunningAttemptStore implements RunningAttemptStore {
   }
 
   async saveResult(uid: string, session: CaseSession): Promise<void> {
-    if (!this.box) return;
-    await set(resultKey(uid), CaseSession.toJson(session), this.box).catch((error: unknown) =>
-      debugLog(`Failed to keep the case results: ${errorText(error)}`),
-    );
+    await this.results.save(uid, CaseSession.toJson(session));
   }
 
   async loadResult(uid: string): Promise<CaseSession | null> {
-    if (!this.box) return null;
-    try {
-      return finishedAttemptFromJson(await get(resultKey(uid), this.box));
-    } catch (error) {
-      debugLog(`Failed to read the case results: ${errorText(error)}`);
-      return null;
-    }
+    return finishedAttemptFromJson(await this.results.load(uid));
   }
 }
 
