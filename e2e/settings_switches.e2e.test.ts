@@ -63,6 +63,9 @@ test(
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
+    // A guest is warned first: signing out loses the guest's progress.
+    await page.getByText(/Your progress is only on this guest account/).waitFor();
+    await page.getByRole('button', { name: 'Sign out anyway' }).click();
     await page.waitForURL('**/login');
     expect(consoleErrors).toEqual([]);
   },

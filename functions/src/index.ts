@@ -12,6 +12,9 @@ import { changeTopicSubscription } from './messaging/topic_subscription';
 import { callerOf, readEventRequest, readMatchRequest } from './xo/match_request';
 import { claimMatchReward } from './xo/match_reward';
 import { createMatch, joinMatch } from './xo/xo_matches';
+import { getAuth } from 'firebase-admin/auth';
+import { deleteAccount } from './account/delete_account';
+import { buyHint } from './hints/gem_hint';
 
 initializeApp();
 
@@ -42,4 +45,15 @@ export const settleCaseAttemptOnCreate = onDocumentCreated(
 // Players: a new profile's first wallet, which the game no longer writes itself.
 export const writeFirstWalletOnProfile = onDocumentCreated('users/{uid}', (event) =>
   writeFirstWallet(getFirestore(), event.params),
+);
+
+// ----- Accounts: a player deletes their own account and data with the Admin SDK, since
+// clients can reach neither the identity service's admin side nor every sub-collection.
+export const deleteMyAccount = onCall(async (request) =>
+  deleteAccount(getFirestore(), getAuth(), request.auth?.uid, request.data),
+);
+
+// ----- Hints: a gem removes one wrong diagnosis option; the gem is debited on the server.
+export const buyCaseHint = onCall(async (request) =>
+  buyHint(getFirestore(), getAuth(), request.auth?.uid, request.data),
 );

@@ -14,13 +14,17 @@ const connected = new WeakSet<FirebaseApp>();
  * The callable function `name` of the backend, on the Functions emulator when the
  * backend runs on the emulators. The caller is whoever is signed in at each call.
  */
-export function callableOf<I, O>(backend: Backend, name: string): Callable<I, O> {
+export function callableOf<I, O>(
+  backend: Pick<Backend, 'app' | 'emulators'>,
+  name: string,
+  timeoutMs = callTimeoutMs,
+): Callable<I, O> {
   const functions = getFunctions(backend.app);
   const { emulators } = backend;
   if (emulators?.functionsHost && !connected.has(backend.app)) {
     connected.add(backend.app);
     connectFunctionsEmulator(functions, emulators.functionsHost, emulators.functionsPort ?? 5001);
   }
-  const call = httpsCallable<I, O>(functions, name, { timeout: callTimeoutMs });
+  const call = httpsCallable<I, O>(functions, name, { timeout: timeoutMs });
   return async (input) => (await call(input)).data;
 }

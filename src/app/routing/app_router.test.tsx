@@ -28,7 +28,8 @@ vi.mock('../../features/medical_case/presentation/screens/case_screen', () => ({
   CaseScreen: ({ caseId }: { caseId: string }) => <h1>Case {caseId}</h1>,
 }));
 vi.mock('../../features/medical_case/presentation/screens/case_results_screen', () => ({
-  CaseResultsScreen: (props: object) => <h1>Results {Object.keys(props).length}</h1>,
+  // Given the case id, so a reloaded results page can read its attempt back.
+  CaseResultsScreen: ({ caseId }: { caseId: string }) => <h1>Results {caseId}</h1>,
 }));
 vi.mock('../../features/events/presentation/screens/events_hub_screen', () => ({
   EventsHubScreen: () => <h1>Events</h1>,
@@ -131,7 +132,7 @@ describe('appRouter', () => {
     expect(await screen.findByRole('heading', { name: 'Case cardio 001' })).toBeInTheDocument();
 
     await act(() => router.navigate('/medical/case/cardio_001/results'));
-    expect(await screen.findByRole('heading', { name: 'Results 0' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Results cardio_001' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: /^Case/ })).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import StyleIcon from '@mui/icons-material/Style';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
+import { HowItWorksButton } from '../../shared/widgets/how_it_works';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import {
@@ -39,6 +40,9 @@ export function WalletSheet({ open, onClose }: { open: boolean; onClose: () => v
     >
       {/* Mounted only while open, so closed it watches no balance. */}
       {open && <Balances />}
+      <Box sx={{ mt: 1 }}>
+        <HowItWorksButton />
+      </Box>
     </Drawer>
   );
 }

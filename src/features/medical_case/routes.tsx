@@ -23,12 +23,24 @@ export const medicalCaseRoutes = ({ loadQuizSubtitle }: MedicalCasePageParts) =>
           page(
             'results',
             'case-results',
-            lazyPage(
-              async () =>
+            lazyPage(async () =>
+              withParam(
                 (await import('./presentation/screens/case_results_screen')).CaseResultsScreen,
+                'caseId',
+              ),
             ),
           ),
         ],
+      ),
+      page(
+        'review/:caseId',
+        'case-review',
+        lazyPage(async () =>
+          withParam(
+            (await import('./presentation/screens/case_review_screen')).CaseReviewScreen,
+            'caseId',
+          ),
+        ),
       ),
     ],
   ),

@@ -3,6 +3,7 @@
 import { lazy, Suspense } from 'react';
 
 export { initializeAlertService, registerBackgroundPushHandler } from './vantor/alert_start_up';
+export { applyPushMaster } from './vantor/presentation/providers/push_master';
 
 // Loaded with the home tab, not with start-up, which imports this surface too.
 const Card = lazy(async () => ({

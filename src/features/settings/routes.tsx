@@ -6,4 +6,18 @@ export const settingsRoutes = [
     'settings',
     lazyPage(async () => (await import('./presentation/screens/settings_screen')).SettingsScreen),
   ),
+  page(
+    '/privacy',
+    'privacy',
+    lazyPage(
+      async () => (await import('./presentation/screens/policy_screens')).PrivacyPolicyScreen,
+    ),
+  ),
+  page(
+    '/terms',
+    'terms',
+    lazyPage(
+      async () => (await import('./presentation/screens/policy_screens')).TermsOfServiceScreen,
+    ),
+  ),
 ];

@@ -9,6 +9,7 @@ export const routeNames = {
   medical: '/medical',
   case: '/medical/case/:caseId',
   'case-results': '/medical/case/:caseId/results',
+  'case-review': '/medical/review/:caseId',
   'department-select': '/department-select',
   mcq: '/mcq',
   'mcq-results': '/mcq/results',
@@ -19,6 +20,8 @@ export const routeNames = {
   album: '/events/album/:albumId',
   shop: '/shop',
   settings: '/settings',
+  privacy: '/privacy',
+  terms: '/terms',
   'notification-settings': '/notification-settings',
 } as const;
 

@@ -3,7 +3,12 @@ import { debugLog } from '../../../shared/debug_log';
 import { errorText } from '../../../shared/error_text';
 import { announceAlertStored } from './data/alert_channel';
 import { writePendingAlert } from './data/pending_alert_store';
-import { notificationKeys, topicOfKey, type AlertTopic } from './domain/entities/alert_preferences';
+import {
+  notificationKeys,
+  type AlertTopic,
+  type NotificationKey,
+} from './domain/entities/alert_preferences';
+import { pushMasterKey, wantedTopics } from './domain/entities/push_master';
 import { parseAlert } from './domain/entities/parse_alert';
 import type { VantorAlert } from './domain/entities/vantor_alert';
 
@@ -51,10 +56,13 @@ export class VantorService {
 
   private async subscribeChosenTopics(): Promise<void> {
     const token = await this.messaging.getToken();
-    for (const key of notificationKeys) {
-      const topic = topicOfKey[key];
-      if (!topic) continue;
-      const wanted = (await this.preferences.getBool(key)) ?? true;
+    const masterOn = (await this.preferences.getBool(pushMasterKey)) ?? true;
+    const perType = Object.fromEntries(
+      await Promise.all(
+        notificationKeys.map(async (key) => [key, await this.preferences.getBool(key)]),
+      ),
+    ) as Partial<Record<NotificationKey, boolean | null>>;
+    for (const [topic, wanted] of wantedTopics(masterOn, perType)) {
       await this.messaging.setSubscribed(token, topic, wanted);
     }
   }

@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
+import { AuthRepository } from '../../auth/data/repositories/auth_repository';
 import userEvent from '@testing-library/user-event';
 import { renderRoutes, standInBackend } from '../../../../tests/support/render_routes';
 import {
@@ -11,6 +12,7 @@ import { provideStandIn, readNotifier } from '../../../shared/state/holder';
 import { userProfileProvider, type UserEntity } from '../../auth';
 import { settingsNotifierProvider } from './providers/settings_provider';
 import { SettingsScreen } from './screens/settings_screen';
+import { topicChangerProvider } from '../../notifications/vantor/presentation/providers/topic_changer_provider';
 
 const guest: UserEntity = {
   uid: 'p1',
@@ -20,13 +22,20 @@ const guest: UserEntity = {
   isGuest: true,
 };
 
+let topicChanges: [string, boolean][] = [];
+
 function renderSettings(preferences: PreferencesStore, user: UserEntity = guest) {
+  topicChanges = [];
   return renderRoutes([{ path: '/settings', Component: SettingsScreen }], {
     entries: ['/settings'],
     backend: standInBackend('p1'),
     prepare: (store) => {
       provideStandIn(store, preferencesStoreProvider, preferences);
       provideStandIn(store, userProfileProvider, AsyncValue.data(user));
+      provideStandIn(store, topicChangerProvider, (topic, subscribed) => {
+        topicChanges.push([topic, subscribed]);
+        return Promise.resolve();
+      });
     },
   });
 }
@@ -141,5 +150,95 @@ describe('the theme choice in the settings', () => {
     expect(await screen.findByText(/Could not save the setting: quota exceeded/)).toBeVisible();
     expect(radio('Like my device')).toBeChecked();
     expect(preferences.values.has('themeMode')).toBe(false);
+  });
+});
+
+describe('the account rows', () => {
+  const stubAuth = () => ({
+    signOut: vi.spyOn(AuthRepository.prototype, 'signOut').mockResolvedValue(),
+    keep: vi.spyOn(AuthRepository.prototype, 'keepGuestWithEmail').mockResolvedValue(),
+    remove: vi.spyOn(AuthRepository.prototype, 'deleteAccount').mockResolvedValue(),
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('warns a guest before signing out, and offers to create an account instead', async () => {
+    const auth = stubAuth();
+    renderSettings(memoryPreferences());
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent(
+      /Your progress is only on this guest account/,
+    );
+    await user.click(screen.getByRole('button', { name: 'Create an account' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Save your progress' });
+    expect(auth.signOut).not.toHaveBeenCalled();
+
+    await user.type(within(dialog).getByLabelText('Email'), ' ana@example.com ');
+    await user.type(within(dialog).getByLabelText('Password'), 'secret-pass-1');
+    await user.click(within(dialog).getByRole('button', { name: 'Save with e-mail' }));
+    expect(auth.keep).toHaveBeenCalledWith('ana@example.com', 'secret-pass-1', '');
+    expect(await screen.findByText('Your progress is saved to your account.')).toBeInTheDocument();
+  });
+
+  it('signs a guest out only on "Sign out anyway", and a full account at once', async () => {
+    const auth = stubAuth();
+    const { unmount } = renderSettings(memoryPreferences());
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Sign Out' }));
+    await user.click(await screen.findByRole('button', { name: 'Sign out anyway' }));
+    await waitFor(() => expect(auth.signOut).toHaveBeenCalledTimes(1));
+    unmount();
+
+    renderSettings(memoryPreferences(), { ...guest, isGuest: false, email: 'bo@example.com' });
+    expect(screen.queryByRole('button', { name: /Save your progress/ })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(auth.signOut).toHaveBeenCalledTimes(2));
+  });
+
+  it('deletes the account only once DELETE is typed, and says when it is done', async () => {
+    const auth = stubAuth();
+    renderSettings(memoryPreferences());
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: /Delete account/ }));
+    const confirm = await screen.findByRole('button', { name: 'Delete account' });
+    await user.type(screen.getByLabelText('Type DELETE to confirm'), 'delete');
+    expect(confirm).toBeDisabled();
+    await user.clear(screen.getByLabelText('Type DELETE to confirm'));
+    await user.type(screen.getByLabelText('Type DELETE to confirm'), 'DELETE');
+    await user.click(confirm);
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Your account and all its data were deleted',
+    );
+    expect(auth.remove).toHaveBeenCalledWith('DELETE');
+    expect(auth.signOut).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(auth.signOut).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('"Push Notifications", the master switch of every alert', () => {
+  it('turns every alert topic off, and on again as each alert type was chosen', async () => {
+    const preferences = memoryPreferences();
+    await preferences.setBool('notif_events', false);
+    renderSettings(preferences);
+    const user = userEvent.setup();
+    await user.click(switchNamed('Push Notifications'));
+    await waitFor(() =>
+      expect(topicChanges).toEqual([
+        ['vantor_alerts', false],
+        ['event_reminders', false],
+      ]),
+    );
+    // The per-type choices are kept for when it comes back on.
+    expect(preferences.values.get('notif_events')).toBe(false);
+    topicChanges = [];
+    await user.click(switchNamed('Push Notifications'));
+    await waitFor(() =>
+      expect(topicChanges).toEqual([
+        ['vantor_alerts', true],
+        ['event_reminders', false],
+      ]),
+    );
   });
 });

@@ -4,6 +4,7 @@ import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider, currentUid, loadAuth, type Backend } from '../../../../services/backend';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { withDeadline } from './deadline';
+import { callableOf } from '../../../../services/callables';
 import { loadUserRepository } from './load_user_repository';
 import { needsConnection, popupFailure, type PopupKind } from './popup_failure';
 import type { UserRepository } from './user_repository';
@@ -18,6 +19,9 @@ const popupDeadlineMs = 90_000;
 // The sign-in page is usable before these arrive: the identity SDK loads right
 // after the first render, the profile code only once someone has signed in.
 const identitySdk = () => import('firebase/auth');
+
+// Deleting a whole account takes a few writes on the server; past this it has failed.
+const deletionTimeoutMs = 60_000;
 
 /**
  * A popup sign-in needs the provider's window and script, and without a network even
@@ -107,6 +111,54 @@ export class AuthRepository {
     return this.signInWithProvider(new OAuthProvider('apple.com'), 'apple');
   }
 
+  /**
+   * Turns the signed-in guest into an e-mail account: the same identity gains a password,
+   * so the uid and everything stored under it stay as they are; nothing is copied.
+   */
+  async keepGuestWithEmail(email: string, password: string, displayName: string): Promise<void> {
+    const [{ EmailAuthProvider, linkWithCredential, updateProfile }, auth] = await Promise.all([
+      identitySdk(),
+      this.loaded(),
+    ]);
+    const guest = signedInGuest(auth);
+    const { user } = await linkWithCredential(guest, EmailAuthProvider.credential(email, password));
+    if (displayName) await updateProfile(user, { displayName });
+    await this.accountKept(user);
+  }
+
+  /** The same with a Google or Apple account, through the identity service's popup. */
+  async keepGuestWith(kind: 'google' | 'apple'): Promise<void> {
+    const [{ GoogleAuthProvider, OAuthProvider, linkWithPopup }, auth] = await Promise.all([
+      identitySdk(),
+      this.loaded(),
+    ]);
+    const provider = kind === 'google' ? new GoogleAuthProvider() : new OAuthProvider('apple.com');
+    const { user } = await linkWithPopup(signedInGuest(auth), provider).catch((error: unknown) => {
+      throw popupFailure(error, kind);
+    });
+    await this.accountKept(user);
+  }
+
+  /** A fresh token carries the e-mail, which lets the profile stop saying "guest". */
+  private async accountKept(user: User): Promise<void> {
+    await user.getIdToken(true);
+    await (await this.profiles()).markAccountKept(user);
+  }
+
+  /**
+   * Deletes the player's identity and every document under their uid, on the server
+   * (clients may not delete either). The device stays signed in until `signOut`, so the
+   * player can be told it is done.
+   */
+  async deleteAccount(confirm: string): Promise<void> {
+    const remove = callableOf<{ confirm: string }, unknown>(
+      this.backend,
+      'deleteMyAccount',
+      deletionTimeoutMs,
+    );
+    await remove({ confirm });
+  }
+
   async sendPasswordReset(email: string): Promise<void> {
     const [{ sendPasswordResetEmail }, auth] = await Promise.all([identitySdk(), this.loaded()]);
     await sendPasswordResetEmail(auth, email);
@@ -136,6 +188,12 @@ export class AuthRepository {
   private async profileOf(user: User): Promise<UserEntity> {
     return (await this.profiles()).getOrCreateFirestoreUser(user);
   }
+}
+
+function signedInGuest(auth: Auth): User {
+  const user = auth.currentUser;
+  if (!user?.isAnonymous) throw new Error('Only a guest account can be saved this way');
+  return user;
 }
 
 class AuthRepositoryHolder extends Notifier<AuthRepository> {

@@ -106,6 +106,18 @@ export class UserRepository {
     return snapshot.exists() ? decodeProfile(snapshot.data(), { uid, fallbackEmail: '' }) : null;
   }
 
+  /**
+   * Records that a guest identity now has an e-mail (or Google, Apple) sign-in of its own.
+   * Same document, same uid: only the account fields change, never the progress.
+   */
+  async markAccountKept(user: User): Promise<void> {
+    await updateDoc(doc(this.db, 'users', user.uid), {
+      email: user.email ?? '',
+      displayName: user.displayName ?? null,
+      isGuest: false,
+    });
+  }
+
   /** Saves the onboarding choice; the document must already exist. */
   async updateSpecialty(
     specialty: MedicalSpecialty,

@@ -21,6 +21,9 @@ const plainMessages: Readonly<Record<string, string>> = {
   'auth/account-exists-with-different-credential':
     'This e-mail already has an account with another way of signing in.',
   'auth/requires-recent-login': 'Sign in again to do this.',
+  'auth/credential-already-in-use':
+    'This account is already in use by another player; choose another one to save your progress.',
+  'auth/provider-already-linked': 'This guest account is already saved.',
 };
 
 const unknownCodeMessage = 'Signing in did not work. Please try again.';

@@ -39,6 +39,15 @@ export class AuthNotifier extends Notifier<OperationStatus> {
     return this.run((r) => r.signInWithApple());
   }
 
+  /** Keeps the guest's progress under an e-mail sign-in: same uid, nothing copied. */
+  keepGuestWithEmail(email: string, password: string, displayName: string): Promise<boolean> {
+    return this.run((r) => r.keepGuestWithEmail(email, password, displayName));
+  }
+
+  keepGuestWith(kind: 'google' | 'apple'): Promise<boolean> {
+    return this.run((r) => r.keepGuestWith(kind));
+  }
+
   /** Resolves true for an address with no account as well, which the player cannot tell apart. */
   sendPasswordReset(email: string): Promise<boolean> {
     return this.run((r) =>
@@ -55,6 +64,35 @@ export class AuthNotifier extends Notifier<OperationStatus> {
       await runBeforeSignOut(store);
       await r.signOut();
     });
+  }
+
+  /**
+   * Deletes the account after what other features still write has landed, so nothing
+   * is written under the uid afterwards. Needs the network; the error says so.
+   */
+  deleteAccount(confirm: string): Promise<boolean> {
+    const repository = this.ref.read(authRepositoryProvider);
+    const store = this.ref.store;
+    return guard(
+      (status) => (this.state = status),
+      async () => {
+        await runBeforeSignOut(store);
+        await repository.deleteAccount(confirm).catch((error: unknown) => {
+          debugLog(`AuthNotifier: ${errorText(error)}`);
+          throw new Error(
+            navigator.onLine === false
+              ? 'You are offline: deleting your account needs a network connection.'
+              : 'Your account could not be deleted. Please try again.',
+            { cause: error },
+          );
+        });
+      },
+    );
+  }
+
+  /** Signs out after a deletion, landing nothing: there is no account left to write to. */
+  signOutDeleted(): Promise<boolean> {
+    return this.run((r) => r.signOut());
   }
 
   private run(operation: (repository: AuthRepository) => Promise<unknown>): Promise<boolean> {

@@ -17,8 +17,11 @@ export function SpecialtySelectionScreen() {
     MedicalSpecialty.is(kept) ? kept : null,
   );
   const proceed = async (specialty: MedicalSpecialty) => {
-    await navigate(location.pathname, { replace: true, state: specialty });
-    await navigate('/onboarding/specialty/sub-specialties', { state: specialty });
+    await navigate(location.pathname + location.search, { replace: true, state: specialty });
+    // "?from=settings" travels on: a change of specialty returns to the settings.
+    await navigate(`/onboarding/specialty/sub-specialties${location.search}`, {
+      state: specialty,
+    });
   };
   return (
     <Box

@@ -20,6 +20,10 @@ import { BusyLabel } from '../widgets/busy_label';
 import { useFailureStatus, useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { toggled } from '../../domain/entities/sub_specialty_selection';
 
+/** Onboarding opened from the settings to change the specialty goes back there. */
+export const fromSettings = (search: string) =>
+  new URLSearchParams(search).get('from') === 'settings';
+
 /** "/onboarding/specialty/sub-specialties": optional sub-specialties, then the save. */
 export function SubSpecialtyScreen() {
   const location = useLocation();
@@ -37,7 +41,7 @@ export function SubSpecialtyScreen() {
   // A failed save stays here with its message: the guard would only send the player back.
   const save = async (names: readonly string[]) => {
     if (await saver().saveSpecialty(specialty, names, uid))
-      void navigate('/home', { replace: true });
+      void navigate(fromSettings(location.search) ? '/settings' : '/home', { replace: true });
   };
 
   return (

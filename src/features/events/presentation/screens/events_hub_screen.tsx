@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
+import { HowItWorksButton } from '../../../../shared/widgets/how_it_works';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useNotifier } from '../../../../shared/state/hooks';
@@ -18,9 +19,10 @@ export function EventsHubScreen() {
     <Box sx={{ minHeight: '100%', bgcolor: AppColours.pageBackground }}>
       <AppBar position="sticky">
         <Toolbar>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold' }}>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold', flex: 1 }}>
             Events
           </Typography>
+          <HowItWorksButton light />
         </Toolbar>
       </AppBar>
       <Box component="main">

@@ -26,6 +26,8 @@ export class VantorGame {
   onMilestoneReached: (milestone: Milestone) => void = () => {};
   /** The repair could not be stored (`offline`: the server was out of reach); no coins were taken. */
   onRepairFailed: (offline: boolean) => void = () => {};
+  /** A room was repaired and paid for. */
+  onRepaired: () => void = () => {};
 
   private engine: SceneEngine | null = null;
   private teardown: (() => void)[] = [];
@@ -71,6 +73,7 @@ export class VantorGame {
       onMilestoneReached: (milestone) => this.onMilestoneReached(milestone),
     });
     if (outcome === 'failed' || outcome === 'offline') this.onRepairFailed(outcome === 'offline');
+    if (outcome === 'repaired') this.onRepaired();
     return outcome;
   }
 

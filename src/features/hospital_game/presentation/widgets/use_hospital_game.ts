@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { soundEffectsProvider } from '../../../../services/sound_effects';
 import { readNotifier } from '../../../../shared/state/holder';
 import { useEffect, useRef, useState } from 'react';
 import type { Milestone } from '../../domain/entities/hospital_entities';
@@ -34,7 +35,12 @@ export function useHospitalGame(createEngine?: CreateEngine) {
       setMessages([]);
       setDialog('hospitalComplete');
     };
-    created.onMilestoneReached = showMilestone;
+    const sounds = readNotifier(store, soundEffectsProvider).state;
+    created.onRepaired = () => void sounds.play('repair');
+    created.onMilestoneReached = (milestone) => {
+      void sounds.play('milestone');
+      showMilestone(milestone);
+    };
     created.onRepairFailed = (offline) =>
       mounted.current &&
       showFailure(

@@ -10,6 +10,9 @@ import {
 } from '../../domain/entities/review_schedule';
 import { questionRepositoryProvider } from '../../data/repositories/question_repository';
 import { quizProgressRepositoryProvider } from '../../data/repositories/quiz_progress_repository';
+import { keptQuizProvider } from '../../data/repositories/kept_quiz_store';
+import { quizFromJson, quizToJson } from '../../domain/entities/quiz_json';
+import { currentUidProvider } from '../../../../services/current_uid_provider';
 
 /** How many questions one quiz asks. */
 export const quizLength = 10;
@@ -20,10 +23,34 @@ export type QuizStart = 'started' | 'no-questions';
 export class MCQSessionNotifier extends Notifier<MCQSession | null> {
   private reviews = new Map<string, ReviewState>();
   private releaseHandOff: (() => void) | null = null;
+  // Device writes of the running quiz, in order, so the last change is the one kept.
+  private kept: Promise<void> = Promise.resolve();
+  // Clears the kept quiz; holders cannot be read once this one is being disposed.
+  private forget: (() => void) | null = null;
 
   protected build(): MCQSession | null {
     this.onDispose(() => this.endHandOff());
+    // Leaving the quiz through the game ends it; only a reload or a closed tab keeps it.
+    this.onDispose(() => this.forget?.());
     return null;
+  }
+
+  /**
+   * Takes up the quiz a reload or a closed tab left on this device. An answer already
+   * given moves on to the next question, as its pause would have.
+   */
+  async resume(): Promise<'resumed' | 'finished' | 'none'> {
+    if (this.state) return 'resumed';
+    const uid = this.ref.read(currentUidProvider);
+    if (!uid) return 'none';
+    await this.kept;
+    const kept = quizFromJson(await this.ref.read(keptQuizProvider).load(uid));
+    if (this.disposed || this.state || !kept) return this.state ? 'resumed' : 'none';
+    this.reviews = await this.ref.read(quizProgressRepositoryProvider).loadReviews(kept.specialty);
+    if (this.disposed || this.state) return 'none';
+    this.change(kept);
+    if (MCQSession.currentAnswer(kept)) this.moveToNext();
+    return this.finished() ? 'finished' : 'resumed';
   }
 
   /** A quiz of the specialty's due reviews first, then new questions. */
@@ -37,7 +64,7 @@ export class MCQSessionNotifier extends Notifier<MCQSession | null> {
     const questions = pickQuestions(bank, reviews, now, quizLength);
     if (questions.length === 0) return 'no-questions';
     this.reviews = reviews;
-    this.state = MCQSession.start(crypto.randomUUID(), specialty, questions, now);
+    this.change(MCQSession.start(crypto.randomUUID(), specialty, questions, now));
     return 'started';
   }
 
@@ -70,6 +97,10 @@ export class MCQSessionNotifier extends Notifier<MCQSession | null> {
     void this.ref.read(quizProgressRepositoryProvider).saveQuiz(after, reviews);
   }
 
+  private finished(): boolean {
+    return this.state?.finishedAt != null;
+  }
+
   /** Called by the results screen once it watches the quiz. */
   endHandOff(): void {
     this.releaseHandOff?.();
@@ -78,11 +109,27 @@ export class MCQSessionNotifier extends Notifier<MCQSession | null> {
 
   clear(): void {
     this.endHandOff();
-    this.state = null;
+    this.change(null);
   }
 
   private apply(change: (session: MCQSession) => MCQSession): void {
-    if (this.state) this.state = change(this.state);
+    if (this.state) this.change(change(this.state));
+  }
+
+  /** Shows `next` and keeps it on the device while it runs. */
+  private change(next: MCQSession | null): void {
+    this.state = next;
+    this.keep(next && !next.finishedAt ? next : null);
+  }
+
+  private keep(session: MCQSession | null): void {
+    const uid = this.ref.read(currentUidProvider);
+    if (!uid) return;
+    const store = this.ref.read(keptQuizProvider);
+    this.forget = () => void this.kept.then(() => store.clear(uid));
+    this.kept = this.kept.then(() =>
+      session ? store.save(uid, quizToJson(session)) : store.clear(uid),
+    );
   }
 }
 

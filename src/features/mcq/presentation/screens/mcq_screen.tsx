@@ -4,11 +4,12 @@ import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
+import { soundEffectsProvider } from '../../../../services/sound_effects';
 import { MCQSession } from '../../domain/entities/mcq_entities';
 import { mCQSessionNotifierProvider } from '../providers/mcq_provider';
 import { useQuizDueText, useQuizSpecialty } from '../widgets/quiz_due_text';
@@ -24,12 +25,30 @@ export function MCQScreen() {
   const question = session && !session.finishedAt ? MCQSession.current(session) : null;
   const clock = useQuestionClock({
     questionKey: question ? `${session!.id}:${session!.currentIndex}` : null,
-    onTimeUp: () => notifier().timeOut(),
+    shownAt: session?.questionShownAt ?? null,
+    onTimeUp: () => {
+      notifier().timeOut();
+      void sounds.play('wrong');
+    },
     onReady: () => setReady(true),
   });
 
+  // A quiz a reload interrupted is taken up; its clock counts on from when the question showed.
+  useEffect(() => {
+    let current = true;
+    void notifier()
+      .resume()
+      .then((outcome) => {
+        if (current && outcome === 'finished') void navigate('/mcq/results', { replace: true });
+      });
+    return () => void (current = false);
+  }, [notifier, navigate]);
+
+  const sounds = useAtomValue(soundEffectsProvider);
   const choose = (optionId: string) => {
-    if (clock.answer()) notifier().answer(optionId);
+    if (!clock.answer()) return;
+    notifier().answer(optionId);
+    void sounds.play(notifier().state?.answers.at(-1)?.correct ? 'right' : 'wrong');
   };
   const moveToNext = () => {
     setReady(false);

@@ -1,4 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { memoryKeep } from '../../../../services/device_keep';
+import { keptQuizProvider } from '../../data/repositories/kept_quiz_store';
+import { UserRepository } from '../../../auth/data/repositories/user_repository';
 import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
 import { provideStandIn, readNotifier } from '../../../../shared/state/holder';
 import type { AppStore } from '../../../../shared/state/app_store';
@@ -11,11 +14,19 @@ import { quizProgressRepositoryProvider } from '../../data/repositories/quiz_pro
 import { MCQResultsScreen } from './mcq_results_screen';
 import { MCQScreen } from './mcq_screen';
 
-const bank = [question('q1'), question('q2')];
+let bank = [question('q1'), question('q2')];
 let saveQuiz: ReturnType<typeof vi.fn>;
+/** What the device keeps of a running quiz; a "reload" renders a new app over the same one. */
+let device = memoryKeep();
 
 function standIns(store: AppStore) {
   saveQuiz = vi.fn(() => Promise.resolve(true));
+  provideStandIn(store, keptQuizProvider, device);
+  // A signed-in player without a profile document: the internal-medicine bank.
+  vi.spyOn(UserRepository.prototype, 'watchUser').mockImplementation((_uid, onValue) => {
+    queueMicrotask(() => onValue(null));
+    return () => {};
+  });
   provideStandIn(store, questionRepositoryProvider, {
     getQuestions: () => Promise.resolve(bank),
   } as unknown as QuestionRepository);
@@ -31,12 +42,19 @@ const renderQuiz = (path = '/mcq') =>
       { path: '/mcq', Component: MCQScreen },
       { path: '/mcq/results', Component: MCQResultsScreen },
     ],
-    { entries: [path], backend: standInBackend(), prepare: standIns },
+    { entries: [path], backend: standInBackend('player-1'), prepare: standIns },
   );
+
+/** Starts a quiz once the player's specialty is known. */
+async function clickStart() {
+  const start = await screen.findByRole('button', { name: 'Start Quiz' });
+  await waitFor(() => expect(start).toBeEnabled());
+  fireEvent.click(start);
+}
 
 async function startQuiz() {
   const view = renderQuiz();
-  fireEvent.click(await screen.findByRole('button', { name: 'Start Quiz' }));
+  await clickStart();
   await screen.findByText('Question 1 of 2');
   await act(() => Promise.resolve()); // the question's clock starts after it is shown
   return view;
@@ -44,8 +62,15 @@ async function startQuiz() {
 
 const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
 
-beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
-afterEach(() => vi.useRealTimers());
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  bank = [question('q1'), question('q2')];
+  device = memoryKeep();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('MCQScreen', () => {
   it('shows its title and the empty state before a quiz starts', async () => {
@@ -61,6 +86,9 @@ describe('MCQScreen', () => {
     expect(readNotifier(store, mCQSessionNotifierProvider).state?.answers).toEqual([]);
     await tick(1);
     expect(screen.getByText('Time is up.')).toBeInTheDocument();
+    // Said where the clock was, not only below the options.
+    expect(screen.getByText('Time is up')).toBeInTheDocument();
+    expect(screen.queryByText('Answered')).toBeNull();
     await tick(30);
     const answers = readNotifier(store, mCQSessionNotifierProvider).state?.answers ?? [];
     expect(answers.map((a) => [a.selectedOptionId, a.correct])).toEqual([[null, false]]);
@@ -93,6 +121,35 @@ describe('MCQScreen', () => {
     await act(() => router.navigate('/elsewhere'));
     await tick(120);
     expect(readNotifier(store, mCQSessionNotifierProvider).state?.answers ?? []).toEqual([]);
+    // Left through the game: the next visit starts afresh.
+    await waitFor(() => expect(device.values.size).toBe(0));
+  });
+
+  it('takes a quiz up at question 8 after a reload, its clock counting on', async () => {
+    bank = Array.from({ length: 10 }, (_, i) => question(`q${i + 1}`));
+    const first = renderQuiz();
+    await clickStart();
+    for (let n = 1; n <= 7; n++) {
+      await screen.findByText(`Question ${n} of 10`);
+      await act(() => Promise.resolve());
+      fireEvent.click(screen.getByRole('button', { name: `Option b of q${n}` }));
+      await tick(1.5);
+      fireEvent.click(screen.getByRole('button', { name: 'Next Question' }));
+    }
+    await screen.findByText('Question 8 of 10');
+    await tick(20);
+    await waitFor(() => expect(device.values.get('player-1')).toMatchObject({ currentIndex: 7 }));
+    // The tab closes: nothing runs, the device keeps what it had.
+    const kept = new Map(device.values);
+    first.unmount();
+    device = memoryKeep();
+    for (const [k, v] of kept) device.values.set(k, v);
+
+    const { store } = renderQuiz();
+    expect(await screen.findByText('Question 8 of 10')).toBeInTheDocument();
+    expect(await screen.findByText(/^(39|40) s left$/)).toBeInTheDocument();
+    const session = readNotifier(store, mCQSessionNotifierProvider).state!;
+    expect(session.answers.map((a) => a.correct)).toEqual(Array(7).fill(true));
   });
 });
 

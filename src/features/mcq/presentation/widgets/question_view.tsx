@@ -37,7 +37,11 @@ export function QuestionView(props: QuestionViewProps) {
           Question {number} of {count}
         </Typography>
         <Typography component="span" aria-live="off" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-          {answer ? 'Answered' : `${secondsLeft} s left`}
+          {answer
+            ? answer.selectedOptionId === null
+              ? 'Time is up'
+              : 'Answered'
+            : `${secondsLeft} s left`}
         </Typography>
       </Box>
       <LinearProgress

@@ -17,6 +17,8 @@ export const pauseAfterAnswerMs = 1500;
  */
 export function useQuestionClock(options: {
   questionKey: string | null;
+  /** When the question was first shown; a question taken up after a reload has less time. */
+  shownAt: Date | null;
   onTimeUp: () => void;
   onReady: () => void;
 }) {
@@ -46,7 +48,10 @@ export function useQuestionClock(options: {
   useEffect(() => {
     current.current = { key: questionKey, answered: false };
     if (questionKey === null) return;
-    let left = total;
+    const shownAt = callbacks.current.shownAt;
+    const gone = shownAt ? Math.floor((Date.now() - shownAt.getTime()) / 1000) : 0;
+    let left = Math.min(total, Math.max(0, total - gone));
+    if (left < total) setTick({ key: questionKey, left });
     clock.current = setInterval(() => {
       if (left < 1) {
         if (answer()) callbacks.current.onTimeUp();

@@ -17,6 +17,7 @@ import type { CaseSession } from '../../domain/entities/case_session';
 import { formatLocalTimestamp } from '../../../../shared/types/local_date_time';
 import { MedicalCase } from '../../domain/entities/medical_case_entities';
 import { seedCases } from '../../domain/entities/seeded_cases';
+import { storedAttemptFromJson, type StoredAttempt } from '../../domain/entities/stored_attempt';
 import type { ICaseRepository } from '../../domain/repositories/case_repository_interface';
 import { writeOnDevice } from '../../../../services/database';
 import { repositoryHolder } from '../../../../services/repository_holder';
@@ -107,6 +108,33 @@ export class CaseRepository implements ICaseRepository {
       debugLog(`Failed to load case scores: ${errorText(error)}`);
     }
     return best;
+  }
+
+  /**
+   * The signed-in player's stored attempts at one case, for its results and review. A
+   * document that cannot be read is skipped and logged; a failed query reaches the caller.
+   */
+  async storedAttempts(caseId: string): Promise<readonly StoredAttempt[]> {
+    const uid = this.options.currentUid();
+    if (!uid) return [];
+    const attempts = query(
+      collection(this.db, 'user_progress', uid, 'case_sessions'),
+      where('caseId', '==', caseId),
+    );
+    const read: StoredAttempt[] = [];
+    for (const attempt of (await getDocs(attempts)).docs) {
+      try {
+        read.push(storedAttemptFromJson(attempt.data(), attempt.ref.path));
+      } catch (error) {
+        debugLog(`Skipped a case attempt: ${errorText(error)}`);
+      }
+    }
+    return read;
+  }
+
+  /** One case of a specialty key, from wherever that key's cases come from. */
+  async caseById(specialty: string, caseId: string): Promise<MedicalCase | null> {
+    return (await this.getCasesForSpecialty(specialty)).find((c) => c.id === caseId) ?? null;
   }
 
   /** The stored cases of the specialty; one unreadable document is skipped and logged. */

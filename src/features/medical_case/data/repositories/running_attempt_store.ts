@@ -4,20 +4,29 @@ import { errorText } from '../../../../shared/error_text';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { openedBox, type Box } from '../../../../services/box_store';
+import { boxKeep } from '../../../../services/device_keep';
 import { CaseSession } from '../../domain/entities/case_session';
-import { runningAttemptFromJson } from '../../domain/entities/running_attempt_json';
+import {
+  finishedAttemptFromJson,
+  runningAttemptFromJson,
+} from '../../domain/entities/running_attempt_json';
 
 /** Where the running attempt waits on the device, so a reload takes it up again. */
 export interface RunningAttemptStore {
   save(uid: string, session: CaseSession): Promise<void>;
   load(uid: string): Promise<CaseSession | null>;
   clear(uid: string): Promise<void>;
+  /** The last submitted attempt, kept only so its results page survives a reload. */
+  saveResult(uid: string, session: CaseSession): Promise<void>;
+  loadResult(uid: string): Promise<CaseSession | null>;
 }
 
 const key = (uid: string) => `running_attempt:${uid}`;
 
 /** The attempt in the "cases_cache" box; without the box (a private window) nothing is kept. */
 export class BoxRunningAttemptStore implements RunningAttemptStore {
+  private readonly results = boxKeep('cases_cache', 'last_result');
+
   constructor(private readonly box: Box | null) {}
 
   async save(uid: string, session: CaseSession): Promise<void> {
@@ -42,6 +51,14 @@ export class BoxRunningAttemptStore implements RunningAttemptStore {
     await del(key(uid), this.box).catch((error: unknown) =>
       debugLog(`Failed to clear the running case: ${errorText(error)}`),
     );
+  }
+
+  async saveResult(uid: string, session: CaseSession): Promise<void> {
+    await this.results.save(uid, CaseSession.toJson(session));
+  }
+
+  async loadResult(uid: string): Promise<CaseSession | null> {
+    return finishedAttemptFromJson(await this.results.load(uid));
   }
 }
 

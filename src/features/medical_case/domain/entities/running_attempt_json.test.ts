@@ -1,5 +1,5 @@
 import { CaseSession } from './case_session';
-import { runningAttemptFromJson } from './running_attempt_json';
+import { finishedAttemptFromJson, runningAttemptFromJson } from './running_attempt_json';
 import { seedCases } from './seeded_cases';
 
 const medicalCase = seedCases()[0]!;
@@ -29,5 +29,29 @@ describe('runningAttemptFromJson', () => {
     ['text', 'attempt'],
   ])('reads %s as none', (_what, kept) => {
     expect(runningAttemptFromJson(kept)).toBeNull();
+  });
+});
+
+describe('finishedAttemptFromJson', () => {
+  const finished = CaseSession.copyWith(running, {
+    selectedTreatmentId: medicalCase.treatmentOptions[0]!.id,
+    isSubmitted: true,
+    finalScore: 47,
+    silverCoinsEarned: 4,
+    greenCoinsEarned: 9,
+    completedAt: new Date(2026, 11, 20, 9, 41),
+  });
+  const kept = CaseSession.toJson(finished);
+
+  it('reads the submitted attempt back whole, for its results page', () => {
+    expect(finishedAttemptFromJson(JSON.parse(JSON.stringify(kept)))).toEqual(finished);
+  });
+
+  it.each<[string, unknown]>([
+    ['a running attempt', json],
+    ['an attempt without a treatment', { ...kept, selectedTreatmentId: null }],
+    ['a negative score', { ...kept, finalScore: -1 }],
+  ])('reads %s as none', (_what, value) => {
+    expect(finishedAttemptFromJson(value)).toBeNull();
   });
 });

@@ -9,24 +9,26 @@ const date = z.string().transform((text, ctx) => {
   return parsed ?? new Date(0);
 });
 
+const count = z.number().int().min(0);
+
 const attemptSchema = z.object({
   medicalCase: z.unknown(),
   orderedTestIds: z.array(z.string()),
   selectedDiagnosisId: z.string().nullable(),
   selectedTreatmentId: z.string().nullable(),
   isSubmitted: z.boolean(),
-  silverCoinsSpent: z.number().int().min(0),
+  silverCoinsSpent: count,
   startedAt: date,
+  finalScore: count.nullish(),
+  silverCoinsEarned: count.nullish(),
+  greenCoinsEarned: count.nullish(),
+  completedAt: date.nullish(),
 });
 
-/**
- * A running attempt kept on the device, read back after a reload. Anything that is
- * not a whole, unsubmitted attempt reads as none: a submitted attempt is never taken
- * up twice, and ordered tests must name the case's own tests.
- */
-export function runningAttemptFromJson(json: unknown): CaseSession | null {
+/** The kept attempt, or none when it is not whole or names tests its case does not have. */
+function attemptFromJson(json: unknown): CaseSession | null {
   const parsed = attemptSchema.safeParse(json);
-  if (!parsed.success || parsed.data.isSubmitted) return null;
+  if (!parsed.success) return null;
   let medicalCase: MedicalCase;
   try {
     medicalCase = MedicalCase.fromJson(parsed.data.medicalCase);
@@ -42,5 +44,33 @@ export function runningAttemptFromJson(json: unknown): CaseSession | null {
     selectedDiagnosisId: a.selectedDiagnosisId,
     selectedTreatmentId: a.selectedTreatmentId,
     silverCoinsSpent: a.silverCoinsSpent,
+    ...(a.isSubmitted && {
+      isSubmitted: true,
+      finalScore: a.finalScore ?? null,
+      silverCoinsEarned: a.silverCoinsEarned ?? null,
+      greenCoinsEarned: a.greenCoinsEarned ?? null,
+      completedAt: a.completedAt ?? null,
+    }),
   });
+}
+
+/**
+ * A running attempt kept on the device, read back after a reload. Anything that is
+ * not a whole, unsubmitted attempt reads as none: a submitted attempt is never taken
+ * up twice, and ordered tests must name the case's own tests.
+ */
+export function runningAttemptFromJson(json: unknown): CaseSession | null {
+  const attempt = attemptFromJson(json);
+  return attempt && !attempt.isSubmitted ? attempt : null;
+}
+
+/**
+ * The last submitted attempt kept on the device, so its results page survives a reload.
+ * Only for showing: a result read back is never stored or rewarded again.
+ */
+export function finishedAttemptFromJson(json: unknown): CaseSession | null {
+  const attempt = attemptFromJson(json);
+  return attempt?.isSubmitted && attempt.selectedDiagnosisId && attempt.selectedTreatmentId
+    ? attempt
+    : null;
 }

@@ -22,14 +22,19 @@ import { Chip } from '../widgets/case_chip';
 import { amber } from '../../../../shared/theme/meaning_colours';
 import { Centred } from '../../../../shared/widgets/centred';
 import { LoadFailure } from '../../../../shared/widgets/load_failure';
+import { HowItWorksButton } from '../../../../shared/widgets/how_it_works';
+import { routePath } from '../../../../shared/routing/route_names';
 
 const noSpecialtyKey = 'emergency_medicine';
 
-const difficultyLook: Record<CaseDifficulty, { text: string; colour: string; points: number }> = {
-  easy: { text: 'Easy', colour: AppColours.green, points: 100 },
-  medium: { text: 'Medium', colour: amber, points: 200 },
-  hard: { text: 'Hard', colour: AppColours.red, points: 300 },
+const difficultyLook: Record<CaseDifficulty, { text: string; colour: string }> = {
+  easy: { text: 'Easy', colour: AppColours.green },
+  medium: { text: 'Medium', colour: amber },
+  hard: { text: 'Hard', colour: AppColours.red },
 };
+
+/** The most an attempt can score: difficulty changes nothing, an urgent case multiplies. */
+export const topScore = (c: MedicalCase) => (c.isVantor ? 150 : 100);
 
 /** "/medical": the cases of the player's specialty. */
 export function CaseListScreen() {
@@ -40,9 +45,10 @@ export function CaseListScreen() {
     <Box sx={{ minHeight: '100%', bgcolor: AppColours.pageBackground }}>
       <AppBar position="sticky">
         <Toolbar>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold' }}>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 'bold', flex: 1 }}>
             Medical Cases
           </Typography>
+          <HowItWorksButton light />
         </Toolbar>
       </AppBar>
       <Box component="main">
@@ -125,7 +131,12 @@ function CaseCard({ medicalCase: c, best }: { medicalCase: MedicalCase; best?: n
   const navigate = useNavigate();
   const look = difficultyLook[c.difficulty];
   const male = c.patientGender === 'M';
+  // A finished case opens in its review, from which "Play again" starts it afresh.
   const open = () => {
+    if (best !== undefined) {
+      void navigate(routePath('case-review', { caseId: c.id }));
+      return;
+    }
     session().startCase(c);
     void navigate(`/medical/case/${encodeURIComponent(c.id)}`);
   };
@@ -151,7 +162,7 @@ function CaseCard({ medicalCase: c, best }: { medicalCase: MedicalCase; best?: n
             <Chip label={`✓ Completed · best ${Math.round(best)}`} colour={AppColours.green} />
           )}
           <Typography sx={{ ml: 'auto', fontSize: 13, color: AppColours.secondaryText }}>
-            Up to {look.points} pts
+            Up to {topScore(c)} pts
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

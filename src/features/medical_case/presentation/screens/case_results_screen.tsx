@@ -1,23 +1,29 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import TroubleshootIcon from '@mui/icons-material/Troubleshoot';
 import VaccinesIcon from '@mui/icons-material/Vaccines';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { CaseScoreBreakdown } from '../../domain/entities/case_score_breakdown';
+import type { CaseSession } from '../../domain/entities/case_session';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
+import { finishedAttemptProvider } from '../providers/finished_attempt_provider';
+import { currentUidProvider } from '../../../../services/current_uid_provider';
+import { soundEffectsProvider } from '../../../../services/sound_effects';
+import { runningAttemptStoreProvider } from '../../data/repositories/running_attempt_store';
+import { ExplanationCard } from '../widgets/results/explanation_card';
+import { FinishedAttemptState } from '../widgets/results/finished_attempt_state';
+import { TestChoiceBreakdown } from '../widgets/results/test_choice_breakdown';
+import { SaveProgressCard } from '../widgets/results/save_progress_card';
 import { Chip } from '../widgets/case_chip';
 import { SettledRewards, type ShownRewards } from '../widgets/settlement_note';
 import { amber, textTone } from '../../../../shared/theme/meaning_colours';
@@ -34,24 +40,50 @@ export function gradeLabel(total: number): string {
   return total >= 50 ? 'Passing' : 'Needs Review';
 }
 
-/** "/medical/case/:caseId/results": the submitted attempt, scored again from the session. */
-export function CaseResultsScreen() {
+/**
+ * "/medical/case/:caseId/results": the submitted attempt, scored again from the session.
+ * After a reload the session is gone; the attempt is then read back from the device,
+ * else from the stored attempts.
+ */
+export function CaseResultsScreen({ caseId }: { caseId: string }) {
   const session = useAtomValue(caseSessionNotifierProvider);
+  if (session?.isSubmitted && session.caseId === caseId) return <LiveResults session={session} />;
+  return <KeptResults caseId={caseId} />;
+}
+
+function LiveResults({ session }: { session: CaseSession }) {
+  const uid = useAtomValue(currentUidProvider);
+  const store = useAtomValue(runningAttemptStoreProvider);
+  const sounds = useAtomValue(soundEffectsProvider);
+  useEffect(() => {
+    if (uid) void store.saveResult(uid, session);
+  }, [uid, store, session]);
+  // The coins of a case just submitted; a results page read back after a reload earns none.
+  useEffect(() => {
+    if ((session.greenCoinsEarned ?? 0) > 0) void sounds.play('coins');
+  }, [session, sounds]);
+  return <Results session={session} offerSaving />;
+}
+
+function KeptResults({ caseId }: { caseId: string }) {
+  const attempt = finishedAttemptProvider({ caseId, kind: 'latest' });
+  return (
+    <FinishedAttemptState holder={attempt} loadingLabel="Loading results">
+      {(session) => <Results session={session} />}
+    </FinishedAttemptState>
+  );
+}
+
+function Results({
+  session,
+  offerSaving = false,
+}: {
+  session: CaseSession;
+  offerSaving?: boolean;
+}) {
   const notifier = useNotifier(caseSessionNotifierProvider);
   const navigate = useNavigate();
-  if (!session?.isSubmitted) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading results" />
-      </Box>
-    );
-  }
   const breakdown = CaseScoreBreakdown.compute(session);
-  const c = session.medicalCase;
-  const diagnosis = c.diagnosisOptions.find((o) => o.id === session.selectedDiagnosisId);
-  const treatment = c.treatmentOptions.find((o) => o.id === session.selectedTreatmentId);
-  const treatmentCorrect = session.selectedTreatmentId === c.correctTreatmentId;
-  const correctTreatment = c.treatmentOptions.find((o) => o.id === c.correctTreatmentId);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppColours.pageBackground }}>
       <AppBar position="sticky" sx={{ bgcolor: AppColours.primary }}>
@@ -63,6 +95,7 @@ export function CaseResultsScreen() {
       </AppBar>
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ScoreCard breakdown={breakdown} />
+        <TestChoiceBreakdown session={session} />
         <SettledRewards
           path={notifier().storedAttemptPath}
           local={{
@@ -73,25 +106,9 @@ export function CaseResultsScreen() {
         >
           {(shown, note) => <RewardsCard rewards={shown} note={note} />}
         </SettledRewards>
-        <FeedbackCard
-          icon={TroubleshootIcon}
-          title="Diagnosis"
-          isCorrect={diagnosis?.isCorrect ?? false}
-          yourAnswer={diagnosis?.text ?? 'None selected'}
-          yourRationale={diagnosis?.rationale ?? null}
-          correctAnswer={c.correctDiagnosis}
-          correctRationale={c.diagnosisOptions.find((o) => o.isCorrect)?.rationale ?? null}
-        />
-        <FeedbackCard
-          icon={VaccinesIcon}
-          title="Treatment"
-          isCorrect={treatmentCorrect}
-          yourAnswer={treatment?.text ?? 'None selected'}
-          yourRationale={treatment?.rationale ?? null}
-          correctAnswer={correctTreatment?.text ?? ''}
-          correctRationale={correctTreatment?.rationale ?? null}
-        />
-        <ExplanationCard text={c.explanation} />
+        {offerSaving && <SaveProgressCard session={session} />}
+        <AnswerFeedback session={session} />
+        <ExplanationCard session={session} />
         <Button
           variant="contained"
           onClick={() => {
@@ -106,6 +123,37 @@ export function CaseResultsScreen() {
         </Button>
       </Box>
     </Box>
+  );
+}
+
+/** Feedback on the diagnosis and the treatment chosen. */
+export function AnswerFeedback({ session }: { session: CaseSession }) {
+  const c = session.medicalCase;
+  const diagnosis = c.diagnosisOptions.find((o) => o.id === session.selectedDiagnosisId);
+  const treatment = c.treatmentOptions.find((o) => o.id === session.selectedTreatmentId);
+  const treatmentCorrect = session.selectedTreatmentId === c.correctTreatmentId;
+  const correctTreatment = c.treatmentOptions.find((o) => o.id === c.correctTreatmentId);
+  return (
+    <>
+      <FeedbackCard
+        icon={TroubleshootIcon}
+        title="Diagnosis"
+        isCorrect={diagnosis?.isCorrect ?? false}
+        yourAnswer={diagnosis?.text ?? 'None selected'}
+        yourRationale={diagnosis?.rationale ?? null}
+        correctAnswer={c.correctDiagnosis}
+        correctRationale={c.diagnosisOptions.find((o) => o.isCorrect)?.rationale ?? null}
+      />
+      <FeedbackCard
+        icon={VaccinesIcon}
+        title="Treatment"
+        isCorrect={treatmentCorrect}
+        yourAnswer={treatment?.text ?? 'None selected'}
+        yourRationale={treatment?.rationale ?? null}
+        correctAnswer={correctTreatment?.text ?? ''}
+        correctRationale={correctTreatment?.rationale ?? null}
+      />
+    </>
   );
 }
 
@@ -125,7 +173,7 @@ function Card({
   );
 }
 
-function ScoreCard({ breakdown: b }: { breakdown: CaseScoreBreakdown }) {
+export function ScoreCard({ breakdown: b }: { breakdown: CaseScoreBreakdown }) {
   const colour = scoreColour(b.totalScore);
   const base = b.testScore + b.diagnosisScore + b.treatmentScore;
   return (
@@ -255,21 +303,5 @@ function Rationale({ text }: { text: string | null }) {
   if (!text) return null;
   return (
     <Typography sx={{ fontSize: 14, color: AppColours.secondaryText, mt: 0.5 }}>{text}</Typography>
-  );
-}
-
-function ExplanationCard({ text }: { text: string }) {
-  return (
-    <Card border={alpha(AppColours.primary, 0.3)} background={alpha(AppColours.primary, 0.06)}>
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, color: AppColours.primaryText }}
-      >
-        <LightbulbIcon aria-hidden />
-        <Typography component="h2" sx={{ fontWeight: 'bold' }}>
-          Explanation
-        </Typography>
-      </Box>
-      <Typography>{text}</Typography>
-    </Card>
   );
 }

@@ -1,12 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { readNotifier } from '../../../../shared/state/holder';
+import { provideStandIn, readNotifier } from '../../../../shared/state/holder';
+import { gemHintsProvider } from '../../data/repositories/gem_hints';
 import { silverCoinsProvider } from '../../../economy/silver_coins/silver_coins_provider';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
 import { seedCases } from '../../domain/entities/seeded_cases';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
 import { gradeLabel, scoreColour } from './case_results_screen';
 import { fakeDatabase, renderCasePages } from './case_screens.test_helper';
+import type { StoredAttempt } from '../../domain/entities/stored_attempt';
 
 const [stemi, meningitis] = seedCases() as [MedicalCase, MedicalCase];
 
@@ -26,10 +28,10 @@ describe('CaseListScreen', () => {
     renderCasePages('/medical');
     const [first, second] = await cards();
     expect(first).toHaveTextContent(
-      /^Medium.*Up to 200 pts.*58y • Male.*Chest pain.*5 tests available$/,
+      /^Medium.*Up to 100 pts.*58y • Male.*Chest pain.*5 tests available$/,
     );
     expect(second).toHaveTextContent(
-      /^Hard.*Up to 300 pts.*28y • Female.*Severe headache.*4 tests available$/,
+      /^Hard.*Up to 100 pts.*28y • Female.*Severe headache.*4 tests available$/,
     );
     expect(askedFor(db.getCases)).toEqual(['emergency_medicine']);
   });
@@ -44,7 +46,7 @@ describe('CaseListScreen', () => {
     });
     renderCasePages('/medical');
     const [vantor, other] = await cards();
-    expect(vantor).toHaveTextContent(/^⚡ VANTORMedium.*Up to 200 pts.*58y • Female/);
+    expect(vantor).toHaveTextContent(/^⚡ VANTORMedium.*Up to 150 pts.*58y • Female/);
     // "m" is not "M": the patient is drawn and written as a woman.
     expect(vantor?.querySelector('svg[data-look]')).toHaveAttribute('data-look', 'adult female');
     expect(other).toHaveTextContent(/28y • Female/);
@@ -141,7 +143,12 @@ describe('playing a case', () => {
     await userEvent.click(await screen.findByRole('tab', { name: 'Tests' }));
     await balanceChip(silverCoins);
     const button = orderButton('Bedside Echo');
-    if (!enabled) return expect(button).toBeDisabled();
+    const why = screen.queryByText('Needs 30 silver coins; you have 29');
+    if (!enabled) {
+      expect(why).toBeInTheDocument();
+      return expect(button).toBeDisabled();
+    }
+    expect(why).toBeNull();
     await userEvent.click(button);
     await balanceChip(0);
     // Once, on the tile: the results panel starts closed.
@@ -269,5 +276,160 @@ describe('CaseResultsScreen', () => {
     expect(screen.getByText('Base 33 x1.5 = 50')).toBeInTheDocument();
     expect(screen.getByTestId('score-ring')).toHaveStyle({ borderColor: '#D69E2E' });
     stop();
+  });
+});
+
+describe('results that teach, and a finished case reviewed', () => {
+  // The seeded STEMI with one test of each kind: ecg ordered and relevant, troponin missed
+  // and essential, echo missed, cxr ordered but not needed, cbc essential and skipped.
+  const taught: MedicalCase = {
+    ...stemi,
+    id: 'taught',
+    availableTests: stemi.availableTests.map((t) => ({
+      ...t,
+      isEssential: t.id === 'troponin' || t.id === 'cbc',
+      rationale: `Rationale of ${t.id}.`,
+    })),
+    explanation: 'The ECG shows inferior ST elevation; the troponin confirms injury.',
+  };
+  const stored = (finalScore: number, tests: string[], diagnosis = 'd1'): StoredAttempt => ({
+    caseId: taught.id,
+    specialty: taught.specialty,
+    orderedTestIds: tests,
+    selectedDiagnosisId: diagnosis,
+    selectedTreatmentId: 't1',
+    finalScore,
+    silverCoinsSpent: 0,
+    silverCoinsEarned: null,
+    greenCoinsEarned: null,
+    startedAt: new Date(2026, 0, finalScore),
+    completedAt: new Date(2026, 0, finalScore),
+  });
+  const group = (name: string) => screen.getByRole('region', { name });
+
+  it('reloads the results of the last attempt from the stored attempts, teaching the test choice', async () => {
+    fakeDatabase({
+      cases: [taught],
+      attempts: [stored(60, ['ecg']), stored(71, ['ecg', 'cxr']), stored(65, [])],
+    });
+    // No session: the page was reloaded.
+    renderCasePages('/medical/case/taught/results');
+    expect(await screen.findByRole('region', { name: 'Your tests' })).toBeInTheDocument();
+    // ECG of three relevant, less one irrelevant of five: 5 + 40 + 20.
+    expect(screen.getByLabelText('Score 65')).toBeInTheDocument();
+    expect(group('Ordered and relevant')).toHaveTextContent(/^Ordered and relevant \(1\)ECG/);
+    expect(group('Missed')).toHaveTextContent(
+      /^Missed \(2\)Troponin IEssentialWhy it matters: Rationale of troponin\.Bedside Echo/,
+    );
+    expect(group('Essential, not ordered')).toHaveTextContent(/Complete Blood Count.*Essential/);
+    expect(group('Ordered but not needed')).toHaveTextContent('Chest X-RayRationale of cxr.');
+    expect(screen.getByText(/confirms injury/).closest('p')).toHaveTextContent(
+      'The ECG shows inferior ST elevation; the troponin (not ordered) confirms injury.',
+    );
+  });
+
+  it('shows a failed read of the attempt with Retry, which reads it again', async () => {
+    const db = fakeDatabase({ cases: [taught], attempts: new Error('offline') });
+    renderCasePages('/medical/case/taught/results');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Failed to load your attempt: offline',
+    );
+    db.attempts.mockResolvedValue([stored(71, ['ecg', 'cxr'])]);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Score 65')).toBeInTheDocument();
+  });
+
+  it('opens a finished case in a review of the best attempt, from which it is played again', async () => {
+    fakeDatabase({
+      cases: [taught],
+      bestScores: { taught: 100 },
+      attempts: [stored(73, ['ecg', 'cxr'], 'd1'), stored(100, ['ecg', 'troponin', 'echo'])],
+    });
+    const { router } = renderCasePages('/medical');
+    const user = userEvent.setup();
+    const [card] = await cards();
+    await waitFor(() => expect(card).toHaveTextContent('best 100'));
+    await user.click(within(card!).getByRole('button'));
+    expect(await screen.findByRole('heading', { name: 'Case Review' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/medical/review/taught');
+    expect(await screen.findByLabelText('Score 100')).toBeInTheDocument();
+    expect(group('Diagnosis')).toHaveTextContent('Your answer: Inferior STEMI');
+    // The findings of every test, ordered or not.
+    expect(screen.getByRole('button', { name: /^Results \(5\)/ })).toBeInTheDocument();
+    expect(screen.getByText(/Mild leukocytosis/)).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Play again' }));
+    expect(await screen.findByRole('heading', { name: 'Robert Hayes' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/medical/case/taught');
+  });
+});
+
+describe('"How it works" from the case list', () => {
+  it('explains urgent cases, the currencies, the race and Medical XO', async () => {
+    fakeDatabase({ cases: seedCases() });
+    renderCasePages('/medical');
+    await cards();
+    await userEvent.click(screen.getByRole('button', { name: 'How it works' }));
+    const sheet = await screen.findByRole('dialog', { name: 'How it works' });
+    for (const topic of ['⚡ VANTOR: urgent cases', 'Currencies', 'The speed race', 'Medical XO']) {
+      expect(within(sheet).getByRole('heading', { name: topic })).toBeInTheDocument();
+    }
+    expect(sheet).toHaveTextContent('multiplied by 1.5');
+    expect(sheet).toHaveTextContent('No payment is taken in this version');
+  });
+});
+
+describe('a guest after the third case', () => {
+  it.each([
+    [{ a: 50, b: 60 }, true],
+    [{ a: 50 }, false],
+  ])('with best scores %j offers "Save your progress": %s', async (bestScores, offered) => {
+    const db = fakeDatabase({ bestScores });
+    renderCasePages('/medical/case/case_em_001/results', (store) => {
+      const session = readNotifier(store, caseSessionNotifierProvider);
+      session.startCase(stemi);
+      session.selectDiagnosis('d1');
+      session.selectTreatment('t1');
+      void session.submitCase();
+    });
+    await screen.findByRole('heading', { name: 'Case Results' });
+    if (offered) {
+      const card = await screen.findByRole('region', { name: 'Save your progress' });
+      expect(card).toHaveTextContent('3 cases done on a guest account');
+    } else {
+      // Once the scores are read, the card would show at once.
+      await waitFor(() => expect(db.bestScores).toHaveBeenCalled());
+      await act(() => Promise.resolve());
+      expect(screen.queryByRole('region', { name: 'Save your progress' })).toBeNull();
+    }
+  });
+});
+
+describe('a gem spent on a hint', () => {
+  it('removes the wrong diagnosis the server names, and says why none came', async () => {
+    fakeDatabase({});
+    const buy = vi
+      .fn<(caseId: string) => Promise<readonly string[]>>()
+      .mockResolvedValueOnce(['d2'])
+      .mockRejectedValueOnce(new Error('Not enough gems'));
+    renderCasePages('/medical/case/case_em_001', (store) => {
+      provideStandIn(store, gemHintsProvider, buy);
+      readNotifier(store, caseSessionNotifierProvider).startCase(stemi);
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('tab', { name: 'Diagnosis' }));
+    expect(screen.getByText('Costs 1 gem. Needs a network connection.')).toBeInTheDocument();
+    const hint = screen.getByRole('button', { name: /Remove a wrong diagnosis/ });
+    await user.click(hint);
+    await waitFor(() =>
+      expect(screen.queryByRole('radio', { name: 'Unstable Angina' })).toBeNull(),
+    );
+    expect(buy).toHaveBeenCalledWith('case_em_001');
+    expect(screen.getAllByRole('radio')).toHaveLength(3 + stemi.treatmentOptions.length);
+
+    await user.click(hint);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'No hint: Not enough gems. Your gem is kept.',
+    );
   });
 });

@@ -7,8 +7,10 @@ import type { MedicalSpecialty } from '../../../../shared/types/medical_specialt
 import { standInWallet } from '../../../economy/data/repositories/wallet_repository.test_helper';
 import { CaseRepository } from '../../data/repositories/case_repository';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
+import type { StoredAttempt } from '../../domain/entities/stored_attempt';
 import { CaseListScreen } from './case_list_screen';
 import { CaseResultsScreen } from './case_results_screen';
+import { CaseReviewScreen } from './case_review_screen';
 import { CaseScreen } from './case_screen';
 
 /**
@@ -21,6 +23,8 @@ export function fakeDatabase(options: {
   cases?: readonly MedicalCase[] | Error;
   /** The player's best stored score per case id. */
   bestScores?: Record<string, number>;
+  /** The player's stored attempts, or the failure reading them gives. */
+  attempts?: readonly StoredAttempt[] | Error;
 }) {
   // Delivered later, as a snapshot listener would be.
   vi.spyOn(UserRepository.prototype, 'watchUser').mockImplementation((uid, onValue) => {
@@ -45,11 +49,24 @@ export function fakeDatabase(options: {
     bestScores: vi
       .spyOn(CaseRepository.prototype, 'bestScoresForSpecialty')
       .mockResolvedValue(new Map(Object.entries(options.bestScores ?? {}))),
+    attempts: vi.spyOn(CaseRepository.prototype, 'storedAttempts').mockImplementation((caseId) => {
+      const attempts = options.attempts ?? [];
+      if (attempts instanceof Error) return Promise.reject(attempts);
+      return Promise.resolve(attempts.filter((a) => a.caseId === caseId));
+    }),
   };
 }
 
 function CaseRoute() {
   return <CaseScreen caseId={useParams().caseId ?? ''} />;
+}
+
+function ResultsRoute() {
+  return <CaseResultsScreen caseId={useParams().caseId ?? ''} />;
+}
+
+function ReviewRoute() {
+  return <CaseReviewScreen caseId={useParams().caseId ?? ''} />;
 }
 
 /** The case pages as the router nests them, on a signed-in player; `prepare` runs before the first render. */
@@ -58,7 +75,8 @@ export function renderCasePages(path: string, prepare: (store: AppStore) => void
     [
       { path: '/medical', Component: CaseListScreen },
       { path: '/medical/case/:caseId', Component: CaseRoute },
-      { path: '/medical/case/:caseId/results', Component: CaseResultsScreen },
+      { path: '/medical/case/:caseId/results', Component: ResultsRoute },
+      { path: '/medical/review/:caseId', Component: ReviewRoute },
     ],
     { entries: [path], backend: standInBackend('player-1'), prepare },
   );

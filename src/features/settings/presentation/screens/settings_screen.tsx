@@ -1,4 +1,7 @@
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import LogoutIcon from '@mui/icons-material/Logout';
+import SaveIcon from '@mui/icons-material/Save';
+import SchoolIcon from '@mui/icons-material/School';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import PersonIcon from '@mui/icons-material/Person';
 import StorefrontIcon from '@mui/icons-material/Storefront';
@@ -9,8 +12,9 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
-import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
 import { errorText } from '../../../../shared/error_text';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../shared/state/hooks';
@@ -18,6 +22,7 @@ import { AppColours } from '../../../../shared/theme/app_theme';
 import { textTone } from '../../../../shared/theme/meaning_colours';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { authNotifierProvider, userProfileProvider } from '../../../auth';
+import { applyPushMaster } from '../../../notifications';
 import { settingsNotifierProvider, type BooleanSetting } from '../providers/settings_provider';
 import {
   LinkRow,
@@ -27,6 +32,7 @@ import {
   SwitchRow,
 } from '../../../../shared/widgets/settings_rows';
 import { ThemeChoiceGroup } from '../widgets/theme_choice_group';
+import { AccountDialogs, type AccountDialog } from '../widgets/lazy_account_dialogs';
 
 /** "/settings": the account, the switches, the alert settings, about, and signing out. */
 export function SettingsScreen() {
@@ -34,12 +40,31 @@ export function SettingsScreen() {
   const notifier = useNotifier(settingsNotifierProvider);
   const auth = useNotifier(authNotifierProvider);
   const navigate = useNavigate();
-  const { snackBar, showFailure } = useSnackBar();
+  const store = useStore();
+  const { snackBar, show, showFailure } = useSnackBar();
+  const isGuest = useAtomValue(userProfileProvider).value?.isGuest ?? false;
+  // "?save=progress" (from the results of a guest's third case) opens "Save your progress".
+  const [search] = useSearchParams();
+  const [dialog, setDialog] = useState<AccountDialog | null>(() =>
+    search.get('save') === 'progress' ? 'keep' : null,
+  );
 
   const set = (key: BooleanSetting, value: boolean) => {
     notifier()
       .setSetting(key, value)
-      .catch((error: unknown) => showFailure(`Could not save the setting: ${errorText(error)}`));
+      .then(
+        // The master switch of every alert: off unsubscribes all topics, on restores each choice.
+        async () => {
+          if (key !== 'notificationsEnabled') return;
+          await applyPushMaster(store, value).catch((error: unknown) =>
+            showFailure(
+              `Alerts could not be turned ${value ? 'on' : 'off'} (${errorText(error)}). ` +
+                'It will be tried again when the game next starts.',
+            ),
+          );
+        },
+        (error: unknown) => showFailure(`Could not save the setting: ${errorText(error)}`),
+      );
   };
 
   return (
@@ -47,6 +72,20 @@ export function SettingsScreen() {
       <List disablePadding>
         <SectionTitle title="Account" />
         <AccountRow />
+        {isGuest && (
+          <LinkRow
+            title="Save your progress"
+            subtitle="Keep your coins, hospital and cases with an account"
+            icon={<SaveIcon />}
+            onClick={() => setDialog('keep')}
+          />
+        )}
+        <LinkRow
+          title="Change specialty"
+          subtitle="Your specialty and sub-specialties"
+          icon={<SchoolIcon />}
+          onClick={() => void navigate(`${routeNames['specialty-selection']}?from=settings`)}
+        />
         <LinkRow
           title="Shop"
           subtitle="Gems and coin packs"
@@ -85,8 +124,14 @@ export function SettingsScreen() {
         <RowDivider />
         <SectionTitle title="About" />
         <LinkRow title="Version" subtitle="1.0.0 (Build 1)" chevron={false} />
-        <LinkRow title="Privacy Policy" onClick={() => {}} />
-        <LinkRow title="Terms of Service" onClick={() => {}} />
+        <LinkRow title="Privacy Policy" onClick={() => void navigate(routeNames.privacy)} />
+        <LinkRow title="Terms of Service" onClick={() => void navigate(routeNames.terms)} />
+        <LinkRow
+          title="Delete account"
+          subtitle="Remove your account and all its data"
+          icon={<DeleteForeverIcon />}
+          onClick={() => setDialog('delete')}
+        />
         <RowDivider />
       </List>
       <Box sx={{ p: 2 }}>
@@ -94,7 +139,7 @@ export function SettingsScreen() {
           variant="outlined"
           fullWidth
           startIcon={<LogoutIcon />}
-          onClick={() => void auth().signOut()}
+          onClick={() => (isGuest ? setDialog('sign-out') : void auth().signOut())}
           sx={{
             minHeight: 48,
             height: 48,
@@ -107,6 +152,12 @@ export function SettingsScreen() {
           Sign Out
         </Button>
       </Box>
+      <AccountDialogs
+        dialog={dialog}
+        onChange={setDialog}
+        onSaved={() => show('Your progress is saved to your account.', 'success')}
+        onSignOut={() => void auth().signOut()}
+      />
       {snackBar}
     </SettingsPage>
   );

@@ -1,6 +1,8 @@
 import { holderFamily } from '../../../../../shared/state/holder';
 import { holderInterval, type HolderTimer } from '../../../../../shared/state/holder_interval';
 import { Notifier } from '../../../../../shared/state/notifier';
+import { currentUidProvider } from '../../../../../services/current_uid_provider';
+import { keptCrosswordProvider } from '../../../data/repositories/kept_crossword_store';
 
 /**
  * Seconds since the crossword screen of an event opened, loading included. Watched
@@ -9,8 +11,26 @@ import { Notifier } from '../../../../../shared/state/notifier';
 export class CrosswordClock extends Notifier<number> {
   private timer: HolderTimer | null = null;
 
+  constructor(private readonly eventId: string) {
+    super();
+  }
+
   protected build(): number {
-    this.timer = holderInterval(this.ref, 1000, () => (this.state = this.state + 1));
+    const keep = this.ref.read(keptCrosswordProvider(this.eventId)).clock;
+    const uid = this.ref.read(currentUidProvider);
+    // After a reload the clock goes on from the time kept; leaving through the game resets it.
+    this.timer = holderInterval(this.ref, 1000, () => {
+      this.state = this.state + 1;
+      if (uid) void keep.save(uid, this.state);
+    });
+    if (uid) {
+      this.onDispose(() => void keep.clear(uid));
+      void keep.load(uid).then((kept) => {
+        if (typeof kept === 'number' && Number.isInteger(kept) && kept > 0 && this.timer?.running) {
+          this.state = this.state + kept;
+        }
+      });
+    }
     return 0;
   }
 
@@ -21,6 +41,6 @@ export class CrosswordClock extends Notifier<number> {
 }
 
 export const crosswordClockProvider = holderFamily(
-  (_eventId: string) => new CrosswordClock(),
+  (eventId: string) => new CrosswordClock(eventId),
   (eventId) => `crosswordClockProvider(${eventId})`,
 );

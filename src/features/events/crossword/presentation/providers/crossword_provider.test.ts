@@ -12,6 +12,10 @@ import { inputFromRows, seededSolutionRows } from '../../domain/entities/crosswo
 import { CrosswordPuzzle, type CrosswordWord } from '../../domain/entities/crossword_puzzle';
 import { seededPuzzle } from '../../domain/entities/seeded_puzzle';
 import { crosswordNotifierProvider } from './crossword_provider';
+import { crosswordClockProvider } from './crossword_clock_provider';
+import { act } from '@testing-library/react';
+import { memoryKeep } from '../../../../../services/device_keep';
+import { keptCrosswordProvider } from '../../../data/repositories/kept_crossword_store';
 
 const solution = inputFromRows(seededSolutionRows);
 let store: AppStore;
@@ -128,5 +132,68 @@ describe('completion', () => {
     crossword.enterLetter(0, 0, 'a');
     crossword.enterLetter(0, 1, 'b');
     expect(puzzle().isComplete).toBe(false);
+  });
+});
+
+describe('a half-filled crossword on the device', () => {
+  const eventId = 'e-kept';
+  let device: { letters: ReturnType<typeof memoryKeep>; clock: ReturnType<typeof memoryKeep> };
+
+  /** Opens the puzzle and its clock in a fresh app, as a reload does, over the same device. */
+  async function reopen() {
+    store = createAppStore();
+    store.set(backendProvider, standInBackend('player-1'));
+    provideStandIn(store, keptCrosswordProvider(eventId), device);
+    const repository = { getPuzzle: () => Promise.resolve(seededPuzzle) };
+    provideStandIn(
+      store,
+      crosswordRepositoryProvider,
+      repository as unknown as CrosswordRepository,
+    );
+    const holder = crosswordNotifierProvider(eventId);
+    const clock = crosswordClockProvider(eventId);
+    const unwatch = [store.sub(holder, () => {}), store.sub(clock, () => {})];
+    await vi.waitFor(() => expect(store.get(holder).status).toBe('data'));
+    const puzzle = () => (store.get(holder) as { value: CrosswordPuzzle }).value;
+    return {
+      crossword: readNotifier(store, holder),
+      puzzle,
+      clock: () => store.get(clock),
+      unwatch,
+    };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    device = { letters: memoryKeep(), clock: memoryKeep() };
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('takes up its letters and its clock after a reload, and starts afresh once left', async () => {
+    const first = await reopen();
+    first.crossword.enterLetter(0, 2, 'a');
+    first.crossword.enterLetter(0, 3, 'm');
+    await act(() => vi.advanceTimersByTimeAsync(83_000));
+    expect(first.clock()).toBe(83);
+    // The tab closes: nothing is disposed, the device keeps what it had.
+
+    const second = await reopen();
+    await vi.waitFor(() => expect(second.clock()).toBe(83));
+    expect(second.puzzle().userInput).toEqual({ '0,2': 'A', '0,3': 'M' });
+
+    // Left through the game: both holders go, and the next visit starts empty at 00:00.
+    second.unwatch.forEach((stop) => stop());
+    await vi.waitFor(() =>
+      expect([device.letters.values.size, device.clock.values.size]).toEqual([0, 0]),
+    );
+    const third = await reopen();
+    expect(third.puzzle().userInput).toEqual({});
+    expect(third.clock()).toBe(0);
+  });
+
+  it('drops kept letters that fall on no cell of the grid', async () => {
+    device.letters.values.set('player-1', { '0,2': 'A', '0,0': 'Q', '0,3': 'mm', '99,99': 'Z' });
+    const { puzzle } = await reopen();
+    expect(puzzle().userInput).toEqual({ '0,2': 'A' });
   });
 });

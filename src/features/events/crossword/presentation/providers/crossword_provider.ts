@@ -4,6 +4,8 @@ import { Reloadable } from '../../../../../shared/state/reloadable';
 import { gemsProvider, greenCoinsProvider } from '../../../../economy';
 import { crosswordRepositoryProvider } from '../../../data/repositories/crossword_repository';
 import { cellKey, CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
+import { keptCrosswordProvider } from '../../../data/repositories/kept_crossword_store';
+import { currentUidProvider } from '../../../../../services/current_uid_provider';
 
 export const crosswordReward = { greenCoins: 100, gems: 5 } as const;
 
@@ -16,11 +18,28 @@ export class CrosswordNotifier extends Reloadable<CrosswordPuzzle> {
   /** The seeded puzzle stands in for the event's, which could not be read. */
   liveUnavailable = false;
 
+  private forget: (() => void) | null = null;
+
+  protected override build(): AsyncValue<CrosswordPuzzle> {
+    const keep = this.ref.read(keptCrosswordProvider(this.eventId)).letters;
+    const uid = this.ref.read(currentUidProvider);
+    // Leaving the puzzle through the game starts it afresh; a reload takes the letters up.
+    if (uid) this.forget = () => void keep.clear(uid);
+    this.onDispose(() => this.forget?.());
+    return super.build();
+  }
+
   protected async load(): Promise<CrosswordPuzzle> {
     const repository = this.ref.read(crosswordRepositoryProvider);
-    const { puzzle, liveUnavailable } = await repository.getPuzzle(this.eventId);
+    const keep = this.ref.read(keptCrosswordProvider(this.eventId)).letters;
+    const uid = this.ref.read(currentUidProvider);
+    const [{ puzzle, liveUnavailable }, letters] = await Promise.all([
+      repository.getPuzzle(this.eventId),
+      uid ? keep.load(uid) : Promise.resolve(undefined),
+    ]);
     this.liveUnavailable = liveUnavailable;
-    return CrosswordPuzzle.copyWith(puzzle, { startedAt: new Date() });
+    const started = CrosswordPuzzle.copyWith(puzzle, { startedAt: new Date() });
+    return puzzle.isComplete ? started : withKeptLetters(started, letters);
   }
 
   private get puzzle(): CrosswordPuzzle | undefined {
@@ -68,7 +87,25 @@ export class CrosswordNotifier extends Reloadable<CrosswordPuzzle> {
 
   private publish(puzzle: CrosswordPuzzle): void {
     this.state = AsyncValue.data(puzzle);
+    const uid = this.ref.read(currentUidProvider);
+    if (!uid) return;
+    const keep = this.ref.read(keptCrosswordProvider(this.eventId)).letters;
+    void (puzzle.isComplete ? keep.clear(uid) : keep.save(uid, puzzle.userInput));
   }
+}
+
+/** Letters read back from the device, each on a cell of the grid; anything else is dropped. */
+function withKeptLetters(puzzle: CrosswordPuzzle, letters: unknown): CrosswordPuzzle {
+  if (typeof letters !== 'object' || letters === null) return puzzle;
+  const cells = CrosswordPuzzle.validCells(puzzle);
+  const kept = Object.entries(letters).filter(
+    (entry): entry is [string, string] =>
+      cells.has(entry[0]) && typeof entry[1] === 'string' && /^[A-Z]$/.test(entry[1]),
+  );
+  if (kept.length === 0) return puzzle;
+  return CrosswordPuzzle.copyWith(puzzle, {
+    userInput: { ...puzzle.userInput, ...Object.fromEntries(kept) },
+  });
 }
 
 export const crosswordNotifierProvider = holderFamily(

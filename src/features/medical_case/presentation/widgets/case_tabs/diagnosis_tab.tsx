@@ -15,10 +15,23 @@ import { caseSessionNotifierProvider } from '../../providers/case_session_provid
 import type { KeyboardEvent } from 'react';
 import { onRadioArrows, radioTabIndex } from '../../../../../shared/widgets/radio_keys';
 import { SectionHeader } from './section';
+import { GemHint } from './gem_hint';
+import { useState } from 'react';
 
-export function DiagnosisTab({ session }: { session: CaseSession }) {
+export function DiagnosisTab({
+  session,
+  onRefused,
+}: {
+  session: CaseSession;
+  onRefused: (message: string) => void;
+}) {
   const notifier = useNotifier(caseSessionNotifierProvider);
   const c = session.medicalCase;
+  // Wrong diagnoses a gem removed; a chosen one stays, so a choice never vanishes.
+  const [removed, setRemoved] = useState<readonly string[]>([]);
+  const diagnoses = c.diagnosisOptions.filter(
+    (o) => !removed.includes(o.id) || o.id === session.selectedDiagnosisId,
+  );
   const group = (
     title: string,
     icon: SvgIconComponent,
@@ -56,8 +69,18 @@ export function DiagnosisTab({ session }: { session: CaseSession }) {
   );
   return (
     <Box>
-      {group('Diagnosis', TroubleshootIcon, c.diagnosisOptions, session.selectedDiagnosisId, (id) =>
+      {group('Diagnosis', TroubleshootIcon, diagnoses, session.selectedDiagnosisId, (id) =>
         notifier().selectDiagnosis(id),
+      )}
+      {!session.isSubmitted && (
+        <Box sx={{ mt: 1 }}>
+          <GemHint
+            caseId={c.id}
+            disabled={diagnoses.length <= 2}
+            onRemoved={setRemoved}
+            onRefused={onRefused}
+          />
+        </Box>
       )}
       <Box sx={{ height: 20 }} />
       {group(

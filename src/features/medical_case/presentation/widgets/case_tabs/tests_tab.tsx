@@ -63,6 +63,7 @@ export function TestsTab({ session, silver, onRefused }: TestsTabProps) {
               <TestTile
                 test={test}
                 isOrdered={isOrdered}
+                silver={silver}
                 canAfford={silver >= test.silverCoinCost}
                 categoryIcon={categoryIcons[test.category]}
                 takesFocus={justOrdered === test.id}
@@ -79,6 +80,8 @@ export function TestsTab({ session, silver, onRefused }: TestsTabProps) {
 interface TestTileProps {
   test: DiagnosticTest;
   isOrdered: boolean;
+  /** The balance, to say how short of the cost it is. */
+  silver: number;
   canAfford: boolean;
   categoryIcon: SvgIconComponent;
   takesFocus: boolean;
@@ -86,11 +89,12 @@ interface TestTileProps {
 }
 
 function TestTile(props: TestTileProps) {
-  const { test, isOrdered, canAfford, categoryIcon: Icon, takesFocus, onOrder } = props;
+  const { test, isOrdered, silver, canAfford, categoryIcon: Icon, takesFocus, onOrder } = props;
   const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (isOrdered && takesFocus) row.current?.focus();
   }, [isOrdered, takesFocus]);
+  const short = !isOrdered && !canAfford && onOrder !== undefined;
   const look = isOrdered
     ? bordered(AppColours.green, alpha(AppColours.green, 0.08))
     : bordered(AppColours.outline, AppColours.surface);
@@ -104,6 +108,11 @@ function TestTile(props: TestTileProps) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold' }}>{test.name}</Typography>
         {isOrdered && <Typography sx={{ fontSize: 14 }}>{test.result}</Typography>}
+        {short && (
+          <Typography sx={{ fontSize: 13, color: AppColours.secondaryText }}>
+            Needs {test.silverCoinCost} silver coins; you have {silver}
+          </Typography>
+        )}
       </Box>
       {isOrdered ? (
         <CheckIcon aria-label="Ordered" sx={{ color: AppColours.green }} />

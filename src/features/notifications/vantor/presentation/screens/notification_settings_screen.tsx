@@ -21,6 +21,7 @@ import {
   type NotificationKey,
 } from '../../domain/entities/alert_preferences';
 import { topicChangerProvider } from '../providers/topic_changer_provider';
+import { pushMasterKey } from '../../domain/entities/push_master';
 
 interface SwitchSpec {
   readonly key: NotificationKey;
@@ -97,7 +98,8 @@ export function NotificationSettingsScreen() {
     async (key: NotificationKey, value: boolean) => {
       await preferences.setBool(key, value);
       const topic = topicOfKey[key];
-      if (!topic) return;
+      // With "Push Notifications" off no topic is subscribed; the choice waits for it.
+      if (!topic || (await preferences.getBool(pushMasterKey)) === false) return;
       try {
         await changeTopic(topic, value);
       } catch (error) {
