@@ -1,6 +1,6 @@
 import { holder, type Holder } from '../shared/state/holder';
 import { Notifier } from '../shared/state/notifier';
-import { backendProvider, currentUid } from './backend';
+import { backendProvider, currentUid, type Backend } from './backend';
 import { databaseOf } from './database';
 
 /** Gives the signed-in player's id at the moment it is called, never kept. */
@@ -13,12 +13,12 @@ export type CurrentUid = () => string | null;
  */
 export function repositoryHolder<R>(
   name: string,
-  create: (db: ReturnType<typeof databaseOf>, uid: CurrentUid) => R,
+  create: (db: ReturnType<typeof databaseOf>, uid: CurrentUid, backend: Backend) => R,
 ): Holder<R, Notifier<R>> {
   class RepositoryHolder extends Notifier<R> {
     protected build(): R {
       const backend = this.ref.read(backendProvider);
-      return create(databaseOf(backend), () => currentUid(backend));
+      return create(databaseOf(backend), () => currentUid(backend), backend);
     }
   }
   return holder(() => new RepositoryHolder(), name);

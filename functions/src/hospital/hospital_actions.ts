@@ -9,7 +9,10 @@ import type { Hospital } from '../../../src/features/hospital_game/domain/entiti
 import { decodeHospital } from '../../../src/features/hospital_game/domain/entities/hospital_json';
 import { thresholdReached } from '../../../src/features/hospital_game/domain/entities/hospital_progress';
 import { seededHospital } from '../../../src/features/hospital_game/domain/entities/seeded_hospital';
-import { WalletDecodeError } from '../../../src/features/economy/domain/entities/wallet_key';
+import {
+  WalletDecodeError,
+  type WalletKey,
+} from '../../../src/features/economy/domain/entities/wallet_key';
 import {
   addChanges,
   balanceIn,
@@ -34,6 +37,8 @@ export interface HospitalAnswer {
   readonly repairedRooms: readonly string[];
   /** The milestones this request claimed (and paid), in template order. */
   readonly claimedMilestones: readonly string[];
+  /** Every balance this request changed, as stored after it. */
+  readonly balances: Partial<Record<WalletKey, number>>;
 }
 
 interface HospitalRequest {
@@ -140,7 +145,7 @@ async function settleOnce(
   decide: (
     transaction: Transaction,
     state: State,
-  ) => { answer: HospitalAnswer; changes: WalletChanges },
+  ) => { answer: Omit<HospitalAnswer, 'balances'>; changes: WalletChanges },
 ): Promise<HospitalAnswer> {
   const requestRef = db.doc(`user_progress/${uid}/hospital_requests/${request.requestId}`);
   try {
@@ -153,8 +158,10 @@ async function settleOnce(
         return earlier.get('answer') as HospitalAnswer;
       }
       const state = await readState(db, transaction, uid, request.hospitalId);
-      const { answer, changes } = decide(transaction, state);
-      const paid = changeWallet(transaction, state.progressRef, state.progress, changes);
+      const decided = decide(transaction, state);
+      const { changes } = decided;
+      const balances = changeWallet(transaction, state.progressRef, state.progress, changes);
+      const answer: HospitalAnswer = { ...decided.answer, balances };
       const settled = answer.outcome === 'repaired' || answer.outcome === 'claimed';
       transaction.set(requestRef, {
         action,
@@ -166,7 +173,6 @@ async function settleOnce(
           settled ? null : answer.outcome,
           changes,
         ),
-        balances: paid,
       });
       return answer;
     });
@@ -183,7 +189,11 @@ async function settleOnce(
  * room and the hospital's summary are stored, and the milestones the stored rooms now
  * reach are claimed and paid, all in one transaction.
  */
-export function repairRoom(db: Firestore, uid: string, data: unknown): Promise<HospitalAnswer> {
+export async function repairRoom(
+  db: Firestore,
+  uid: string,
+  data: unknown,
+): Promise<HospitalAnswer> {
   const request = readRequest(data, 'roomId');
   return settleOnce(db, uid, request, 'repairRoom', (transaction, state) => {
     const index = state.hospital.rooms.findIndex((room) => room.id === request.targetId);
@@ -232,7 +242,11 @@ export function repairRoom(db: Firestore, uid: string, data: unknown): Promise<H
  * Claims one milestone the stored rooms (every device's) reach, paying its reward;
  * refused below its threshold or when it is claimed already.
  */
-export function claimMilestone(db: Firestore, uid: string, data: unknown): Promise<HospitalAnswer> {
+export async function claimMilestone(
+  db: Firestore,
+  uid: string,
+  data: unknown,
+): Promise<HospitalAnswer> {
   const request = readRequest(data, 'milestoneId');
   return settleOnce(db, uid, request, 'claimMilestone', (transaction, state) => {
     const milestone = state.hospital.milestones.find((m) => m.id === request.targetId);
