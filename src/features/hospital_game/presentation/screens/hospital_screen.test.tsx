@@ -46,7 +46,8 @@ describe('HospitalScreen repairs', () => {
     expect(screen.getByText('+300 green coins')).toBeInTheDocument();
     expect(screen.getByText('25% restored')).toBeInTheDocument();
     expect(screen.getByText('2 / 8 rooms')).toBeInTheDocument();
-    expect(db.claimMilestone.mock.calls.map(([, id]) => id)).toEqual(['m_25']);
+    // The server paid the milestone with the repair that reached it: no claim of its own.
+    expect(db.claimMilestone).not.toHaveBeenCalled();
     // The scene was shown the repaired hospital and the new balance.
     const last = scene.show.mock.calls.at(-1)![0];
     expect(last.greenCoins).toBe(570);
@@ -61,16 +62,39 @@ describe('HospitalScreen repairs', () => {
     expect(screen.getByRole('img', { name: '570 green coins' })).toBeInTheDocument();
   });
 
-  it('shows a repair that could not be stored on red, with the coins given back', async () => {
+  it.each([
+    [
+      'refused by the server',
+      Object.assign(new Error('The stored wallet cannot be read'), { code: 'failed-precondition' }),
+      'The repair was refused, and nothing was taken.',
+    ],
+    [
+      'whose answer was lost on the way',
+      Object.assign(new Error('deadline'), { code: 'unavailable' }),
+      'The repair could not be confirmed: the connection was lost.',
+    ],
+  ])('shows a repair %s on red, claiming no more than it knows', async (_case, error, text) => {
     const db = fakeDatabase({ hospital: seededHospital, greenCoins: 500 });
-    db.repairRoom.mockRejectedValue(new Error('offline'));
+    db.repairRoom.mockRejectedValue(error);
     renderHospitalPages('/home', fakeEngine().create);
     await pressRoom(userEvent.setup(), 'Reception, damaged, repair for 80 green coins');
     const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('The repair could not be saved. Your coins were given back');
+    expect(alert).toHaveTextContent(text);
+    expect(alert).not.toHaveTextContent('kept');
     expect(alert).toHaveStyle({ backgroundColor: 'rgb(220, 38, 38)' });
-    expect(await screen.findByRole('img', { name: '500 green coins' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /^Reception, damaged/ })).toBeInTheDocument();
+  });
+
+  it('says offline that repairs need a connection, before asking the server for anything', async () => {
+    const db = fakeDatabase({ hospital: seededHospital, greenCoins: 500 });
+    renderHospitalPages('/home', fakeEngine().create);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await pressRoom(userEvent.setup(), 'Reception, damaged, repair for 80 green coins');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Repairs need a connection, and this device is offline. Nothing was taken',
+    );
+    expect(db.repairRoom).not.toHaveBeenCalled();
+    online.mockRestore();
   });
 
   it('opens "Not Enough Green Coins" with the live balance, and repairs nothing', async () => {
