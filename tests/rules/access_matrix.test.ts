@@ -102,7 +102,8 @@ const paths: PathCase[] = [
     create: (db) => repair(db, 'xray_room', { index: 2, repairedBefore: [], debit: 120 }),
     update: (db) =>
       claim(db, 'm_25', { index: 0, repaired: ['reception', 'icu'], reward: { greenCoins: 300 } }),
-    ownerMay: ['get', 'list', 'create', 'update'],
+    // Repairs and claims are the server's (repairRoom, claimMilestone); the player reads them.
+    ownerMay: ['get', 'list'],
   },
   {
     path: `${roomsAt}/xray_room`,
@@ -111,7 +112,7 @@ const paths: PathCase[] = [
     create: (db) =>
       repair(db, 'xray_room', { index: 2, repairedBefore: ['reception', 'icu'], debit: 120 }),
     update: (db) => updateDoc(doc(db, `${roomsAt}/xray_room`), { repairedAt: serverTimestamp() }),
-    ownerMay: ['get', 'list', 'create'],
+    ownerMay: ['get', 'list'],
   },
   {
     path: `${milestonesAt}/m_25`,
@@ -120,7 +121,7 @@ const paths: PathCase[] = [
     create: (db) =>
       claim(db, 'm_25', { index: 0, repaired: ['reception', 'icu'], reward: { greenCoins: 300 } }),
     update: (db) => updateDoc(doc(db, `${milestonesAt}/m_25`), { claimedAt: serverTimestamp() }),
-    ownerMay: ['get', 'list', 'create'],
+    ownerMay: ['get', 'list'],
   },
   {
     path: `${progress}/notes/n1`,

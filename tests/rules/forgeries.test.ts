@@ -10,9 +10,9 @@ import { rulesEnvironment } from '../support/rules';
 import {
   attempt,
   claim,
+  repair,
   owner,
   progress,
-  repair,
   roomsAt,
   milestonesAt,
   seed,
@@ -217,17 +217,9 @@ describe("the owner's forgeries are refused", () => {
     await assertFails(forge());
   });
 
+  // Repairs and claims are no longer the client's to write at all (the repairRoom and
+  // claimMilestone callables make them): their honest forms are in tests/integration/functions.
   it('while the same writes made honestly pass', async () => {
-    await assertSucceeds(
-      repair(db(), 'xray_room', { index: 2, repairedBefore: ['reception', 'icu'], debit: 120 }),
-    );
-    await assertSucceeds(
-      claim(db(), 'm_25', {
-        index: 0,
-        repaired: ['reception', 'icu', 'xray_room'],
-        reward: { greenCoins: 300 },
-      }),
-    );
     await assertSucceeds(setDoc(doc(db(), progress), { currentHospital: 'h9' }, { merge: true }));
     await assertSucceeds(
       setDoc(
