@@ -12,10 +12,15 @@ import { inputFromRows, seededSolutionRows } from '../../domain/entities/crosswo
 import { CrosswordPuzzle, type CrosswordWord } from '../../domain/entities/crossword_puzzle';
 import { seededPuzzle } from '../../domain/entities/seeded_puzzle';
 import { crosswordNotifierProvider } from './crossword_provider';
+import {
+  eventRepositoryProvider,
+  type EventRepository,
+} from '../../../data/repositories/event_repository';
 
 const solution = inputFromRows(seededSolutionRows);
 let store: AppStore;
 let stops: (() => void)[];
+let recordResult: ReturnType<typeof vi.fn<EventRepository['recordResult']>>;
 
 async function open(puzzle: CrosswordPuzzle) {
   const repository = { getPuzzle: () => Promise.resolve(puzzle) };
@@ -53,6 +58,8 @@ beforeEach(() => {
   store = createAppStore();
   store.set(backendProvider, standInBackend());
   vi.spyOn(WalletRepository.prototype, 'loadProgress').mockResolvedValue(undefined);
+  recordResult = vi.fn(() => null);
+  provideStandIn(store, eventRepositoryProvider, { recordResult } as unknown as EventRepository);
 });
 afterEach(() => {
   stops.forEach((stop) => stop());
@@ -70,17 +77,23 @@ describe('entering letters', () => {
 });
 
 describe('completion', () => {
-  it('completes on the solution rows, scoring 100 and paying 100 green and 5 gems once', async () => {
+  it('completes on the solution rows, scoring 100, and stores the solved grid once for the server', async () => {
     const { crossword, puzzle } = await open(seededPuzzle);
     const before = balances();
     enterAll(crossword, solution);
     expect(puzzle()).toMatchObject({ isComplete: true, score: 100 });
     expect(puzzle().completedAt).toBeInstanceOf(Date);
-    expect(balances()).toEqual([before[0]! + 100, before[1]! + 5]);
     crossword.enterLetter(0, 2, 'A');
     crossword.clearCell(0, 2);
-    expect(balances()).toEqual([before[0]! + 100, before[1]! + 5]);
     expect(puzzle().userInput['0,2']).toBe('A');
+    expect(recordResult).toHaveBeenCalledOnce();
+    expect(recordResult.mock.calls[0]![0]).toMatchObject({
+      game: 'crossword',
+      puzzleId: 'puzzle_drugs_001',
+      userInput: solution,
+    });
+    // The server pays (once per player and event); the device credits nothing itself.
+    expect(balances()).toEqual(before);
   });
 
   it("stays open with INSULIN's S where METFORMIN's R is expected", async () => {

@@ -27,6 +27,9 @@ import {
   type Selection,
 } from '../widgets/crossword_selection';
 
+import { eventRewardProvider } from '../../../presentation/providers/event_reward_provider';
+import { EventRewardLine } from '../../../presentation/widgets/event_reward_line';
+
 const arrows = new Set<string>(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
 /** "/events/crossword/:eventId": the event's puzzle with its clock and keys. */
@@ -34,6 +37,8 @@ export function CrosswordScreen({ eventId }: { eventId: string }) {
   const value = useAtomValue(crosswordNotifierProvider(eventId));
   const seconds = useAtomValue(crosswordClockProvider(eventId));
   const clock = useNotifier(crosswordClockProvider(eventId));
+  // Watched for the whole puzzle, so a solved one's reward is followed from its solving.
+  useAtomValue(eventRewardProvider(eventId));
   const complete = value.status === 'data' && value.value.isComplete;
   useEffect(() => {
     if (complete) clock().stop();
@@ -66,7 +71,7 @@ export function CrosswordScreen({ eventId }: { eventId: string }) {
           Error: {errorText(value.error)}
         </Typography>
       ) : complete ? (
-        <CompletedView time={time} />
+        <CompletedView eventId={eventId} time={time} />
       ) : (
         <Board eventId={eventId} puzzle={value.value} />
       )}
@@ -130,7 +135,7 @@ function Board({ eventId, puzzle }: { eventId: string; puzzle: CrosswordPuzzle }
 const isInGrid = (target: EventTarget | null) =>
   target instanceof HTMLElement && target.getAttribute('role') === 'gridcell';
 
-function CompletedView({ time }: { time: string }) {
+function CompletedView({ eventId, time }: { eventId: string; time: string }) {
   const navigate = useNavigate();
   return (
     <Box
@@ -153,6 +158,7 @@ function CompletedView({ time }: { time: string }) {
       <Typography sx={{ color: crosswordColours.cyan, fontWeight: 'bold', whiteSpace: 'pre' }}>
         {'+100 Green Coins  +5 Gems'}
       </Typography>
+      <EventRewardLine eventId={eventId} color={crosswordColours.cyan} amounts={false} />
       <Button
         variant="contained"
         onClick={() => void navigate('/events', { replace: true })}

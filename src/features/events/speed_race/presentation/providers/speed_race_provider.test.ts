@@ -12,15 +12,15 @@ import { SpeedRaceSession } from '../../domain/entities/speed_race_session';
 import { speedRaceNotifierProvider } from './speed_race_provider';
 
 let store: AppStore;
-let updateScore: ReturnType<typeof vi.fn>;
+let recordResult: ReturnType<typeof vi.fn<EventRepository['recordResult']>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   store = createAppStore();
   store.set(backendProvider, standInBackend());
   vi.spyOn(WalletRepository.prototype, 'loadProgress').mockResolvedValue(undefined);
-  updateScore = vi.fn().mockResolvedValue(undefined);
-  provideStandIn(store, eventRepositoryProvider, { updateScore } as unknown as EventRepository);
+  recordResult = vi.fn(() => null);
+  provideStandIn(store, eventRepositoryProvider, { recordResult } as unknown as EventRepository);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -79,17 +79,22 @@ describe('the race clock', () => {
 });
 
 describe('race rewards', () => {
-  it('pay green then silver once, and record the final score', () => {
+  it('are left to the server: the finished race is stored once, the wallet untouched', () => {
     const { race, stop } = watchedRace();
     const green = vi.spyOn(readNotifier(store, greenCoinsProvider), 'add');
     const silver = vi.spyOn(readNotifier(store, silverCoinsProvider), 'add');
     race.startRace('e1');
     vi.advanceTimersByTime(100_000); // 20 s a case: 2.0x
     for (let i = 0; i < 8; i += 1) race.completeCase();
-    expect(green).toHaveBeenCalledExactlyOnceWith(160);
-    expect(silver).toHaveBeenCalledExactlyOnceWith(80);
-    expect(green.mock.invocationCallOrder[0]).toBeLessThan(silver.mock.invocationCallOrder[0]!);
-    expect(updateScore).toHaveBeenCalledExactlyOnceWith('e1', 800);
+    expect(recordResult).toHaveBeenCalledOnce();
+    expect(recordResult.mock.calls[0]![0]).toMatchObject({
+      eventId: 'e1',
+      game: 'speedRace',
+      completedCases: 5,
+      elapsedSeconds: 100,
+    });
+    expect(green).not.toHaveBeenCalled();
+    expect(silver).not.toHaveBeenCalled();
     stop();
   });
 
