@@ -93,7 +93,7 @@ describe('an event result', () => {
         elapsedSeconds: 100,
         startedAt: '2027-01-01T10:00:00.000',
         completedAt: '2027-01-01T10:01:40.000',
-        createdAt: expect.any(Timestamp),
+        createdAt: expect.any(Timestamp) as unknown,
       }),
     );
     expect(log).toEqual([]);

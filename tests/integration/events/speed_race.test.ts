@@ -22,7 +22,7 @@ onEmulators();
 const eventId = 'event_speed_daily';
 
 /** One page load: a fresh store with the race screen's holders, racing to the end. */
-async function raceOnce(backend: TestBackend) {
+function raceOnce(backend: TestBackend) {
   const store = createAppStore();
   store.set(backendProvider, backend);
   const stops = [speedRaceNotifierProvider, eventRewardProvider(eventId)].map((h) =>
@@ -56,7 +56,7 @@ describe('a finished speed race', () => {
     const uid = await signInGuest(backend);
     await seedDocument(`user_progress/${uid}`, { wallet: { greenCoins: 10, silverCoins: 20 } });
 
-    const first = await raceOnce(backend);
+    const first = raceOnce(backend);
     await settleAll(uid);
     expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({
       greenCoins: 90,
@@ -74,7 +74,7 @@ describe('a finished speed race', () => {
     );
     first.stop();
 
-    const second = await raceOnce(backend);
+    const second = raceOnce(backend);
     await settleAll(uid);
     await vi.waitFor(() =>
       expect(second.store.get(eventRewardProvider(eventId))).toMatchObject({

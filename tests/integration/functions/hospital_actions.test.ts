@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Timestamp } from 'firebase/firestore';
 import { claimMilestone, repairRoom } from '../../../functions/src/hospital/hospital_actions';
 import { seededHospital } from '../../../src/features/hospital_game/domain/entities/seeded_hospital';
 import { hospitalToJson } from '../../../src/features/hospital_game/domain/entities/hospital_json';
@@ -14,7 +15,7 @@ const repair = (roomId: string, requestId = `repair-${(requests += 1)}-req`) =>
   repairRoom(db, uid, { requestId, hospitalId: 'hospital_1', roomId });
 const claim = (milestoneId: string, requestId = `claim-${(requests += 1)}-req`) =>
   claimMilestone(db, uid, { requestId, hospitalId: 'hospital_1', milestoneId });
-const wallet = async () => (await readDocument(`user_progress/${uid}`))?.wallet;
+const wallet = async () => (await readDocument(`user_progress/${uid}`))?.wallet as unknown;
 const summary = () => readDocument(`user_progress/${uid}/hospitals/hospital_1`);
 const refusal = (call: Promise<unknown>) =>
   call.then(
@@ -35,7 +36,7 @@ describe('repairRoom', () => {
     expect(await wallet()).toEqual({ greenCoins: 920 });
     const room = await readDocument(`user_progress/${uid}/hospitals/hospital_1/rooms/reception`);
     expect(room).toMatchObject({ repaired: true, index: 0 });
-    expect(room?.repairedAt?.toDate()).toBeInstanceOf(Date);
+    expect(room?.repairedAt).toBeInstanceOf(Timestamp);
     expect(await summary()).toEqual({ repairedRooms: ['reception'], claimedMilestones: [] });
     const [request] = await readCollection(`user_progress/${uid}/hospital_requests`);
     expect(request?.settlement).toMatchObject({ status: 'settled', greenCoins: -80, gems: 0 });
