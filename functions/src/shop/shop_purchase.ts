@@ -1,5 +1,6 @@
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
+import type { WalletKey } from '../../../src/features/economy/domain/entities/wallet_key';
 import { shopProducts } from '../../../src/features/shop/domain/entities/shop_entities';
 import { changeWallet, isRequestId, settlement, type WalletChanges } from '../rewards/wallet';
 
@@ -22,7 +23,7 @@ export async function purchaseProduct(
   uid: string,
   data: unknown,
   settings: PurchaseSettings,
-): Promise<{ productId: string; status: 'settled' }> {
+): Promise<{ productId: string; balances: Partial<Record<WalletKey, number>> }> {
   if (!settings.onEmulators) {
     throw new HttpsError('failed-precondition', 'Purchases are not available yet');
   }
@@ -36,7 +37,7 @@ export async function purchaseProduct(
       : { gems: product.gemAmount ?? 0 };
   const progressRef = db.doc(`user_progress/${uid}`);
   const purchaseRef = progressRef.collection('purchases').doc(requestId);
-  await db.runTransaction(async (transaction) => {
+  const balances = await db.runTransaction(async (transaction) => {
     const [earlier, progress] = await Promise.all([
       transaction.get(purchaseRef),
       transaction.get(progressRef),
@@ -45,15 +46,17 @@ export async function purchaseProduct(
       if (earlier.get('productId') !== product.id) {
         throw new HttpsError('already-exists', 'This request id was used for another purchase');
       }
-      return;
+      return (earlier.get('balances') ?? {}) as Partial<Record<WalletKey, number>>;
     }
-    changeWallet(transaction, progressRef, progress, changes);
+    const after = changeWallet(transaction, progressRef, progress, changes);
     transaction.set(purchaseRef, {
       productId: product.id,
       test: true,
       settlement: settlement('settled', null, changes),
+      balances: after,
       createdAt: FieldValue.serverTimestamp(),
     });
+    return after;
   });
-  return { productId: product.id, status: 'settled' };
+  return { productId: product.id, balances };
 }

@@ -9,6 +9,7 @@ export { balanceHolders } from './presentation/providers/balance_holders';
 export type { CurrencyNotifier } from './presentation/providers/currency_notifier';
 export { prepareCredits, type PreparedCredits } from './presentation/providers/wallet_credits';
 export { flushWallet } from './presentation/providers/wallet_writes';
+export { settleOnServer, type StoredBalances } from './presentation/providers/server_settlement';
 export { walletFields, type BalanceWrite } from './data/repositories/wallet_repository';
 export {
   readStoredBalance,

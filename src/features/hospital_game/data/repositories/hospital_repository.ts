@@ -13,7 +13,7 @@ import { z } from 'zod';
 import { callableOf } from '../../../../services/callables';
 import { getDocEvenOffline } from '../../../../services/database';
 import { decode } from '../../../../shared/decode';
-import type { WalletKey } from '../../../economy';
+import type { StoredBalances } from '../../../economy';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { decodeHospital } from '../../domain/entities/hospital_json';
 import { mergeProgress } from '../../domain/entities/hospital_progress';
@@ -177,8 +177,6 @@ export type RepairResult =
 export type ClaimResult =
   | { readonly outcome: 'claimed'; readonly balances: StoredBalances }
   | { readonly outcome: 'alreadyClaimed' | 'notReached' };
-
-export type StoredBalances = Readonly<Partial<Record<WalletKey, number>>>;
 
 const balance = z.number().int();
 const answerSchema = z.object({

@@ -3,16 +3,14 @@ import { isConnectionFailure, isDeviceOffline } from '../../../../shared/connect
 import { errorText } from '../../../../shared/error_text';
 import { AsyncValue } from '../../../../shared/state/async_value';
 import { holder } from '../../../../shared/state/holder';
-import { whileWatched } from '../../../../shared/state/while_watched';
 import { Notifier } from '../../../../shared/state/notifier';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
-import { balanceHolders, type WalletKey } from '../../../economy';
+import { settleOnServer } from '../../../economy';
 import {
   hospitalRepositoryProvider,
   type ClaimResult,
   type HospitalRepository,
   type RepairResult,
-  type StoredBalances,
 } from '../../data/repositories/hospital_repository';
 import {
   allRoomsRepaired,
@@ -124,7 +122,8 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
     for (const milestone of reachedMilestones(hospital)) {
       let claim: ClaimResult;
       try {
-        claim = await this.throughWallet(
+        claim = await settleOnServer(
+          this.ref.store,
           milestone.reward.type,
           () => this.repo().claimMilestone(hospital, milestone.id),
           (result) => (result.outcome === 'claimed' ? result.balances : {}),
@@ -149,7 +148,8 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
     if (isDeviceOffline()) return 'offline';
     let result: RepairResult;
     try {
-      result = await this.throughWallet(
+      result = await settleOnServer(
+        this.ref.store,
         'greenCoins',
         () => this.repo().repairRoom(hospital, room.id),
         (repair) => (repair.outcome === 'repaired' ? repair.balances : {}),
@@ -181,31 +181,6 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
     }
     if (completedNow) callbacks.onHospitalComplete();
     return 'repaired';
-  }
-
-  /**
-   * Runs a server call that changes stored balances and shows what it stored: `key`'s
-   * holder runs it behind its own waiting writes and takes the stored balance; the
-   * other balances it changed are read again.
-   */
-  private throughWallet<T>(
-    key: WalletKey,
-    call: () => Promise<T>,
-    storedOf: (result: T) => StoredBalances,
-  ): Promise<T> {
-    const wallet = balanceHolders[key];
-    return whileWatched(this.ref.store, wallet, async () => {
-      const result = await this.ref.notifier(wallet).storeWith(async () => {
-        const answer = await call();
-        return { result: answer, stored: storedOf(answer)[key] };
-      });
-      for (const [other, stored] of Object.entries(storedOf(result))) {
-        if (other !== key && stored !== undefined) {
-          void this.ref.notifier(balanceHolders[other as WalletKey]).reread();
-        }
-      }
-      return result;
-    });
   }
 
   private announce(milestone: Milestone): void {
