@@ -38,8 +38,11 @@ export class ShopRepository {
  * The emulators settle test purchases; a production build sells only once a payment
  * provider is configured (the build setting VITE_PAYMENT_PROVIDER; none exists yet).
  */
-export function purchasesAvailable(backend: Backend, env = import.meta.env): boolean {
-  const provider: unknown = env.VITE_PAYMENT_PROVIDER;
+export function purchasesAvailable(
+  backend: Backend,
+  env: Readonly<Record<string, unknown>> = import.meta.env,
+): boolean {
+  const provider = env.VITE_PAYMENT_PROVIDER;
   return backend.emulators !== null || (typeof provider === 'string' && provider !== '');
 }
 
