@@ -80,7 +80,12 @@ export const noServer = () => Promise.reject(new Error('not called in these test
 /** A signed-in guest with a hospital repository of their own on a fresh backend. */
 export async function guestWithRepository() {
   const backend = testBackend();
-  const repository = new HospitalRepository(backend.db, () => currentUid(backend), noServer, noServer);
+  const repository = new HospitalRepository(
+    backend.db,
+    () => currentUid(backend),
+    noServer,
+    noServer,
+  );
   const uid = await signInGuest(backend);
   return { backend, repository, uid };
 }

@@ -23,7 +23,12 @@ describe('the hospital loader', () => {
     expect(await loadHospitals(target)).toEqual({ created: files.map((h) => h.id), existing: [] });
     const backend = testBackend();
     await signInGuest(backend);
-    const repository = new HospitalRepository(backend.db, () => currentUid(backend), noServer, noServer);
+    const repository = new HospitalRepository(
+      backend.db,
+      () => currentUid(backend),
+      noServer,
+      noServer,
+    );
     expect(await repository.loadAllHospitals()).toEqual(files);
   });
 
