@@ -14,6 +14,7 @@ import {
   updateDoc,
   where,
 } from 'firebase/firestore';
+import { crosswordResult, raceResult } from '../support/event_results';
 import { rulesTestFile } from '../support/rules';
 
 const { env, player, signedOut } = rulesTestFile();
@@ -84,26 +85,10 @@ describe('a participant document', () => {
 });
 
 describe('an event result', () => {
-  const race = (over: Record<string, unknown> = {}) => ({
-    eventId: 'e1',
-    game: 'speedRace',
-    completedCases: 5,
-    elapsedSeconds: 100,
-    startedAt: '2027-01-01T10:00:00.000',
-    completedAt: '2027-01-01T10:01:40.000',
-    createdAt: serverTimestamp(),
-    ...over,
-  });
-  const crossword = (over: Record<string, unknown> = {}) => ({
-    eventId: 'event_crossword_weekly',
-    game: 'crossword',
-    puzzleId: 'puzzle_drugs_001',
-    userInput: { '0,2': 'A' },
-    startedAt: '2027-01-01T10:00:00.000',
-    completedAt: '2027-01-01T10:01:40.000',
-    createdAt: serverTimestamp(),
-    ...over,
-  });
+  const race = (over: Record<string, unknown> = {}) =>
+    raceResult({ eventId: 'e1', createdAt: serverTimestamp(), ...over });
+  const crossword = (over: Record<string, unknown> = {}) =>
+    crosswordResult({ createdAt: serverTimestamp(), ...over });
   const at = (id: string) => `user_progress/ana/event_results/${id}`;
   beforeEach(() =>
     env().withSecurityRulesDisabled((c) =>

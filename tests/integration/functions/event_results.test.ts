@@ -6,6 +6,7 @@ import {
   seededSolutionRows,
 } from '../../../src/features/events/crossword/domain/entities/crossword_fixtures';
 import { adminDatabase } from '../../support/admin';
+import { crosswordResult, raceResult } from '../../support/event_results';
 import { onEmulators, readDocument, seedDocument } from '../../support/emulators';
 
 const db = adminDatabase();
@@ -14,26 +15,14 @@ onEmulators();
 const uid = 'racer-1';
 const hour = 3_600_000;
 let results = 0;
-const race = (over: Record<string, unknown> = {}) => ({
-  eventId: 'event_speed_daily',
-  game: 'speedRace',
-  completedCases: 5,
-  elapsedSeconds: 100,
-  startedAt: '2027-01-01T10:00:00.000',
-  completedAt: '2027-01-01T10:01:40.000',
-  createdAt: Timestamp.now(),
-  ...over,
-});
-const crossword = (over: Record<string, unknown> = {}) => ({
-  eventId: 'event_crossword_weekly',
-  game: 'crossword',
-  puzzleId: 'puzzle_drugs_001',
-  userInput: inputFromRows(seededSolutionRows),
-  startedAt: '2027-01-01T10:00:00.000',
-  completedAt: '2027-01-01T10:01:40.000',
-  createdAt: Timestamp.now(),
-  ...over,
-});
+const race = (over: Record<string, unknown> = {}) =>
+  raceResult({ createdAt: Timestamp.now(), ...over });
+const crossword = (over: Record<string, unknown> = {}) =>
+  crosswordResult({
+    userInput: inputFromRows(seededSolutionRows),
+    createdAt: Timestamp.now(),
+    ...over,
+  });
 
 /** Stores a result as the device would and settles it as the trigger would. */
 async function settle(result: Record<string, unknown>) {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { signInAnonymously } from 'firebase/auth';
+import { crosswordResult, raceResult } from '../../support/event_results';
 import { seedDocument, testBackend, testProjectId, onEmulators } from '../../support/emulators';
 
 // What a player with their own token can write past the game, straight to the REST API.
@@ -64,15 +65,7 @@ beforeEach(async () => {
 const progress = () => `user_progress/${uid}`;
 const race = (eventId = 'event_speed_daily', extra: Record<string, unknown> = {}) => ({
   path: `${progress()}/event_results/r-${crypto.randomUUID()}`,
-  data: {
-    eventId,
-    game: 'speedRace',
-    completedCases: 5,
-    elapsedSeconds: 100,
-    startedAt: '2027-01-01T10:00:00.000',
-    completedAt: '2027-01-01T10:01:40.000',
-    ...extra,
-  },
+  data: raceResult({ eventId, ...extra }),
   requestTime: ['createdAt'],
 });
 const sticker = (albumId = 'event_album_monthly') => ({
@@ -194,14 +187,7 @@ describe('forged economy writes of hospital, events, album and shop, as REST com
       await commit(token, [
         {
           path: `${progress()}/event_results/c1`,
-          data: {
-            eventId: 'event_crossword_weekly',
-            game: 'crossword',
-            puzzleId: 'puzzle_drugs_001',
-            userInput: { '0,2': 'A' },
-            startedAt: '2027-01-01T10:00:00.000',
-            completedAt: '2027-01-01T10:01:40.000',
-          },
+          data: crosswordResult(),
           requestTime: ['createdAt'],
         },
       ]),

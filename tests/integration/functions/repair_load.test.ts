@@ -3,6 +3,7 @@ import { settleEventResult } from '../../../functions/src/events/event_results';
 import { repairRoom } from '../../../functions/src/hospital/hospital_actions';
 import { seededHospital } from '../../../src/features/hospital_game/domain/entities/seeded_hospital';
 import { adminDatabase } from '../../support/admin';
+import { raceResult } from '../../support/event_results';
 import { onEmulators, readCollection, readDocument, seedDocument } from '../../support/emulators';
 
 const db = adminDatabase();
@@ -46,14 +47,7 @@ describe('repairs and event results from 50 players at once', () => {
             );
           }
           for (const id of ['race-a', 'race-b']) {
-            await seedDocument(`user_progress/${uid}/event_results/${id}`, {
-              eventId: 'event_speed_daily',
-              game: 'speedRace',
-              completedCases: 5,
-              elapsedSeconds: 100,
-              startedAt: '2027-01-01T10:00:00.000',
-              completedAt: '2027-01-01T10:01:40.000',
-            });
+            await seedDocument(`user_progress/${uid}/event_results/${id}`, raceResult());
             await timed(() => settleEventResult(db, uid, id));
           }
         }),
