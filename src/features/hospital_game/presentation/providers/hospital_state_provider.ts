@@ -1,5 +1,6 @@
 import { debugLog } from '../../../../shared/debug_log';
-import { isConnectionFailure, isDeviceOffline } from '../../../../shared/connection';
+import { isDeviceOffline } from '../../../../shared/connection';
+import { isRefusal } from '../../../../services/callables';
 import { errorText } from '../../../../shared/error_text';
 import { AsyncValue } from '../../../../shared/state/async_value';
 import { holder } from '../../../../shared/state/holder';
@@ -156,8 +157,8 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
       );
     } catch (error) {
       debugLog(`Failed to repair room: ${errorText(error)}`);
-      // Lost on the way, the server may have repaired it: only a reload can tell.
-      return isConnectionFailure(error) ? 'unconfirmed' : 'failed';
+      // Anything but a refusal may have been carried out: only a reload can tell.
+      return isRefusal(error) ? 'failed' : 'unconfirmed';
     }
     if (result.outcome === 'insufficientCoins') {
       callbacks.onInsufficientCoins();

@@ -65,12 +65,14 @@ describe('HospitalScreen repairs', () => {
   it.each([
     [
       'refused by the server',
-      Object.assign(new Error('The stored wallet cannot be read'), { code: 'failed-precondition' }),
+      Object.assign(new Error('The stored wallet cannot be read'), {
+        code: 'functions/failed-precondition',
+      }),
       'The repair was refused, and nothing was taken.',
     ],
     [
       'whose answer was lost on the way',
-      Object.assign(new Error('deadline'), { code: 'unavailable' }),
+      Object.assign(new Error('deadline'), { code: 'functions/deadline-exceeded' }),
       'The repair could not be confirmed: the connection was lost.',
     ],
   ])('shows a repair %s on red, claiming no more than it knows', async (_case, error, text) => {

@@ -1,4 +1,5 @@
-import { isConnectionFailure, isDeviceOffline } from '../../../../shared/connection';
+import { isDeviceOffline } from '../../../../shared/connection';
+import { isRefusal } from '../../../../services/callables';
 import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
 import { holder } from '../../../../shared/state/holder';
@@ -16,7 +17,7 @@ class ShopProducts extends Notifier<readonly ShopProduct[]> {
 export const shopProductsProvider = holder(() => new ShopProducts(), 'shopProductsProvider');
 
 /** How a purchase ended: settled, or why not (nothing was credited then). */
-export type PurchaseOutcome = 'purchased' | 'unavailable' | 'offline' | 'refused';
+export type PurchaseOutcome = 'purchased' | 'unavailable' | 'offline' | 'refused' | 'unconfirmed';
 
 /**
  * Buys packs through the server, which credits them only for a purchase it can settle:
@@ -47,7 +48,7 @@ export class ShopNotifier extends Notifier<null> {
       return 'purchased';
     } catch (error) {
       debugLog(`Purchase failed: ${errorText(error)}`);
-      return isConnectionFailure(error) ? 'offline' : 'refused';
+      return isRefusal(error) ? 'refused' : 'unconfirmed';
     }
   }
 }

@@ -132,6 +132,8 @@ const purchaseFailureText: Record<Exclude<PurchaseOutcome, 'purchased'>, string>
   unavailable: 'Purchases are not available yet',
   offline: needsConnection('Purchases', 'Nothing was credited.'),
   refused: 'The purchase could not be completed, and nothing was credited.',
+  unconfirmed:
+    'The purchase could not be confirmed: the connection was lost. Your balance shows what was stored once it reloads.',
 };
 
 function Badge({ text, colour, textColour }: { text: string; colour: string; textColour: string }) {
