@@ -28,6 +28,16 @@ test(
     await page.getByRole('button', { name: 'Buy 500 Gems for $4.99' }).click();
     const confirm = page.getByRole('dialog', { name: 'Buy 500 Gems for $4.99?' });
     await confirm.getByText('No payment is taken in this version.').waitFor();
+    // Measured once the dialog has faded in, not half-way.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.MuiDialog-container, .MuiBackdrop-root')].every(
+            (element) => getComputedStyle(element).opacity === '1',
+          ),
+        ),
+      )
+      .toBe(true);
     await expectAccessible(page);
     await confirm.getByRole('button', { name: 'Buy' }).click();
     await page.getByRole('alert').filter({ hasText: '500 Gems purchased!' }).waitFor();
