@@ -62,8 +62,10 @@ async function pressRoomButton(page: Page, room: string, cost: number) {
   await page.keyboard.press('Enter');
 }
 
+// A repair is the server's answer to a call: on a loaded machine the Functions emulator
+// takes its time.
 const repaired = (page: Page, room: string) =>
-  page.getByRole('button', { name: `${room}, repaired`, exact: true }).waitFor();
+  page.getByRole('button', { name: `${room}, repaired`, exact: true }).waitFor({ timeout: 30_000 });
 
 const balance = (page: Page, amount: number) =>
   page.getByRole('img', { name: `${amount} green coins`, exact: true }).waitFor();
