@@ -1,5 +1,5 @@
 import { debugLog } from '../../../../shared/debug_log';
-import { isDeviceOffline } from '../../../../shared/connection';
+import { isConnectionFailure, isDeviceOffline } from '../../../../shared/connection';
 import { isRefusal } from '../../../../services/callables';
 import { errorText } from '../../../../shared/error_text';
 import { AsyncValue } from '../../../../shared/state/async_value';
@@ -147,17 +147,23 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
   ): Promise<RepairOutcome> {
     // The server takes the price: without a network nothing is asked, so nothing is taken.
     if (isDeviceOffline()) return 'offline';
+    let asked = false;
     let result: RepairResult;
     try {
       result = await settleOnServer(
         this.ref.store,
         'greenCoins',
-        () => this.repo().repairRoom(hospital, room.id),
+        () => {
+          asked = true;
+          return this.repo().repairRoom(hospital, room.id);
+        },
         (repair) => (repair.outcome === 'repaired' ? repair.balances : {}),
       );
     } catch (error) {
       debugLog(`Failed to repair room: ${errorText(error)}`);
-      // Anything but a refusal may have been carried out: only a reload can tell.
+      // Never asked (earlier changes could not reach the server): nothing was taken.
+      if (!asked) return isConnectionFailure(error) ? 'offline' : 'failed';
+      // Asked, anything but a refusal may have been carried out: only a reload can tell.
       return isRefusal(error) ? 'failed' : 'unconfirmed';
     }
     if (result.outcome === 'insufficientCoins') {

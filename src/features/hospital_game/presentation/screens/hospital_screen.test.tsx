@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readNotifier } from '../../../../shared/state/holder';
 import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
+import { CurrencyNotifier } from '../../../economy/presentation/providers/currency_notifier';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { decodeHospital, hospitalToJson } from '../../domain/entities/hospital_json';
 import { seededHospital } from '../../domain/entities/seeded_hospital';
@@ -85,6 +86,20 @@ describe('HospitalScreen repairs', () => {
     expect(alert).not.toHaveTextContent('kept');
     expect(alert).toHaveStyle({ backgroundColor: 'rgb(220, 38, 38)' });
     expect(screen.getByRole('button', { name: /^Reception, damaged/ })).toBeInTheDocument();
+  });
+
+  it('says a repair needs a connection when earlier changes cannot reach the server, asking nothing', async () => {
+    const db = fakeDatabase({ hospital: seededHospital, greenCoins: 500 });
+    const late = Object.assign(new Error('Earlier balance changes have not reached the server'), {
+      code: 'unavailable',
+    });
+    vi.spyOn(CurrencyNotifier.prototype, 'storeWith').mockRejectedValue(late);
+    renderHospitalPages('/home', fakeEngine().create);
+    await pressRoom(userEvent.setup(), 'Reception, damaged, repair for 80 green coins');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Repairs need a connection, and this device is offline. Nothing was taken',
+    );
+    expect(db.repairRoom).not.toHaveBeenCalled();
   });
 
   it('says offline that repairs need a connection, before asking the server for anything', async () => {

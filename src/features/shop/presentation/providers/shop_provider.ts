@@ -1,4 +1,4 @@
-import { isDeviceOffline } from '../../../../shared/connection';
+import { isConnectionFailure, isDeviceOffline } from '../../../../shared/connection';
 import { isRefusal } from '../../../../services/callables';
 import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
@@ -38,16 +38,22 @@ export class ShopNotifier extends Notifier<null> {
     const repository = this.ref.read(shopRepositoryProvider);
     if (!repository.purchasesAvailable) return 'unavailable';
     if (isDeviceOffline()) return 'offline';
+    let asked = false;
     try {
       await settleOnServer(
         this.ref.store,
         product.type === 'gems' ? 'gems' : 'greenCoins',
-        () => repository.purchase(product.id),
+        () => {
+          asked = true;
+          return repository.purchase(product.id);
+        },
         (balances) => balances,
       );
       return 'purchased';
     } catch (error) {
       debugLog(`Purchase failed: ${errorText(error)}`);
+      // Never asked (earlier changes could not reach the server): nothing was credited.
+      if (!asked) return isConnectionFailure(error) ? 'offline' : 'refused';
       return isRefusal(error) ? 'refused' : 'unconfirmed';
     }
   }
