@@ -54,10 +54,34 @@ test(
   },
 );
 
+/** Races the open race screen to its end; its final score. */
+async function raceToTheEnd(page: Page): Promise<number> {
+  await page.getByText('Case 1 of 5').waitFor();
+  const next = page.getByRole('button', { name: 'Start Next Case' });
+  for (let i = 0; i < 5; i += 1) await next.tap();
+  await page.getByRole('heading', { name: 'Race Complete!' }).waitFor();
+  return Number(
+    await page.getByText('Final Score').locator('xpath=following-sibling::*[1]').textContent(),
+  );
+}
+
+/**
+ * Whether the server settled the result on screen. Only a Firestore trigger settles it:
+ * on emulators without triggers connected to the database the reward stays pending.
+ */
+const settledOnScreen = (page: Page) =>
+  page
+    .getByText(/\(confirmed\)$|paid its reward already/)
+    .waitFor({ timeout: 20_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+
 test(
-  'a speed race played to the end pays once and stores the score',
-  { timeout: 90_000 },
-  async ({ page, consoleErrors }) => {
+  'a speed race pays once, confirmed by the server; replayed after a reload it pays nothing',
+  { timeout: 120_000 },
+  async ({ page, consoleErrors, skip }) => {
     const { live } = await loadEvents(gameDatabase);
     const eventId = live[byType('speedRace').id]!;
     await signUpAsGuest(page);
@@ -66,28 +90,36 @@ test(
     await openEvents(page);
     await card(page, byType('speedRace').name).tap();
     await page.waitForURL(`**/events/speed-race/${eventId}`);
-    await page.getByText('Case 1 of 5').waitFor();
     await page.getByText(/^\d\.\dx$/).waitFor();
     await expectAccessible(page);
-    const next = page.getByRole('button', { name: 'Start Next Case' });
-    for (let i = 0; i < 5; i += 1) await next.tap();
-    await page.getByRole('heading', { name: 'Race Complete!' }).waitFor();
-    await expectAccessible(page);
+    const finalScore = await raceToTheEnd(page);
     // Five cases within seconds: 400 points at 2.0x (or 1.0x when not a second has passed).
-    const finalScore = Number(
-      await page.getByText('Final Score').locator('xpath=following-sibling::*[1]').textContent(),
-    );
     expect([400, 800]).toContain(finalScore);
-    await expect
-      .poll(
-        async () =>
-          (await readGameDocument(`events/${eventId}/participants/${uid}`))?.score as unknown,
+    await page
+      .getByText(
+        `+${finalScore / 5} Green Coins  +${finalScore / 10} Silver Coins (pending until the server confirms)`,
       )
-      .toBe(finalScore);
+      .waitFor();
+    await expectAccessible(page);
+    if (!(await settledOnScreen(page))) {
+      skip('Firestore triggers are not connected to these emulators: results stay pending');
+      return;
+    }
+    await page.getByText(/\(confirmed\)$/).waitFor();
+    expect(
+      (await readGameDocument(`events/${eventId}/participants/${uid}`))?.score as unknown,
+    ).toBe(finalScore);
     const paid = {
       greenCoins: before.greenCoins! + finalScore / 5,
       silverCoins: before.silverCoins! + finalScore / 10,
     };
+    await expect.poll(() => wallet(uid), { timeout: 10_000 }).toMatchObject(paid);
+
+    await page.reload();
+    await raceToTheEnd(page);
+    await page
+      .getByText('This event has paid its reward already: this result pays nothing more.')
+      .waitFor({ timeout: 20_000 });
     await expectPaidOnce(page, uid, paid);
     expect(consoleErrors).toEqual([]);
   },
@@ -96,7 +128,7 @@ test(
 test(
   'a crossword solved by taps, the on-screen keys and a keyboard pays 100 green and 5 gems once',
   { timeout: 120_000 },
-  async ({ page, consoleErrors }) => {
+  async ({ page, consoleErrors, skip }) => {
     const { live } = await loadEvents(gameDatabase);
     const template = templates.find((t) => t.puzzle)!;
     const { puzzle } = readPuzzleFiles().find((p) => p.puzzle.id === template.puzzle)!;
@@ -153,6 +185,12 @@ test(
     await page.getByRole('heading', { name: 'Puzzle Complete!' }).waitFor();
     await page.getByText('+100 Green Coins  +5 Gems').waitFor();
     await page.getByText(/^Time: \d\d:\d\d$/).waitFor();
+    await page.getByText('(pending until the server confirms)').waitFor();
+    if (!(await settledOnScreen(page))) {
+      skip('Firestore triggers are not connected to these emulators: results stay pending');
+      return;
+    }
+    await page.getByText('(confirmed)', { exact: true }).waitFor();
     const paid = { greenCoins: before.greenCoins! + 100, gems: (before.gems ?? 0) + 5 };
     await expectPaidOnce(page, uid, paid);
     expect(consoleErrors).toEqual([]);

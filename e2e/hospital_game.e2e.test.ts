@@ -62,8 +62,10 @@ async function pressRoomButton(page: Page, room: string, cost: number) {
   await page.keyboard.press('Enter');
 }
 
+// A repair is the server's answer to a call: on a loaded machine the Functions emulator
+// takes its time.
 const repaired = (page: Page, room: string) =>
-  page.getByRole('button', { name: `${room}, repaired`, exact: true }).waitFor();
+  page.getByRole('button', { name: `${room}, repaired`, exact: true }).waitFor({ timeout: 30_000 });
 
 const balance = (page: Page, amount: number) =>
   page.getByRole('img', { name: `${amount} green coins`, exact: true }).waitFor();
@@ -168,10 +170,12 @@ test(
     await repaired(page, 'X-Ray Room');
     await tapOnScene(page, 'Pharmacy');
 
-    await repaired(page, 'Pharmacy');
+    // The last repair opens the completion dialog at once; the page behind it is hidden.
     const complete = page.getByRole('dialog', { name: 'Hospital Fully Restored!' });
-    // The last repair's milestone claims run first; a loaded machine takes its time.
     await complete.getByText('+50 Gems').waitFor({ timeout: 30_000 });
+    await page
+      .getByRole('button', { name: 'Pharmacy, repaired', exact: true, includeHidden: true })
+      .waitFor();
     await page.getByText('8 / 8 rooms').waitFor();
     await page.screenshot({ path: join(artefacts, 'hospital_scene_restored.png') });
     await complete.getByRole('button', { name: 'Travel to Next Hospital' }).click();

@@ -121,7 +121,7 @@ test(
     const played = await playCase(page, 1, await playCase(page, 0, start));
     await page.waitForTimeout(1500); // past the wallet's write delay, into the device's queue
 
-    // A repair needs the server: it says so and keeps the coins.
+    // A repair needs the server: it says so before anything is asked or taken.
     await tab(page, 'Map');
     await page.getByRole('list', { name: 'Rooms' }).waitFor({ timeout: 30_000 });
     const beforeRepair = await shownWallet(page);
@@ -130,7 +130,7 @@ test(
     await page.keyboard.press('Enter');
     await expect
       .poll(() => page.getByRole('alert').textContent(), { timeout: 60_000 })
-      .toMatch(/^Repairs need a connection, and this device is offline\. Your coins are kept/);
+      .toMatch(/^Repairs need a connection, and this device is offline\. Nothing was taken/);
     const shown = await shownWallet(page);
     expect(shown).toEqual(beforeRepair);
     expect(shown).toEqual(played);

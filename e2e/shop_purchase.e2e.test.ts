@@ -5,7 +5,7 @@ import { readGameDocument } from './support/player_session';
 import { test } from './support/test';
 
 test(
-  'a purchase raises the balance chip and the stored wallet',
+  'a confirmed test purchase, settled by the server, raises the balance chip and the stored wallet',
   { timeout: 90_000 },
   async ({ page, consoleErrors }) => {
     const uid = await cardiologyGuest(page);
@@ -26,9 +26,24 @@ test(
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Buy 500 Gems for $4.99' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Buy 500 Gems for $4.99?' });
+    await confirm.getByText('No payment is taken in this version.').waitFor();
+    // Measured once the dialog has faded in, not half-way.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.MuiDialog-container, .MuiBackdrop-root')].every(
+            (element) => getComputedStyle(element).opacity === '1',
+          ),
+        ),
+      )
+      .toBe(true);
+    await expectAccessible(page);
+    await confirm.getByRole('button', { name: 'Buy' }).click();
     await page.getByRole('alert').filter({ hasText: '500 Gems purchased!' }).waitFor();
     await chip(start.gems + 500, 'gems').waitFor();
     await page.getByRole('button', { name: 'Buy Coin Bundle for $2.99' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Buy' }).click();
     await page.getByRole('alert').filter({ hasText: 'Coin Bundle purchased!' }).waitFor();
     await chip(start.greenCoins + 500, 'green coins').waitFor();
     // The shared green snack bar is measured on its own (white on green is below 4.5:1).

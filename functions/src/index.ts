@@ -3,7 +3,7 @@
 // game's pure modules under src/.
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import { onDocumentCreated } from 'firebase-functions/v2/firestore';
+import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onCall } from 'firebase-functions/v2/https';
 import { settleCaseAttempt } from './cases/settle_case_attempt';
 import { writeFirstWallet } from './players/first_wallet';
@@ -15,6 +15,11 @@ import { createMatch, joinMatch } from './xo/xo_matches';
 import { getAuth } from 'firebase-admin/auth';
 import { deleteAccount } from './account/delete_account';
 import { buyHint } from './hints/gem_hint';
+import { settleAlbumRewards } from './album/album_rewards';
+import { settleEventResult } from './events/event_results';
+import * as hospital from './hospital/hospital_actions';
+import * as shop from './shop/shop_purchase';
+import { signedInCaller } from './signed_in_caller';
 
 initializeApp();
 
@@ -56,4 +61,28 @@ export const deleteMyAccount = onCall(async (request) =>
 // ----- Hints: a gem removes one wrong diagnosis option; the gem is debited on the server.
 export const buyCaseHint = onCall(async (request) =>
   buyHint(getFirestore(), getAuth(), request.auth?.uid, request.data),
+);
+
+// ---- Hospital, events, album and shop: the actions that pay or take ----
+export const repairRoom = onCall((request) =>
+  hospital.repairRoom(getFirestore(), signedInCaller(request.auth), request.data),
+);
+export const claimMilestone = onCall((request) =>
+  hospital.claimMilestone(getFirestore(), signedInCaller(request.auth), request.data),
+);
+export const settleEventResultOnCreate = onDocumentCreated(
+  'user_progress/{uid}/event_results/{resultId}',
+  (event) => settleEventResult(getFirestore(), event.params.uid, event.params.resultId),
+);
+export const settleAlbumRewardsOnWrite = onDocumentWritten(
+  'user_progress/{uid}/album/{albumId}',
+  (event) => settleAlbumRewards(getFirestore(), event.params.uid, event.params.albumId),
+);
+export const purchaseProduct = onCall((request) =>
+  shop.purchaseProduct(
+    getFirestore(),
+    signedInCaller(request.auth),
+    request.data,
+    shop.purchaseSettings(),
+  ),
 );

@@ -28,3 +28,24 @@ export function callableOf<I, O>(
   const call = httpsCallable<I, O>(functions, name, { timeout: timeoutMs });
   return async (input) => (await call(input)).data;
 }
+
+// What a function answers when it refuses a request; any other failure (a timeout, a lost
+// connection, a crash) leaves open whether the request was carried out.
+const refusals = new Set(
+  [
+    'invalid-argument',
+    'failed-precondition',
+    'not-found',
+    'already-exists',
+    'permission-denied',
+    'unauthenticated',
+    'out-of-range',
+    'resource-exhausted',
+  ].map((code) => `functions/${code}`),
+);
+
+/** Whether a callable's failure is the server's refusal, so nothing was done. */
+export function isRefusal(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && refusals.has(code);
+}

@@ -10,7 +10,6 @@ import {
   doc,
   getDoc,
   getDocs,
-  increment,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -78,13 +77,8 @@ const paths: PathCase[] = [
     path: progress,
     stored: twoRoomsIn(),
     beforeCreate: {},
-    create: (db) =>
-      setDoc(
-        doc(db, progress),
-        { wallet: { greenCoins: 500, silverCoins: 100, gems: 0 }, createdAt: serverTimestamp() },
-        { merge: true },
-      ),
-    update: (db) => setDoc(doc(db, progress), { wallet: { gems: increment(5) } }, { merge: true }),
+    create: (db) => setDoc(doc(db, progress), { createdAt: serverTimestamp() }, { merge: true }),
+    update: (db) => setDoc(doc(db, progress), { currentHospital: 'hospital_1' }, { merge: true }),
     ownerMay: ['get', 'create', 'update'],
   },
   {
@@ -102,7 +96,8 @@ const paths: PathCase[] = [
     create: (db) => repair(db, 'xray_room', { index: 2, repairedBefore: [], debit: 120 }),
     update: (db) =>
       claim(db, 'm_25', { index: 0, repaired: ['reception', 'icu'], reward: { greenCoins: 300 } }),
-    ownerMay: ['get', 'list', 'create', 'update'],
+    // Repairs and claims are the server's (repairRoom, claimMilestone); the player reads them.
+    ownerMay: ['get', 'list'],
   },
   {
     path: `${roomsAt}/xray_room`,
@@ -111,7 +106,7 @@ const paths: PathCase[] = [
     create: (db) =>
       repair(db, 'xray_room', { index: 2, repairedBefore: ['reception', 'icu'], debit: 120 }),
     update: (db) => updateDoc(doc(db, `${roomsAt}/xray_room`), { repairedAt: serverTimestamp() }),
-    ownerMay: ['get', 'list', 'create'],
+    ownerMay: ['get', 'list'],
   },
   {
     path: `${milestonesAt}/m_25`,
@@ -120,7 +115,7 @@ const paths: PathCase[] = [
     create: (db) =>
       claim(db, 'm_25', { index: 0, repaired: ['reception', 'icu'], reward: { greenCoins: 300 } }),
     update: (db) => updateDoc(doc(db, `${milestonesAt}/m_25`), { claimedAt: serverTimestamp() }),
-    ownerMay: ['get', 'list', 'create'],
+    ownerMay: ['get', 'list'],
   },
   {
     path: `${progress}/notes/n1`,

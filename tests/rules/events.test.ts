@@ -14,6 +14,7 @@ import {
   updateDoc,
   where,
 } from 'firebase/firestore';
+import { crosswordResult, raceResult } from '../support/event_results';
 import { rulesTestFile } from '../support/rules';
 
 const { env, player, signedOut } = rulesTestFile();
@@ -61,30 +62,63 @@ describe('events and their puzzles', () => {
 describe('a participant document', () => {
   const own = 'events/e1/participants/ana';
 
-  it('is created and then replaced by its own player, and read back', async () => {
-    await assertSucceeds(setDoc(doc(ana(), own), score()));
-    await assertSucceeds(setDoc(doc(ana(), own), score(800)));
-    await assertSucceeds(updateDoc(doc(ana(), own), score(400)));
+  it('is read by its own player only', async () => {
+    await env().withSecurityRulesDisabled((c) =>
+      setDoc(doc(c.firestore(), own), {
+        score: 480,
+        completed: true,
+        completedAt: Timestamp.now(),
+      }),
+    );
     await assertSucceeds(getDoc(doc(ana(), own)));
+    for (const visitor of [bo(), signedOut()]) await assertFails(getDoc(doc(visitor, own)));
   });
 
-  it('is closed to another player and to signed-out visitors', async () => {
-    await assertSucceeds(setDoc(doc(ana(), own), score()));
-    for (const visitor of [bo(), signedOut()]) {
-      await assertFails(getDoc(doc(visitor, own)));
-      await assertFails(setDoc(doc(visitor, own), score()));
-    }
+  // It marks the player's reward as paid: only the function that settles results writes it.
+  it.each([
+    ['an honest-looking score', score()],
+    ['a negative score', score(-1)],
+    ['a score as text', score('480')],
+  ])('is never written by a client: %s', async (_, data) => {
+    await assertFails(setDoc(doc(ana(), own), data));
+  });
+});
+
+describe('an event result', () => {
+  const race = (over: Record<string, unknown> = {}) =>
+    raceResult({ eventId: 'e1', createdAt: serverTimestamp(), ...over });
+  const crossword = (over: Record<string, unknown> = {}) =>
+    crosswordResult({ createdAt: serverTimestamp(), ...over });
+  const at = (id: string) => `user_progress/ana/event_results/${id}`;
+  beforeEach(() =>
+    env().withSecurityRulesDisabled((c) =>
+      setDoc(doc(c.firestore(), 'events/e1'), { type: 'speedRace', endsAt: Timestamp.now() }),
+    ),
+  );
+
+  it('is created once by its player, for a stored or seeded event of its game, and read back', async () => {
+    await assertSucceeds(setDoc(doc(ana(), at('r1')), race()));
+    await assertSucceeds(setDoc(doc(ana(), at('r2')), race({ eventId: 'event_speed_daily' })));
+    await assertSucceeds(setDoc(doc(ana(), at('c1')), crossword()));
+    await assertSucceeds(getDoc(doc(ana(), at('r1'))));
+    await assertFails(updateDoc(doc(ana(), at('r1')), { elapsedSeconds: 1 }));
+    await assertFails(getDoc(doc(bo(), at('r1'))));
   });
 
   it.each([
-    ['a negative score', score(-1)],
-    ['a fractional score', score(12.5)],
-    ['a score as text', score('480')],
-    ['completed false', { ...score(), completed: false }],
-    ['a time of the client’s choosing', { ...score(), completedAt: Timestamp.fromMillis(0) }],
-    ['an extra field', { ...score(), rank: 1 }],
-    ['no completion time', { score: 480, completed: true }],
+    ['a score of its own', race({ score: 800 })],
+    ['coins of its own', race({ greenCoins: 160 })],
+    ['an unfinished race', race({ completedCases: 4 })],
+    ['a negative time', race({ elapsedSeconds: -1 })],
+    ['a race for a crossword event', race({ eventId: 'event_crossword_weekly' })],
+    ['an invented event', race({ eventId: 'event_invented_7' })],
+    ['a time of the client’s choosing', race({ createdAt: Timestamp.fromMillis(0) })],
+    ['a crossword for a race event', crossword({ eventId: 'e1' })],
   ])('refuses %s', async (_, data) => {
-    await assertFails(setDoc(doc(ana(), own), data));
+    await assertFails(setDoc(doc(ana(), at('f1')), data));
+  });
+
+  it('for another player is refused', async () => {
+    await assertFails(setDoc(doc(ana(), 'user_progress/bo/event_results/r1'), race()));
   });
 });

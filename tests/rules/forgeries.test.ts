@@ -10,9 +10,9 @@ import { rulesEnvironment } from '../support/rules';
 import {
   attempt,
   claim,
+  repair,
   owner,
   progress,
-  repair,
   roomsAt,
   milestonesAt,
   seed,
@@ -56,6 +56,17 @@ function eightFreeRooms(testDb: TestDb) {
 describe("the owner's forgeries are refused", () => {
   it.each<[string, () => Promise<unknown>]>([
     ['a billion coins', () => mergeWallet({ greenCoins: 1_000_000_000 })],
+    [
+      '+10,000 to all four balances',
+      () =>
+        mergeWallet({
+          greenCoins: increment(10_000),
+          silverCoins: increment(10_000),
+          gems: increment(10_000),
+          helperCards: increment(10_000),
+        }),
+    ],
+    ['a credit of one gem', () => mergeWallet({ gems: increment(1) })],
     ['a credit past what one write may add', () => mergeWallet({ gems: increment(10_001) })],
     ['a balance stored as text', () => mergeWallet({ gems: '7' })],
     ['a balance below zero', () => mergeWallet({ silverCoins: increment(-101) })],
@@ -237,17 +248,9 @@ describe("the owner's forgeries are refused", () => {
     await assertFails(forge());
   });
 
+  // Repairs and claims are no longer the client's to write at all (the repairRoom and
+  // claimMilestone callables make them): their honest forms are in tests/integration/functions.
   it('while the same writes made honestly pass', async () => {
-    await assertSucceeds(
-      repair(db(), 'xray_room', { index: 2, repairedBefore: ['reception', 'icu'], debit: 120 }),
-    );
-    await assertSucceeds(
-      claim(db(), 'm_25', {
-        index: 0,
-        repaired: ['reception', 'icu', 'xray_room'],
-        reward: { greenCoins: 300 },
-      }),
-    );
     await assertSucceeds(setDoc(doc(db(), progress), { currentHospital: 'h9' }, { merge: true }));
     await assertSucceeds(setDoc(doc(db(), `${progress}/case_sessions/ok`), attempt()));
   });
@@ -256,6 +259,6 @@ describe("the owner's forgeries are refused", () => {
     await seed(env, { [progress]: { wallet: { greenCoins: 'lots' } } });
     await assertFails(mergeWallet({ greenCoins: increment(10) }));
     await assertFails(mergeWallet({ greenCoins: 500 }));
-    await assertSucceeds(mergeWallet({ gems: 3 }));
+    await assertFails(mergeWallet({ gems: 3 }));
   });
 });

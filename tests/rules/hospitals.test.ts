@@ -50,14 +50,14 @@ describe("a player's hospital progress", () => {
   ];
 
   it.each(paths)(
-    '%s is read and written by its owner, also as a whole collection',
+    '%s is read by its owner, also as a whole collection, and written only by the server',
     async (path) => {
       // The seeded hospital, not the bare template stored above.
       await env.clearFirestore();
       await seed(env, twoRoomsIn());
-      // Only as the game writes it: with the coins it costs or pays.
       await assertFails(setDoc(doc(player(), path), { repaired: true, claimed: true }));
-      await assertSucceeds(
+      // Not even with the coins it costs or pays: the price is the server's to take.
+      await assertFails(
         path.includes('/rooms/')
           ? repair(player(), 'xray_room', {
               index: 2,

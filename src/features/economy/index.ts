@@ -10,7 +10,7 @@ export type { CurrencyNotifier } from './presentation/providers/currency_notifie
 export { showPendingChange } from './presentation/providers/pending_changes';
 export { requestSettlementProvider } from './presentation/providers/request_settlement_provider';
 export { readSettlement, Settlement, type WalletChange } from './domain/entities/settlement';
-export { flushWallet } from './presentation/providers/wallet_writes';
+export type { StoredBalances } from './domain/entities/stored_balances';
 export {
   readStoredBalance,
   walletKeys,

@@ -2,11 +2,11 @@
 import { disableNetwork, enableNetwork, Timestamp, waitForPendingWrites } from 'firebase/firestore';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
+import { settleAlbumRewards } from '../../../functions/src/album/album_rewards';
 import {
   gemsProvider,
   greenCoinsProvider,
   helperCardsProvider,
-  flushWallet,
 } from '../../../src/features/economy';
 import { AlbumRepository } from '../../../src/features/events/album/data/repositories/album_repository';
 import { StickerAlbum } from '../../../src/features/events/album/domain/entities/album_entities';
@@ -20,7 +20,10 @@ import {
   type TestBackend,
   onEmulators,
 } from '../../support/emulators';
+import { adminOfTestProject } from '../../support/admin';
 import { settled, until } from '../hospital_game/fixtures';
+
+const admin = adminOfTestProject();
 
 const albumId = 'event_album_monthly';
 const ids = (category: string, count = 9) =>
@@ -106,55 +109,68 @@ describe('loading the album', () => {
   });
 });
 
+/** What the server pays once the stored album has changed, as the trigger runs it (twice). */
+async function settleRewards() {
+  await waitForPendingWrites(backend.db);
+  await settleAlbumRewards(admin, uid!, albumId);
+  await settleAlbumRewards(admin, uid!, albumId);
+  return (await readDocument(`user_progress/${uid}`))?.wallet as unknown;
+}
+
 describe('collecting stickers', () => {
-  it('stores the sticker once, at server time, and pays 5 gems for a completed category, again at every later collection', async () => {
+  it('stores the sticker once, at server time; the server pays 5 gems per completed category, once', async () => {
     await openAlbum(ids('doctors_tools', 8));
     await collect('rehab_0');
-    expect(balances().gems).toBe(0);
+    expect(await settleRewards()).toEqual({ greenCoins: 100, gems: 0 });
     await collect('doctors_tools_8');
-    expect(balances().gems).toBe(5);
     expect(await storedProgress()).toEqual({
       collectedStickerIds: [...ids('doctors_tools', 8), 'rehab_0', 'doctors_tools_8'],
       updatedAt: expect.any(Timestamp) as unknown,
     });
-    // A sticker elsewhere pays the complete category again.
+    expect(await settleRewards()).toEqual({ greenCoins: 100, gems: 5 });
+    // A sticker elsewhere no longer pays the complete category again.
     await collect('specialties_4');
-    expect(balances()).toEqual({ gems: 10, greenCoins: 100, helperCards: 0 });
-    await flushWallet(store);
-    expect((await readDocument(`user_progress/${uid}`))?.wallet).toMatchObject({ gems: 10 });
+    expect(await settleRewards()).toEqual({ greenCoins: 100, gems: 5 });
+    // The device credits nothing itself: balances arrive from the stored wallet.
+    expect(balances()).toEqual({ gems: 0, greenCoins: 100, helperCards: 0 });
   });
 
-  it('pays 8 × 5 gems, then 200 green coins, 10 gems and 3 helper cards for the 72nd sticker', async () => {
+  it('pays the eight categories and the completed album once, for the 72nd sticker', async () => {
     await openAlbum(allIds.slice(0, 71));
     await collect(allIds[71]!);
     expect(StickerAlbum.isComplete(album())).toBe(true);
-    expect(balances()).toEqual({ gems: 50, greenCoins: 300, helperCards: 3 });
-    await flushWallet(store);
-    expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({
-      gems: 50,
-      greenCoins: 300,
-      helperCards: 3,
+    // 7 categories were complete before; the trigger pays what the stored album has earned.
+    expect(await settleRewards()).toEqual({ gems: 50, greenCoins: 300, helperCards: 3 });
+    expect(await readDocument(`user_progress/${uid}/album_rewards/${albumId}`)).toMatchObject({
+      album: true,
+      settlement: { status: 'settled' },
     });
   });
 
-  it('keeps both marks of two quick taps, and pays on the album each leaves behind', async () => {
+  it('pays nothing for an album that is no album event, however full', async () => {
+    await seedDocument(`user_progress/${uid}/album/invented_album`, {
+      collectedStickerIds: allIds,
+    });
+    await settleAlbumRewards(admin, uid!, 'invented_album');
+    expect(await readDocument(`user_progress/${uid}`)).toBeUndefined();
+  });
+
+  it('keeps both marks of two quick taps', async () => {
     await openAlbum(ids('surgical', 7));
     await Promise.all([collect('surgical_7'), collect('surgical_8')]);
     expect(collected()).toEqual(ids('surgical'));
-    // Only the tap that completed the category found it complete.
-    expect(balances().gems).toBe(5);
     expect(new Set(await storedIds())).toEqual(new Set(ids('surgical')));
+    expect(await settleRewards()).toEqual({ greenCoins: 100, gems: 5 });
   });
 
   it('collects a sticker tapped twice in a row only once', async () => {
     await openAlbum(ids('uniforms', 8));
     await Promise.all([collect('uniforms_8'), collect('uniforms_8')]);
     await collect('uniforms_8');
-    expect(balances().gems).toBe(5);
     expect(await storedIds()).toEqual(ids('uniforms'));
   });
 
-  it('collects and pays without a network, and stores the sticker once it returns', async () => {
+  it('collects without a network, and stores the sticker once it returns', async () => {
     await openAlbum(ids('doctors_tools', 8));
     await disableNetwork(backend.db);
     const collecting = collect('doctors_tools_8');
@@ -164,19 +180,18 @@ describe('collecting stickers', () => {
     ]);
     expect(settled).toBe('collected');
     expect(collected()).toEqual(ids('doctors_tools'));
-    expect(balances().gems).toBe(5);
     await enableNetwork(backend.db);
     expect(await storedIds()).toEqual(ids('doctors_tools'));
+    expect(await settleRewards()).toEqual({ greenCoins: 100, gems: 5 });
   });
 
-  it('collects and pays on screen for a signed-out player, and stores nothing', async () => {
+  it('collects on screen for a signed-out player, and stores nothing', async () => {
     uid = null;
     backend = testBackend();
     expect(currentUid(backend)).toBeNull();
     await openAlbum();
     for (const id of ids('rehab')) await collect(id);
     expect(collected()).toEqual(ids('rehab'));
-    expect(balances().gems).toBe(5);
     expect(
       await new AlbumRepository(backend.db, () => null)
         .getAlbum(albumId)

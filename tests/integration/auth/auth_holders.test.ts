@@ -10,11 +10,9 @@ import {
   userProfileProvider,
 } from '../../../src/features/auth/presentation/providers/auth_provider';
 import { specialtyNotifierProvider } from '../../../src/features/auth/presentation/providers/specialty_notifier';
-import { greenCoinsProvider } from '../../../src/features/economy/green_coins/green_coins_provider';
 import { backendProvider } from '../../../src/services/backend';
 import {
   createEmailPlayer,
-  readDocument,
   seedDocument,
   testBackend,
   type TestBackend,
@@ -147,17 +145,6 @@ describe('AuthNotifier', () => {
 
     expect(await auth().signInWithEmail(player.email, 'secret-pass-1')).toBe(true);
     expect(statuses.slice(3).map((s) => s.status)).toEqual(['loading', 'data']);
-  });
-
-  it("lands the wallet's waiting change before signing out", async () => {
-    await auth().signInAsGuest();
-    const uid = backend.auth.currentUser?.uid ?? '';
-    stops.push(store.sub(greenCoinsProvider, () => {}));
-    const coins = readNotifier(store, greenCoinsProvider);
-    await coins.whenLoaded();
-    coins.add(25);
-    expect(await auth().signOut()).toBe(true);
-    expect((await readDocument(`user_progress/${uid}`))?.wallet).toMatchObject({ greenCoins: 525 });
   });
 });
 

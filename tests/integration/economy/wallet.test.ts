@@ -9,11 +9,9 @@ import {
   showPendingChange,
   silverCoinsProvider,
 } from '../../../src/features/economy';
-import { flushWallet } from '../../../src/features/economy/presentation/providers/wallet_writes';
 import { backendProvider } from '../../../src/services/backend';
 import {
   createEmailPlayer,
-  readDocument,
   seedDocument,
   signInGuest,
   testBackend,
@@ -99,7 +97,8 @@ describe('the wallet follows its document', () => {
     const onPhone = device(phone);
     store = device(backend);
     await readNotifier(onPhone, greenCoinsProvider).whenLoaded();
-    readNotifier(onPhone, greenCoinsProvider).add(25);
+    // The server pays on one device's behalf; both follow the same document.
+    await seedDocument(`user_progress/${player.uid}`, { wallet: { greenCoins: 525 } });
     await shows([525, 100, 0, 0]);
     await shows([525, 100, 0, 0], onPhone);
   });
@@ -133,29 +132,5 @@ describe('changes the server has still to settle', () => {
     await shows([514, 97, 0, 0]);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(shown()).toEqual([514, 97, 0, 0]);
-  });
-});
-
-describe('credits the server does not pay yet', () => {
-  it('count from the starting value on a wallet without the key, and from the stored one after', async () => {
-    const uid = await signInGuest(backend);
-    store = device(backend);
-    const coins = readNotifier(store, greenCoinsProvider);
-    coins.add(25);
-    await flushWallet(store);
-    expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({ greenCoins: 525 });
-    readNotifier(store, greenCoinsProvider).add(5);
-    await flushWallet(store);
-    expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({ greenCoins: 530 });
-    expect(shown()).toEqual([530, 100, 0, 0]);
-  });
-
-  it('wait for the stored balance before they are written, never replacing it', async () => {
-    const uid = await signInGuest(backend);
-    await seedDocument(`user_progress/${uid}`, { wallet: { greenCoins: 7 } });
-    store = device(backend);
-    readNotifier(store, greenCoinsProvider).add(3);
-    await flushWallet(store);
-    expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({ greenCoins: 10 });
   });
 });

@@ -108,25 +108,38 @@ describe('active events', () => {
   });
 });
 
-describe('an event score', () => {
-  it("is stored in the player's participant document, created when missing, then replaced", async () => {
+describe('an event result', () => {
+  const race = {
+    eventId: 'event_speed_daily',
+    game: 'speedRace',
+    completedCases: 5,
+    elapsedSeconds: 100,
+    startedAt: new Date(2027, 0, 1, 10, 0, 0),
+    completedAt: new Date(2027, 0, 1, 10, 1, 40),
+  } as const;
+
+  it("is stored under the player's progress with the server's time, for the server to settle", async () => {
     const uid = currentUid(backend)!;
-    await repository.updateScore('e1', 480);
-    expect(await readDocument(`events/e1/participants/${uid}`)).toMatchObject({
-      score: 480,
-      completed: true,
-    });
-    await repository.updateScore('e1', 800);
-    const stored = await readDocument(`events/e1/participants/${uid}`);
-    expect(stored?.score).toBe(800);
-    expect(stored?.completedAt).toBeInstanceOf(Timestamp);
+    const id = repository.recordResult(race);
+    expect(id).toEqual(expect.any(String));
+    await vi.waitFor(async () =>
+      expect(await readDocument(`user_progress/${uid}/event_results/${id}`)).toMatchObject({
+        eventId: 'event_speed_daily',
+        game: 'speedRace',
+        elapsedSeconds: 100,
+        startedAt: '2027-01-01T10:00:00.000',
+        completedAt: '2027-01-01T10:01:40.000',
+        createdAt: expect.any(Timestamp) as unknown,
+      }),
+    );
     expect(log).toEqual([]);
   });
 
-  it('is logged, not thrown, when the write is refused', async () => {
+  it('is logged, not thrown, when the write is refused, and nothing is stored signed out', async () => {
     const refused = new EventRepository(backend.db, () => 'someone-else');
-    await expect(refused.updateScore('e1', 400)).resolves.toBeUndefined();
-    expect(log[0]).toMatch(/^Failed to update event score: /);
+    expect(refused.recordResult(race)).toEqual(expect.any(String));
+    await vi.waitFor(() => expect(log[0]).toMatch(/^Failed to save event result: /));
+    expect(new EventRepository(backend.db, () => null).recordResult(race)).toBeNull();
   });
 });
 

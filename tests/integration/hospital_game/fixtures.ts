@@ -74,10 +74,18 @@ export function until<T>(
 
 export const settled = (value: AsyncValue<unknown>) => value.status !== 'loading';
 
+/** Repairs and claims are the server's, tried through its handlers (tests/integration/functions). */
+export const noServer = () => Promise.reject(new Error('not called in these tests'));
+
 /** A signed-in guest with a hospital repository of their own on a fresh backend. */
 export async function guestWithRepository() {
   const backend = testBackend();
-  const repository = new HospitalRepository(backend.db, () => currentUid(backend));
+  const repository = new HospitalRepository(
+    backend.db,
+    () => currentUid(backend),
+    noServer,
+    noServer,
+  );
   const uid = await signInGuest(backend);
   return { backend, repository, uid };
 }

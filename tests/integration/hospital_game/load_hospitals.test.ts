@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { noServer } from './fixtures';
 import { readHospitalFiles, loadHospitals } from '../../../scripts/load_hospitals';
 import { HospitalRepository } from '../../../src/features/hospital_game/data/repositories/hospital_repository';
 import { currentUid } from '../../../src/services/backend';
@@ -22,7 +23,12 @@ describe('the hospital loader', () => {
     expect(await loadHospitals(target)).toEqual({ created: files.map((h) => h.id), existing: [] });
     const backend = testBackend();
     await signInGuest(backend);
-    const repository = new HospitalRepository(backend.db, () => currentUid(backend));
+    const repository = new HospitalRepository(
+      backend.db,
+      () => currentUid(backend),
+      noServer,
+      noServer,
+    );
     expect(await repository.loadAllHospitals()).toEqual(files);
   });
 

@@ -3,7 +3,6 @@ import { collection, getDocs, waitForPendingWrites } from 'firebase/firestore';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
 import { greenCoinsProvider } from '../../../src/features/economy/green_coins/green_coins_provider';
-import { flushWallet } from '../../../src/features/economy/presentation/providers/wallet_writes';
 import { silverCoinsProvider } from '../../../src/features/economy/silver_coins/silver_coins_provider';
 import { CaseRepository } from '../../../src/features/medical_case/data/repositories/case_repository';
 import type { MedicalCase } from '../../../src/features/medical_case/domain/entities/medical_case_entities';
@@ -67,7 +66,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   stopWatching();
-  await flushWallet(store);
   FirebaseService.setAnalyticsSink();
 });
 
@@ -115,7 +113,6 @@ describe('a whole attempt', () => {
           { case_id: 'case_em_001', specialty: 'emergency_medicine', score, is_vantor: false },
         ],
       ]);
-      await flushWallet(store);
       // This device wrote nothing to the wallet: neither the tests nor the rewards.
       expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({
         greenCoins: 500,

@@ -1,65 +1,39 @@
 // @vitest-environment node
+import { purchaseProduct } from '../../../functions/src/shop/shop_purchase';
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
-import { readNotifier } from '../../../src/shared/state/holder';
+import { provideStandIn, readNotifier } from '../../../src/shared/state/holder';
 import {
-  flushWallet,
-  gemsProvider,
-  greenCoinsProvider,
-  silverCoinsProvider,
-} from '../../../src/features/economy';
-import {
-  shopProducts,
-  type ShopProduct,
-} from '../../../src/features/shop/domain/entities/shop_entities';
+  ShopRepository,
+  purchasesAvailable,
+  shopRepositoryProvider,
+} from '../../../src/features/shop/data/repositories/shop_repository';
+import { shopProducts } from '../../../src/features/shop/domain/entities/shop_entities';
 import {
   shopNotifierProvider,
   shopProductsProvider,
 } from '../../../src/features/shop/presentation/providers/shop_provider';
 import { backendProvider } from '../../../src/services/backend';
-import {
-  readDocument,
-  seedDocument,
-  signInGuest,
-  testBackend,
-  onEmulators,
-} from '../../support/emulators';
+import { adminOfTestProject } from '../../support/admin';
+import { onEmulators, readDocument, seedDocument, testBackend } from '../../support/emulators';
+import { standInBackend } from '../../support/render_routes';
+
+const db = adminOfTestProject();
+const log = onEmulators();
+const uid = 'buyer-1';
+const emulators = { onEmulators: true };
+const wallet = async () => (await readDocument(`user_progress/${uid}`))?.wallet as unknown;
+const refusal = (call: Promise<unknown>) =>
+  call.then(
+    () => 'accepted',
+    (error: { code?: string }) => error.code,
+  );
 
 let store: AppStore;
-let stopWatching: () => void;
-
-const product = (id: string): ShopProduct => {
-  const found = shopProducts.find((p) => p.id === id);
-  if (!found) throw new Error(`no product ${id}`);
-  return found;
-};
-
-async function playerWithWallet(): Promise<string> {
-  const backend = testBackend();
-  store.set(backendProvider, backend);
-  const uid = await signInGuest(backend);
+beforeEach(async () => {
+  store = createAppStore();
   await seedDocument(`user_progress/${uid}`, {
     wallet: { greenCoins: 100, silverCoins: 40, gems: 5, helperCards: 0 },
   });
-  const watched = [greenCoinsProvider, silverCoinsProvider, gemsProvider].map((h) =>
-    store.sub(h, () => {}),
-  );
-  stopWatching = () => watched.forEach((stop) => stop());
-  await Promise.all([
-    readNotifier(store, greenCoinsProvider).whenLoaded(),
-    readNotifier(store, silverCoinsProvider).whenLoaded(),
-    readNotifier(store, gemsProvider).whenLoaded(),
-  ]);
-  return uid;
-}
-
-const log = onEmulators();
-beforeEach(() => {
-  store = createAppStore();
-  stopWatching = () => {};
-});
-
-afterEach(() => {
-  stopWatching();
 });
 
 describe('the shop', () => {
@@ -72,41 +46,61 @@ describe('the shop', () => {
     expect(store.get(shopProductsProvider)).toBe(shopProducts);
   });
 
-  it('credits each purchase once, gems and green coins only, and stores the balances', async () => {
-    const uid = await playerWithWallet();
+  it('sells on the emulators only, unless a payment provider is configured', () => {
+    expect(purchasesAvailable(testBackend(), {})).toBe(true);
+    const production = { ...testBackend(), emulators: null };
+    expect(purchasesAvailable(production, {})).toBe(false);
+    expect(purchasesAvailable(production, { VITE_PAYMENT_PROVIDER: 'store' })).toBe(true);
+  });
+
+  it('buys nothing, and asks no server, in a build that cannot sell', async () => {
+    store.set(backendProvider, standInBackend('player-1'));
+    const purchase = vi.fn();
+    provideStandIn(store, shopRepositoryProvider, new ShopRepository(purchase, false));
     const shop = readNotifier(store, shopNotifierProvider);
-    const bought = await Promise.all([
-      shop.purchaseProduct(product('gems_500')),
-      shop.purchaseProduct(product('gems_100')),
-      shop.purchaseProduct(product('coins_bundle')),
-      shop.purchaseProduct(product('coins_bundle')),
+    expect(shop.purchasesAvailable).toBe(false);
+    expect(await shop.purchaseProduct(shopProducts[0]!)).toBe('unavailable');
+    expect(purchase).not.toHaveBeenCalled();
+    expect(log).toEqual(['Purchase: gems_100']);
+  });
+});
+
+describe('a test purchase, settled by the server', () => {
+  it('credits each request once: gems or green coins only, into the stored wallet', async () => {
+    const buy = (productId: string, requestId: string) =>
+      purchaseProduct(db, uid, { requestId, productId }, emulators);
+    await Promise.all([
+      buy('gems_500', 'request-a1'),
+      buy('gems_100', 'request-a2'),
+      buy('coins_bundle', 'request-a3'),
+      buy('coins_bundle', 'request-a4'),
     ]);
-    expect(bought).toEqual([true, true, true, true]);
-    expect(store.get(gemsProvider)).toBe(605);
-    expect(store.get(greenCoinsProvider)).toBe(1100);
-    expect(store.get(silverCoinsProvider)).toBe(40);
-    await flushWallet(store);
-    expect((await readDocument(`user_progress/${uid}`))?.wallet).toEqual({
+    // Delivered again with the same request id: nothing more.
+    expect(await buy('gems_500', 'request-a1')).toMatchObject({ productId: 'gems_500' });
+    expect(await wallet()).toEqual({
       greenCoins: 1100,
       silverCoins: 40,
       gems: 605,
       helperCards: 0,
     });
-    expect(log.filter((line) => line.startsWith('Purchase: '))).toEqual([
-      'Purchase: gems_500',
-      'Purchase: gems_100',
-      'Purchase: coins_bundle',
-      'Purchase: coins_bundle',
-    ]);
   });
 
-  it('reports success for a pack without its amount, crediting nothing', async () => {
-    await playerWithWallet();
-    const shop = readNotifier(store, shopNotifierProvider);
-    const emptyGems = { ...product('gems_100'), gemAmount: null };
-    const emptyCoins = { ...product('coins_bundle'), coinAmount: null };
-    expect(await shop.purchaseProduct(emptyGems)).toBe(true);
-    expect(await shop.purchaseProduct(emptyCoins)).toBe(true);
-    expect([store.get(gemsProvider), store.get(greenCoinsProvider)]).toEqual([5, 100]);
+  it.each([
+    [
+      'outside the emulators',
+      { requestId: 'request-b1', productId: 'gems_500' },
+      { onEmulators: false },
+      'failed-precondition',
+    ],
+    [
+      'an unknown product',
+      { requestId: 'request-b2', productId: 'gems_1000000' },
+      emulators,
+      'invalid-argument',
+    ],
+    ['no request id', { productId: 'gems_500' }, emulators, 'invalid-argument'],
+  ])('refuses a purchase %s, crediting nothing', async (_case, data, settings, code) => {
+    expect(await refusal(purchaseProduct(db, uid, data, settings))).toBe(code);
+    expect(await wallet()).toEqual({ greenCoins: 100, silverCoins: 40, gems: 5, helperCards: 0 });
   });
 });

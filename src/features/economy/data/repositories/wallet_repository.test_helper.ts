@@ -3,7 +3,7 @@ import { WalletRepository } from './wallet_repository';
 
 /**
  * Makes every wallet follow `data` as the progress document's (undefined: no document;
- * 'loading': never heard from), and credits answer at once, with no database.
+ * 'loading': never heard from), with no database.
  */
 export function standInWallet(data: unknown): void {
   const wallet = WalletRepository.prototype;
@@ -11,5 +11,4 @@ export function standInWallet(data: unknown): void {
     if (data !== 'loading') queueMicrotask(() => onNext(data));
     return () => {};
   });
-  vi.spyOn(wallet, 'addToBalance').mockResolvedValue();
 }

@@ -5,9 +5,6 @@ import { startingBalances } from '../../domain/entities/starting_balances';
 import { readStoredBalance, type WalletKey } from '../../domain/entities/wallet_key';
 import { walletProvider, type WalletState } from './wallet_provider';
 
-/** How long a self-storing write waits for this device's credits to be answered. */
-const unansweredMs = 8000;
-
 /** How one currency differs from the others. */
 export interface CurrencyTraits {
   /** Debug-log name, e.g. "GreenCoins". */
@@ -48,34 +45,6 @@ export abstract class CurrencyNotifier extends Notifier<number> {
   /** Settles once the progress document has been heard from. */
   whenLoaded(): Promise<void> {
     return this.ref.notifier(walletProvider).loaded;
-  }
-
-  /**
-   * A reward the server does not pay yet (events, the shop), added to the stored
-   * balance from the device; it shows at once through the wallet holder.
-   */
-  add(amount: number): void {
-    if (!Number.isSafeInteger(amount) || amount < 0) {
-      throw new RangeError(`A balance changes by a whole non-negative amount, got ${amount}`);
-    }
-    this.ref.notifier(walletProvider).credit(this.traits.key, amount, this.traits.name);
-  }
-
-  /**
-   * Runs a write that stores a new balance of this key itself (a transaction of the
-   * hospital's), after the device's other such writes and once its credits have reached
-   * the store (it would read an
-   * old balance otherwise; still unanswered after a while, no network, it fails as a
-   * lost connection); the balance it stored shows at once.
-   */
-  async storeWith<T>(run: () => Promise<{ result: T; stored?: number }>): Promise<T> {
-    const wallet = this.ref.notifier(walletProvider);
-    return wallet.oneAtATime(async () => {
-      await wallet.creditsAnswered(unansweredMs);
-      const { result, stored } = await run();
-      if (stored !== undefined) wallet.noteStored(this.traits.key, stored);
-      return result;
-    });
   }
 
   private storedIn(wallet: WalletState): number {

@@ -3,6 +3,7 @@ import {
   doc,
   getDocs,
   limit,
+  onSnapshot,
   orderBy,
   query,
   serverTimestamp,
@@ -14,6 +15,14 @@ import {
 } from 'firebase/firestore';
 import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
+import { writeOnDevice } from '../../../../services/database';
+import type { Subscribe } from '../../../../shared/state/follow_document';
+import { formatLocalTimestamp } from '../../../../shared/types/local_date_time';
+import {
+  settlementOf,
+  type EventResult,
+  type Settlement,
+} from '../../domain/entities/event_result';
 import { GameEvent } from '../../domain/entities/game_event';
 import { seedEvents } from '../../domain/entities/seeded_events';
 import { readableDocuments } from '../../../../services/readable_documents';
@@ -27,8 +36,8 @@ export interface ActiveEventList {
 }
 
 /**
- * The `events` collection as the game reads it, and the player's own
- * `events/{eventId}/participants/{uid}` score. Never fails outward.
+ * The `events` collection as the game reads it, and the results the player's games
+ * store for the server to settle. Never fails outward.
  */
 export class EventRepository {
   constructor(
@@ -65,21 +74,47 @@ export class EventRepository {
   }
 
   /**
-   * Records the player's score for the event, creating their participant document
-   * when it is missing. Skipped when nobody is signed in; a failure is logged only.
+   * Stores what the player did in an event's game for the server to score and pay,
+   * once it reaches it: the write is on the device at once, also offline. Returns the
+   * result's id, or null when nobody is signed in (nothing is stored or paid).
    */
-  async updateScore(eventId: string, score: number): Promise<void> {
+  recordResult(result: EventResult): string | null {
     const uid = this.uid();
-    if (!uid) return;
-    try {
-      await setDoc(doc(this.db, 'events', eventId, 'participants', uid), {
-        score,
-        completed: true,
-        completedAt: serverTimestamp(),
-      });
-    } catch (error) {
-      debugLog(`Failed to update event score: ${errorText(error)}`);
-    }
+    if (!uid) return null;
+    const ref = doc(collection(this.db, 'user_progress', uid, 'event_results'));
+    const { startedAt, completedAt, ...played } = result;
+    writeOnDevice(
+      () =>
+        setDoc(ref, {
+          ...played,
+          startedAt: formatLocalTimestamp(startedAt),
+          completedAt: formatLocalTimestamp(completedAt),
+          createdAt: serverTimestamp(),
+        }),
+      (error) => debugLog(`Failed to save event result: ${errorText(error)}`),
+    );
+    return ref.id;
+  }
+
+  /** The server's settlement of a stored result as it arrives (null until then). */
+  watchSettlement(resultId: string): Subscribe<Settlement | null> {
+    const uid = this.uid();
+    if (!uid) return (onNext) => (onNext(null), () => {});
+    const ref = doc(this.db, 'user_progress', uid, 'event_results', resultId);
+    return (onNext, onError) =>
+      onSnapshot(
+        ref,
+        (snapshot) => {
+          let settlement: Settlement | null;
+          try {
+            settlement = settlementOf(snapshot.data(), ref.path);
+          } catch (error) {
+            return onError(error);
+          }
+          onNext(settlement);
+        },
+        onError,
+      );
   }
 }
 

@@ -4,24 +4,23 @@ import {
   getDocs,
   orderBy,
   query,
-  runTransaction,
-  serverTimestamp,
   setDoc,
   Timestamp,
   type DocumentSnapshot,
   type Firestore,
-  type Transaction,
 } from 'firebase/firestore';
+import { z } from 'zod';
+import { callableOf } from '../../../../services/callables';
 import { getDocEvenOffline } from '../../../../services/database';
-import { readStoredBalance, type WalletKey } from '../../../economy';
+import { decode } from '../../../../shared/decode';
+import type { StoredBalances } from '../../../economy';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { decodeHospital } from '../../domain/entities/hospital_json';
-import { mergeProgress, thresholdReached } from '../../domain/entities/hospital_progress';
+import { mergeProgress } from '../../domain/entities/hospital_progress';
 import { seededHospital } from '../../domain/entities/seeded_hospital';
 import { repositoryHolder } from '../../../../services/repository_holder';
 
 const firstHospitalId = 'hospital_1';
-const refusedTries = 3;
 
 /**
  * Hospital templates (`hospitals/{id}`) and the player's progress on them
@@ -33,6 +32,8 @@ export class HospitalRepository {
     private readonly db: Firestore,
     /** The signed-in player's id at this moment; looked up at each call, never kept. */
     private readonly uid: () => string | null,
+    private readonly repairCall: (request: RepairRequest) => Promise<unknown>,
+    private readonly claimCall: (request: ClaimRequest) => Promise<unknown>,
   ) {}
 
   /** The player's current hospital with their progress; the seeded one when signed out. */
@@ -106,81 +107,33 @@ export class HospitalRepository {
   }
 
   /**
-   * Repairs a room in one transaction with its price: from the stored green balance
-   * (`startingBalance` while the wallet lacks the key), refused when it is short or
-   * the room is already repaired (another device, an earlier tap). The room, the
-   * hospital's summary of repaired rooms and the debited balance are written together.
+   * Asks the server to repair a room: it takes the price from the stored green balance
+   * (refused when short, or when the room is repaired already, on any device), stores
+   * the room and pays the milestones the stored rooms now reach, in one transaction.
+   * Needs the network; fails with the callable's error when the server cannot answer.
    */
-  async repairRoom(
-    hospital: Hospital,
-    roomId: string,
-    startingBalance: number,
-  ): Promise<RepairResult> {
-    const index = hospital.rooms.findIndex((room) => room.id === roomId);
-    const room = hospital.rooms[index];
-    if (!room) throw new Error(`Hospital ${hospital.id} has no room ${roomId}`);
-    const refs = this.progressRefs(hospital.id);
-    const roomRef = doc(refs.summary, 'rooms', roomId);
-    return this.transact(async (transaction) => {
-      const [progress, summary, stored] = await Promise.all([
-        transaction.get(refs.progress),
-        transaction.get(refs.summary),
-        transaction.get(roomRef),
-      ]);
-      if (stored.get('repaired') === true) return { outcome: 'alreadyRepaired' };
-      const balance = balanceIn(progress, 'greenCoins', startingBalance);
-      if (balance < room.repairCost) return { outcome: 'insufficientCoins', balance };
-      const { repairedRooms, claimedMilestones } = summaryOf(summary);
-      transaction.set(roomRef, { repaired: true, repairedAt: serverTimestamp(), index });
-      transaction.set(refs.summary, {
-        repairedRooms: [...repairedRooms, roomId],
-        claimedMilestones,
-      });
-      const after = balance - room.repairCost;
-      transaction.set(refs.progress, { wallet: { greenCoins: after } }, { merge: true });
-      return { outcome: 'repaired', balance: after, repairedRooms: [...repairedRooms, roomId] };
-    });
+  async repairRoom(hospital: Hospital, roomId: string): Promise<RepairResult> {
+    const answer = decodeAnswer(
+      await this.repairCall({ requestId: crypto.randomUUID(), hospitalId: hospital.id, roomId }),
+    );
+    if (answer.outcome === 'repaired') return { ...answer, outcome: 'repaired' };
+    if (answer.outcome === 'insufficientCoins') {
+      return { outcome: 'insufficientCoins', balance: answer.balance ?? 0 };
+    }
+    return { outcome: 'alreadyRepaired', repairedRooms: answer.repairedRooms };
   }
 
-  /**
-   * Claims a milestone in one transaction with its reward, decided from the stored
-   * summary of repaired rooms (every device's repairs): refused below the threshold
-   * or when already claimed. The reward is added to the stored balance of its
-   * currency (`startingBalance` while the wallet lacks the key).
-   */
-  async claimMilestone(
-    hospital: Hospital,
-    milestoneId: string,
-    startingBalance: number,
-  ): Promise<ClaimResult> {
-    const index = hospital.milestones.findIndex((milestone) => milestone.id === milestoneId);
-    const milestone = hospital.milestones[index];
-    if (!milestone) throw new Error(`Hospital ${hospital.id} has no milestone ${milestoneId}`);
-    const refs = this.progressRefs(hospital.id);
-    const milestoneRef = doc(refs.summary, 'milestones', milestoneId);
-    const roomIds = new Set(hospital.rooms.map((room) => room.id));
-    const { type, amount } = milestone.reward;
-    return this.transact(async (transaction) => {
-      const [progress, summary, stored] = await Promise.all([
-        transaction.get(refs.progress),
-        transaction.get(refs.summary),
-        transaction.get(milestoneRef),
-      ]);
-      if (stored.get('claimed') === true) return { outcome: 'alreadyClaimed' };
-      const { repairedRooms, claimedMilestones } = summaryOf(summary);
-      const repaired = repairedRooms.filter((id) => roomIds.has(id)).length;
-      if (!thresholdReached(milestone.threshold, repaired, roomIds.size)) {
-        return { outcome: 'notReached' };
-      }
-      const balance = balanceIn(progress, type, startingBalance) + amount;
-      transaction.set(milestoneRef, { claimed: true, claimedAt: serverTimestamp(), index });
-      transaction.set(refs.summary, {
-        repairedRooms,
-        claimedMilestones: [...claimedMilestones, milestoneId],
-      });
-      transaction.set(refs.progress, { wallet: { [type]: balance } }, { merge: true });
-      return { outcome: 'claimed', balance };
-    });
+  /** Asks the server to claim a milestone the stored rooms reach, paying its reward. */
+  async claimMilestone(hospital: Hospital, milestoneId: string): Promise<ClaimResult> {
+    const answer = decodeAnswer(
+      await this.claimCall({
+        requestId: crypto.randomUUID(),
+        hospitalId: hospital.id,
+        milestoneId,
+      }),
+    );
+    if (answer.outcome === 'claimed') return { outcome: 'claimed', balances: answer.balances };
+    return { outcome: answer.outcome === 'notReached' ? 'notReached' : 'alreadyClaimed' };
   }
 
   /** One template merged with the player's progress; the three reads run together. */
@@ -206,64 +159,48 @@ export class HospitalRepository {
     }
     return mergeProgress(template, { repairedRooms, claimedMilestones });
   }
-
-  /**
-   * Runs a transaction, again when the rules refused it: the rules check a commit
-   * against the documents as they are now, before the database would report that
-   * another device changed what this one read, so such a race comes back as a refusal.
-   * Read again, the transaction decides from the new state (or is refused for good).
-   */
-  private async transact<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        return await runTransaction(this.db, update);
-      } catch (error) {
-        const refused = (error as { code?: unknown }).code === 'permission-denied';
-        if (!refused || attempt === refusedTries) throw error;
-      }
-    }
-  }
-
-  private progressRefs(hospitalId: string) {
-    const uid = this.uid();
-    if (!uid) throw new Error('No player is signed in');
-    return {
-      progress: doc(this.db, 'user_progress', uid),
-      summary: doc(this.db, 'user_progress', uid, 'hospitals', hospitalId),
-    };
-  }
 }
 
 export type RepairResult =
   | {
       readonly outcome: 'repaired';
-      readonly balance: number;
       /** Every room stored as repaired, on any device. */
       readonly repairedRooms: readonly string[];
+      /** The milestones this repair reached, claimed and paid with it. */
+      readonly claimedMilestones: readonly string[];
+      /** Each balance the repair changed, as the server stored it. */
+      readonly balances: StoredBalances;
     }
   | { readonly outcome: 'insufficientCoins'; readonly balance: number }
-  | { readonly outcome: 'alreadyRepaired' };
+  | { readonly outcome: 'alreadyRepaired'; readonly repairedRooms: readonly string[] };
 
 export type ClaimResult =
-  | { readonly outcome: 'claimed'; readonly balance: number }
+  | { readonly outcome: 'claimed'; readonly balances: StoredBalances }
   | { readonly outcome: 'alreadyClaimed' | 'notReached' };
 
-/** A stored balance, or `startingBalance` while the wallet lacks the key; throws when unreadable. */
-function balanceIn(progress: DocumentSnapshot, key: WalletKey, startingBalance: number): number {
-  const stored = readStoredBalance(progress.exists() ? progress.data() : undefined, key);
-  return stored.kind === 'stored' ? stored.value : startingBalance;
-}
+const balance = z.number().int();
+const answerSchema = z.object({
+  outcome: z.enum([
+    'repaired',
+    'alreadyRepaired',
+    'insufficientCoins',
+    'claimed',
+    'alreadyClaimed',
+    'notReached',
+  ]),
+  balance: balance.nullable(),
+  repairedRooms: z.array(z.string()),
+  claimedMilestones: z.array(z.string()),
+  balances: z.object({
+    greenCoins: balance.optional(),
+    silverCoins: balance.optional(),
+    gems: balance.optional(),
+    helperCards: balance.optional(),
+  }),
+});
 
-/** The per-hospital summary the rules check claims against; empty before the first repair. */
-function summaryOf(summary: DocumentSnapshot): {
-  repairedRooms: string[];
-  claimedMilestones: string[];
-} {
-  const ids = (field: string): string[] => {
-    const value: unknown = summary.get(field);
-    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
-  };
-  return { repairedRooms: ids('repairedRooms'), claimedMilestones: ids('claimedMilestones') };
+function decodeAnswer(data: unknown) {
+  return decode(answerSchema, data, 'hospital answer');
 }
 
 /**
@@ -287,7 +224,25 @@ function templateOf(snapshot: DocumentSnapshot): Hospital {
   return decodeHospital({ id: snapshot.id, ...snapshot.data() }, `hospitals/${snapshot.id}`);
 }
 
+interface RepairRequest {
+  readonly requestId: string;
+  readonly hospitalId: string;
+  readonly roomId: string;
+}
+
+interface ClaimRequest {
+  readonly requestId: string;
+  readonly hospitalId: string;
+  readonly milestoneId: string;
+}
+
 export const hospitalRepositoryProvider = repositoryHolder(
   'hospitalRepositoryProvider',
-  (db, uid) => new HospitalRepository(db, uid),
+  (db, uid, backend) =>
+    new HospitalRepository(
+      db,
+      uid,
+      callableOf<RepairRequest, unknown>(backend, 'repairRoom'),
+      callableOf<ClaimRequest, unknown>(backend, 'claimMilestone'),
+    ),
 );

@@ -4,7 +4,11 @@ import { gemsProvider } from '../../../economy';
 import { greenCoinsProvider } from '../../../economy';
 import { silverCoinsProvider } from '../../../economy';
 import type { Milestone } from '../../domain/entities/hospital_entities';
-import { hospitalStateProvider, type RepairOutcome } from '../providers/hospital_state_provider';
+import {
+  hospitalStateProvider,
+  type RepairFailure,
+  type RepairOutcome,
+} from '../providers/hospital_state_provider';
 import type { CreateEngine, SceneEngine, SceneView } from './scene_engine';
 import { pixelRatioOf, type SceneSize } from './scene_layout';
 import { loadSceneEngine } from './scene_preload';
@@ -24,8 +28,8 @@ export class VantorGame {
   onHospitalComplete: () => void = () => {};
   /** A milestone was reached and paid. */
   onMilestoneReached: (milestone: Milestone) => void = () => {};
-  /** The repair could not be stored (`offline`: the server was out of reach); no coins were taken. */
-  onRepairFailed: (offline: boolean) => void = () => {};
+  /** The repair was not made, or its answer was lost on the way. */
+  onRepairFailed: (outcome: RepairFailure) => void = () => {};
   /** A room was repaired and paid for. */
   onRepaired: () => void = () => {};
 
@@ -72,7 +76,9 @@ export class VantorGame {
       onHospitalComplete: () => this.onHospitalComplete(),
       onMilestoneReached: (milestone) => this.onMilestoneReached(milestone),
     });
-    if (outcome === 'failed' || outcome === 'offline') this.onRepairFailed(outcome === 'offline');
+    if (outcome === 'failed' || outcome === 'offline' || outcome === 'unconfirmed') {
+      this.onRepairFailed(outcome);
+    }
     if (outcome === 'repaired') this.onRepaired();
     return outcome;
   }

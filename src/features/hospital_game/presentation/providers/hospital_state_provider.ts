@@ -1,12 +1,11 @@
 import { debugLog } from '../../../../shared/debug_log';
-import { isConnectionFailure } from '../../../../shared/connection';
+import { isDeviceOffline } from '../../../../shared/connection';
+import { isRefusal } from '../../../../services/callables';
 import { errorText } from '../../../../shared/error_text';
 import { AsyncValue } from '../../../../shared/state/async_value';
 import { holder } from '../../../../shared/state/holder';
-import { whileWatched } from '../../../../shared/state/while_watched';
 import { Notifier } from '../../../../shared/state/notifier';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
-import { balanceHolders, greenCoinsProvider } from '../../../economy';
 import {
   hospitalRepositoryProvider,
   type ClaimResult,
@@ -44,10 +43,15 @@ export type RepairOutcome =
   | 'inProgress'
   /** No hospital is shown, or it has no such room. */
   | 'unavailable'
-  /** The repair could not be stored (an unreadable balance, a refusal); nothing was taken. */
+  /** The server refused it (an unreadable balance, an unknown room); nothing was taken. */
   | 'failed'
-  /** The server could not be reached (it checks and stores repairs); nothing was taken. */
-  | 'offline';
+  /** The device is offline: the server, which takes the price, was not asked. */
+  | 'offline'
+  /** The server's answer was lost on the way: the repair may or may not have been made. */
+  | 'unconfirmed';
+
+/** The outcomes the hospital screen reports on red. */
+export type RepairFailure = Extract<RepairOutcome, 'failed' | 'offline' | 'unconfirmed'>;
 
 /**
  * The player's current hospital with their progress. Loading keeps the last hospital
@@ -86,9 +90,9 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
   }
 
   /**
-   * A tap on a room: one transaction stores it as repaired and takes its price from
-   * the stored green balance (refused when short), then the milestones it reaches are
-   * claimed. Never pays twice for one room; a repair that cannot be stored takes nothing.
+   * A tap on a room: the server stores it as repaired, takes its price from the stored
+   * green balance (refused when short) and pays the milestones it reaches, in one
+   * transaction. Never pays twice for one room; offline nothing is asked or taken.
    */
   async repairRoom(roomId: string, callbacks: RepairCallbacks): Promise<RepairOutcome> {
     const hospital = this.state.value;
@@ -106,74 +110,69 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
   }
 
   /**
-   * Claims each milestone that looks reached and unclaimed; the claim's transaction
-   * decides from the stored rooms of every device and pays the reward with it.
+   * Claims each milestone that looks reached and unclaimed (reached through repairs on
+   * another device, or stored before repairs paid them); the server decides from the
+   * stored rooms and pays the reward.
    */
   async claimReachedMilestones(
     onReached: (milestone: Milestone) => void = (milestone) => this.announce(milestone),
   ): Promise<void> {
     const hospital = this.state.value;
-    if (!hospital || !this.ref.read(currentUidProvider)) return;
+    if (!hospital || !this.ref.read(currentUidProvider) || isDeviceOffline()) return;
     for (const milestone of reachedMilestones(hospital)) {
-      const wallet = balanceHolders[milestone.reward.type];
-      let outcome: ClaimResult['outcome'];
+      let claim: ClaimResult;
       try {
-        outcome = await whileWatched(this.ref.store, wallet, () => {
-          const balance = this.ref.notifier(wallet);
-          return balance.storeWith(async () => {
-            const claim = await this.repo().claimMilestone(
-              hospital,
-              milestone.id,
-              balance.startingBalance,
-            );
-            return {
-              result: claim.outcome,
-              stored: claim.outcome === 'claimed' ? claim.balance : undefined,
-            };
-          });
-        });
+        // The wallet follows its document: the reward shows once the server stored it.
+        claim = await this.repo().claimMilestone(hospital, milestone.id);
       } catch (error) {
-        // Left unclaimed: the next repair or load tries again.
+        // Left unclaimed: the next load tries again.
         debugLog(`Failed to claim milestone: ${errorText(error)}`);
         continue;
       }
-      if (outcome === 'notReached') continue;
+      if (claim.outcome === 'notReached') continue;
       this.update(hospital.id, (current) => withMilestoneClaimed(current, milestone.id));
-      if (outcome === 'claimed') onReached(milestone);
+      if (claim.outcome === 'claimed') onReached(milestone);
     }
   }
 
-  private payAndRepair(hospital: Hospital, room: Room, callbacks: RepairCallbacks) {
-    return whileWatched(this.ref.store, greenCoinsProvider, async (): Promise<RepairOutcome> => {
-      const coins = this.ref.notifier(greenCoinsProvider);
-      let result: RepairResult;
-      try {
-        result = await coins.storeWith(async () => {
-          const repair = await this.repo().repairRoom(hospital, room.id, coins.startingBalance);
-          return { result: repair, stored: 'balance' in repair ? repair.balance : undefined };
-        });
-      } catch (error) {
-        debugLog(`Failed to repair room: ${errorText(error)}`);
-        return isConnectionFailure(error) ? 'offline' : 'failed';
+  private async payAndRepair(
+    hospital: Hospital,
+    room: Room,
+    callbacks: RepairCallbacks,
+  ): Promise<RepairOutcome> {
+    // The server takes the price: without a network nothing is asked, so nothing is taken.
+    if (isDeviceOffline()) return 'offline';
+    let result: RepairResult;
+    try {
+      // The wallet follows its document: the price taken shows once the server stored it.
+      result = await this.repo().repairRoom(hospital, room.id);
+    } catch (error) {
+      debugLog(`Failed to repair room: ${errorText(error)}`);
+      // Anything but a refusal may have been carried out: only a reload can tell.
+      return isRefusal(error) ? 'failed' : 'unconfirmed';
+    }
+    if (result.outcome === 'insufficientCoins') {
+      callbacks.onInsufficientCoins();
+      return 'insufficientCoins';
+    }
+    let completedNow = false;
+    this.update(hospital.id, (current) => {
+      // Rooms repaired on another device count too, for the milestones and completion.
+      let next = withRoomsRepaired(current, result.repairedRooms, room.id, new Date());
+      if (result.outcome === 'repaired') {
+        for (const id of result.claimedMilestones) next = withMilestoneClaimed(next, id);
       }
-      if (result.outcome === 'insufficientCoins') {
-        callbacks.onInsufficientCoins();
-        return 'insufficientCoins';
-      }
-      let completedNow = false;
-      this.update(hospital.id, (current) => {
-        // Rooms repaired on another device count too, for the milestones and completion.
-        const stored = result.outcome === 'repaired' ? result.repairedRooms : [room.id];
-        const next = withRoomsRepaired(current, stored, room.id, new Date());
-        completedNow =
-          result.outcome === 'repaired' && !allRoomsRepaired(current) && allRoomsRepaired(next);
-        return next;
-      });
-      if (result.outcome === 'alreadyRepaired') return 'alreadyRepaired';
-      await this.claimReachedMilestones(callbacks.onMilestoneReached);
-      if (completedNow) callbacks.onHospitalComplete();
-      return 'repaired';
+      completedNow =
+        result.outcome === 'repaired' && !allRoomsRepaired(current) && allRoomsRepaired(next);
+      return next;
     });
+    if (result.outcome === 'alreadyRepaired') return 'alreadyRepaired';
+    for (const id of result.claimedMilestones) {
+      const milestone = hospital.milestones.find((candidate) => candidate.id === id);
+      if (milestone) (callbacks.onMilestoneReached ?? ((m) => this.announce(m)))(milestone);
+    }
+    if (completedNow) callbacks.onHospitalComplete();
+    return 'repaired';
   }
 
   private announce(milestone: Milestone): void {

@@ -1,8 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readNotifier } from '../../../../shared/state/holder';
-import { greenCoinsProvider } from '../../../economy/green_coins/green_coins_provider';
+import { showPendingChange } from '../../../economy';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { decodeHospital, hospitalToJson } from '../../domain/entities/hospital_json';
 import { seededHospital } from '../../domain/entities/seeded_hospital';
@@ -46,7 +45,8 @@ describe('HospitalScreen repairs', () => {
     expect(screen.getByText('+300 green coins')).toBeInTheDocument();
     expect(screen.getByText('25% restored')).toBeInTheDocument();
     expect(screen.getByText('2 / 8 rooms')).toBeInTheDocument();
-    expect(db.claimMilestone.mock.calls.map(([, id]) => id)).toEqual(['m_25']);
+    // The server paid the milestone with the repair that reached it: no claim of its own.
+    expect(db.claimMilestone).not.toHaveBeenCalled();
     // The scene was shown the repaired hospital and the new balance.
     const last = scene.show.mock.calls.at(-1)![0];
     expect(last.greenCoins).toBe(570);
@@ -61,16 +61,41 @@ describe('HospitalScreen repairs', () => {
     expect(screen.getByRole('img', { name: '570 green coins' })).toBeInTheDocument();
   });
 
-  it('shows a repair that could not be stored on red, with the coins given back', async () => {
+  it.each([
+    [
+      'refused by the server',
+      Object.assign(new Error('The stored wallet cannot be read'), {
+        code: 'functions/failed-precondition',
+      }),
+      'The repair was refused, and nothing was taken.',
+    ],
+    [
+      'whose answer was lost on the way',
+      Object.assign(new Error('deadline'), { code: 'functions/deadline-exceeded' }),
+      'The repair could not be confirmed: the connection was lost.',
+    ],
+  ])('shows a repair %s on red, claiming no more than it knows', async (_case, error, text) => {
     const db = fakeDatabase({ hospital: seededHospital, greenCoins: 500 });
-    db.repairRoom.mockRejectedValue(new Error('offline'));
+    db.repairRoom.mockRejectedValue(error);
     renderHospitalPages('/home', fakeEngine().create);
     await pressRoom(userEvent.setup(), 'Reception, damaged, repair for 80 green coins');
     const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('The repair could not be saved. Your coins were given back');
+    expect(alert).toHaveTextContent(text);
+    expect(alert).not.toHaveTextContent('kept');
     expect(alert).toHaveStyle({ backgroundColor: 'rgb(220, 38, 38)' });
-    expect(await screen.findByRole('img', { name: '500 green coins' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /^Reception, damaged/ })).toBeInTheDocument();
+  });
+
+  it('says offline that repairs need a connection, before asking the server for anything', async () => {
+    const db = fakeDatabase({ hospital: seededHospital, greenCoins: 500 });
+    renderHospitalPages('/home', fakeEngine().create);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await pressRoom(userEvent.setup(), 'Reception, damaged, repair for 80 green coins');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Repairs need a connection, and this device is offline. Nothing was taken',
+    );
+    expect(db.repairRoom).not.toHaveBeenCalled();
+    online.mockRestore();
   });
 
   it('opens "Not Enough Green Coins" with the live balance, and repairs nothing', async () => {
@@ -81,7 +106,7 @@ describe('HospitalScreen repairs', () => {
     await pressRoom(user, 'Reception, damaged, repair for 80 green coins');
     const dialog = await screen.findByRole('dialog', { name: 'Not Enough Green Coins' });
     expect(dialog).toHaveTextContent('You have 50 🟢.Complete medical cases to earn more coins.');
-    act(() => readNotifier(store, greenCoinsProvider).add(25));
+    act(() => void showPendingChange(store, 'a-case', { greenCoins: 25 }));
     expect(dialog).toHaveTextContent('You have 75 🟢.');
     // The repair's transaction refused it: nothing was stored.
     await expect(db.repairRoom.mock.results[0]!.value).resolves.toMatchObject({
@@ -190,7 +215,7 @@ describe('HospitalScreen scene', () => {
     expect(scene.destroy).toHaveBeenCalledTimes(1);
     const shown = scene.show.mock.calls.length;
     window.dispatchEvent(new Event('resize'));
-    readNotifier(store, greenCoinsProvider).add(5);
+    act(() => void showPendingChange(store, 'a-case', { greenCoins: 5 }));
     expect(scene.resize).not.toHaveBeenCalled();
     expect(scene.show).toHaveBeenCalledTimes(shown);
   });

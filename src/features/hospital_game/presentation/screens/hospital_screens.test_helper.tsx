@@ -4,7 +4,11 @@ import { renderRoutes, standInBackend } from '../../../../../tests/support/rende
 import { standInWallet } from '../../../economy/data/repositories/wallet_repository.test_helper';
 import { HospitalRepository } from '../../data/repositories/hospital_repository';
 import type { Hospital, Room } from '../../domain/entities/hospital_entities';
-import { withMilestoneClaimed, withRoomRepaired } from '../../domain/entities/hospital_progress';
+import {
+  reachedMilestones,
+  withMilestoneClaimed,
+  withRoomRepaired,
+} from '../../domain/entities/hospital_progress';
 import type { CreateEngine, SceneEngine, SceneStart } from '../game/scene_engine';
 import { HospitalScreen } from './hospital_screen';
 import { MapScreen } from './map_screen';
@@ -71,6 +75,7 @@ export function fakeDatabase(options: {
       current = hospitals[at + 1] ?? hospitals[0]!;
       return Promise.resolve(current);
     }),
+    // As the server does: the price and the milestones the repair reaches, together.
     repairRoom: vi.spyOn(repo, 'repairRoom').mockImplementation((_h, roomId) => {
       const cost = current.rooms.find((r) => r.id === roomId)!.repairCost;
       if (balances.greenCoins < cost) {
@@ -78,14 +83,28 @@ export function fakeDatabase(options: {
       }
       balances.greenCoins -= cost;
       current = withRoomRepaired(current, roomId, new Date());
+      const changed: Partial<Record<keyof typeof balances, number>> = {
+        greenCoins: balances.greenCoins,
+      };
+      const claimedMilestones = reachedMilestones(current).map(({ id, reward }) => {
+        current = withMilestoneClaimed(current, id);
+        balances[reward.type] += reward.amount;
+        changed[reward.type] = balances[reward.type];
+        return id;
+      });
       const repairedRooms = current.rooms.filter((r) => r.repaired).map((r) => r.id);
-      return Promise.resolve({ outcome: 'repaired', balance: balances.greenCoins, repairedRooms });
+      return Promise.resolve({
+        outcome: 'repaired',
+        repairedRooms,
+        claimedMilestones,
+        balances: changed,
+      });
     }),
     claimMilestone: vi.spyOn(repo, 'claimMilestone').mockImplementation((_h, id) => {
       const { type, amount } = current.milestones.find((m) => m.id === id)!.reward;
       current = withMilestoneClaimed(current, id);
       balances[type] += amount;
-      return Promise.resolve({ outcome: 'claimed', balance: balances[type] });
+      return Promise.resolve({ outcome: 'claimed', balances: { [type]: balances[type] } });
     }),
   };
   const balances = {

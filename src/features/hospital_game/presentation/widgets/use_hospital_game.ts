@@ -5,9 +5,17 @@ import { useEffect, useRef, useState } from 'react';
 import type { Milestone } from '../../domain/entities/hospital_entities';
 import type { CreateEngine } from '../game/scene_engine';
 import { VantorGame } from '../game/vantor_game';
-import { hospitalStateProvider } from '../providers/hospital_state_provider';
+import { hospitalStateProvider, type RepairFailure } from '../providers/hospital_state_provider';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { needsConnection } from '../../../../shared/connection';
+
+// Only a repair the server was never asked for, or refused, is known to have taken nothing.
+const repairFailureText: Record<RepairFailure, string> = {
+  offline: needsConnection('Repairs', 'Nothing was taken; try again once you are back online.'),
+  failed: 'The repair was refused, and nothing was taken. Try again later.',
+  unconfirmed:
+    'The repair could not be confirmed: the connection was lost. The hospital shows what was stored once it reloads.',
+};
 
 export type HospitalDialog = 'none' | 'insufficientCoins' | 'hospitalComplete';
 
@@ -41,13 +49,8 @@ export function useHospitalGame(createEngine?: CreateEngine) {
       void sounds.play('milestone');
       showMilestone(milestone);
     };
-    created.onRepairFailed = (offline) =>
-      mounted.current &&
-      showFailure(
-        offline
-          ? needsConnection('Repairs', 'Your coins are kept; try again once you are back online.')
-          : 'The repair could not be saved. Your coins were given back; try again.',
-      );
+    created.onRepairFailed = (outcome) =>
+      mounted.current && showFailure(repairFailureText[outcome]);
     return created;
   });
 

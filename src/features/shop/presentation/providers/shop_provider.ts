@@ -1,7 +1,10 @@
+import { isDeviceOffline } from '../../../../shared/connection';
+import { isRefusal } from '../../../../services/callables';
 import { debugLog } from '../../../../shared/debug_log';
+import { errorText } from '../../../../shared/error_text';
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
-import { gemsProvider, greenCoinsProvider } from '../../../economy';
+import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
 import { shopProducts, type ShopProduct } from '../../domain/entities/shop_entities';
 
 class ShopProducts extends Notifier<readonly ShopProduct[]> {
@@ -12,23 +15,36 @@ class ShopProducts extends Notifier<readonly ShopProduct[]> {
 
 export const shopProductsProvider = holder(() => new ShopProducts(), 'shopProductsProvider');
 
+/** How a purchase ended: settled, or why not (nothing was credited then). */
+export type PurchaseOutcome = 'purchased' | 'unavailable' | 'offline' | 'refused' | 'unconfirmed';
+
 /**
- * Credits a pack at once: no payment is taken. A real store must credit only after
- * it has confirmed the purchase.
+ * Buys packs through the server, which credits them only for a purchase it can settle:
+ * a test purchase on the emulators, nothing elsewhere until a payment provider exists.
  */
 export class ShopNotifier extends Notifier<null> {
   protected build(): null {
     return null;
   }
 
-  purchaseProduct(product: ShopProduct): Promise<boolean> {
+  /** Whether this build sells anything: otherwise the purchase buttons stay disabled. */
+  get purchasesAvailable(): boolean {
+    return this.ref.read(shopRepositoryProvider).purchasesAvailable;
+  }
+
+  async purchaseProduct(product: ShopProduct): Promise<PurchaseOutcome> {
     debugLog(`Purchase: ${product.id}`);
-    if (product.type === 'coins' && product.coinAmount !== null) {
-      this.ref.notifier(greenCoinsProvider).add(product.coinAmount);
-    } else if (product.type === 'gems' && product.gemAmount !== null) {
-      this.ref.notifier(gemsProvider).add(product.gemAmount);
+    const repository = this.ref.read(shopRepositoryProvider);
+    if (!repository.purchasesAvailable) return 'unavailable';
+    if (isDeviceOffline()) return 'offline';
+    try {
+      // The wallet follows its document: the credit shows once the server stored it.
+      await repository.purchase(product.id);
+      return 'purchased';
+    } catch (error) {
+      debugLog(`Purchase failed: ${errorText(error)}`);
+      return isRefusal(error) ? 'refused' : 'unconfirmed';
     }
-    return Promise.resolve(true);
   }
 }
 

@@ -10,7 +10,14 @@ import { alpha } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useRef, useState } from 'react';
+import { needsConnection } from '../../../../shared/connection';
 import { useNavigate } from 'react-router';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../shared/state/hooks';
@@ -21,24 +28,46 @@ import { CurrencyDisplay } from '../../../../shared/widgets/currency_display';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { gemsProvider, greenCoinsProvider } from '../../../economy';
 import type { ProductType, ShopProduct } from '../../domain/entities/shop_entities';
-import { shopNotifierProvider, shopProductsProvider } from '../providers/shop_provider';
+import {
+  shopNotifierProvider,
+  shopProductsProvider,
+  type PurchaseOutcome,
+} from '../providers/shop_provider';
 
 const typeLook: Record<ProductType, { colour: string; Icon: typeof DiamondIcon }> = {
   gems: { colour: AppColours.purple, Icon: DiamondIcon },
   coins: { colour: AppColours.green, Icon: MonetizationOnIcon },
 };
 
-/** "/shop": gem and coin packs; a tap credits the wallet. */
+/** "/shop": gem and coin packs; a confirmed tap asks the server to credit one. */
 export function ShopScreen() {
   const products = useAtomValue(shopProductsProvider);
+  const shop = useNotifier(shopNotifierProvider);
+  const [available] = useState(() => shop().purchasesAvailable);
+  const [asking, setAsking] = useState<ShopProduct | null>(null);
   const gems = useAtomValue(gemsProvider);
   const green = useAtomValue(greenCoinsProvider);
   const navigate = useNavigate();
   const { snackBar, show } = useSnackBar();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
   const section = (type: ProductType) =>
     products
       .filter((p) => p.type === type)
-      .map((p) => <ProductCard key={p.id} product={p} onPurchased={show} />);
+      .map((p) => (
+        <ProductCard key={p.id} product={p} disabled={!available} onBuy={() => setAsking(p)} />
+      ));
+
+  const buy = async (product: ShopProduct) => {
+    setAsking(null);
+    const outcome = await shop().purchaseProduct(product);
+    if (!mounted.current) return;
+    if (outcome === 'purchased') show(`${product.name} purchased!`, 'success');
+    else show(purchaseFailureText[outcome], 'failure');
+  };
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppColours.pageBackground }}>
@@ -64,6 +93,11 @@ export function ShopScreen() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {!available && (
+          <Typography role="status" sx={{ fontWeight: 600, color: AppColours.secondaryText }}>
+            Purchases are not available yet
+          </Typography>
+        )}
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
           Gems
         </Typography>
@@ -75,10 +109,32 @@ export function ShopScreen() {
         {section('coins')}
         <Box sx={{ height: 24 }} />
       </Box>
+      <Dialog open={asking !== null} onClose={() => setAsking(null)} aria-labelledby="buy-title">
+        <DialogTitle id="buy-title">
+          {asking && `Buy ${asking.name} for ${asking.priceLabel}?`}
+        </DialogTitle>
+        <DialogContent>
+          <DialogContentText>No payment is taken in this version.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setAsking(null)}>Cancel</Button>
+          <Button variant="contained" onClick={() => asking && void buy(asking)}>
+            Buy
+          </Button>
+        </DialogActions>
+      </Dialog>
       {snackBar}
     </Box>
   );
 }
+
+const purchaseFailureText: Record<Exclude<PurchaseOutcome, 'purchased'>, string> = {
+  unavailable: 'Purchases are not available yet',
+  offline: needsConnection('Purchases', 'Nothing was credited.'),
+  refused: 'The purchase could not be completed, and nothing was credited.',
+  unconfirmed:
+    'The purchase could not be confirmed: the connection was lost. Your balance shows what was stored once it reloads.',
+};
 
 function Badge({ text, colour, textColour }: { text: string; colour: string; textColour: string }) {
   return (
@@ -102,24 +158,15 @@ function Badge({ text, colour, textColour }: { text: string; colour: string; tex
 
 function ProductCard({
   product,
-  onPurchased,
+  disabled,
+  onBuy,
 }: {
   product: ShopProduct;
-  onPurchased: (message: string, tone: 'success') => void;
+  disabled: boolean;
+  onBuy: () => void;
 }) {
-  const shop = useNotifier(shopNotifierProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
   const { colour, Icon } = typeLook[product.type];
   const highlighted = product.isBestValue || product.isPopular;
-
-  const buy = async () => {
-    const done = await shop().purchaseProduct(product);
-    if (done && mounted.current) onPurchased(`${product.name} purchased!`, 'success');
-  };
 
   return (
     <Card
@@ -127,7 +174,8 @@ function ProductCard({
       sx={{ borderRadius: '12px', border: highlighted ? `2px solid ${colour}` : undefined }}
     >
       <CardActionArea
-        onClick={() => void buy()}
+        onClick={onBuy}
+        disabled={disabled}
         aria-label={`Buy ${product.name} for ${product.priceLabel}`}
         sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}
       >

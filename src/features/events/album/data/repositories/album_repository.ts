@@ -3,45 +3,9 @@ import { z } from 'zod';
 import { debugLog } from '../../../../../shared/debug_log';
 import { errorText } from '../../../../../shared/error_text';
 import { getDocEvenOffline, writeOnDevice } from '../../../../../services/database';
-import { albumCategoryContent } from '../../domain/entities/album_content';
-import {
-  withCollected,
-  type AlbumCategory,
-  type StickerAlbum,
-} from '../../domain/entities/album_entities';
+import { withCollected, type StickerAlbum } from '../../domain/entities/album_entities';
+import { seedAlbum } from '../../domain/entities/seeded_album';
 import { repositoryHolder } from '../../../../../services/repository_holder';
-
-function buildCategory(
-  id: string,
-  name: string,
-  iconName: string,
-  stickerNames: readonly string[],
-): AlbumCategory {
-  return {
-    id,
-    name,
-    iconName,
-    stickers: stickerNames.map((stickerName, i) => ({
-      id: `${id}_${i}`,
-      name: stickerName,
-      categoryId: id,
-      collected: false,
-      imageUrl: null,
-      description: null,
-    })),
-  };
-}
-
-function seedAlbum(albumId: string): StickerAlbum {
-  return {
-    id: albumId,
-    eventId: albumId,
-    categories: albumCategoryContent.map((c) =>
-      buildCategory(c.id, c.name, c.iconName, c.stickerNames),
-    ),
-    expiresAt: null,
-  };
-}
 
 // Ids that are not texts name no sticker and are ignored like unknown ones.
 const progressDocument = z.object({

@@ -2,21 +2,16 @@ import { AsyncValue } from '../../../../../shared/state/async_value';
 import { holderFamily } from '../../../../../shared/state/holder';
 import { Reloadable } from '../../../../../shared/state/reloadable';
 import { currentUidProvider } from '../../../../../services/current_uid_provider';
-import { gemsProvider, greenCoinsProvider, helperCardsProvider } from '../../../../economy';
 import {
   albumRepositoryProvider,
   type AlbumRepository,
 } from '../../data/repositories/album_repository';
-import { AlbumCategory, StickerAlbum, withCollected } from '../../domain/entities/album_entities';
-
-/** Gems for each category complete at a collection; the completed album's rewards. */
-export const categoryGems = 5;
-export const albumRewards = { greenCoins: 200, gems: 10, helperCards: 3 } as const;
+import { withCollected, type StickerAlbum } from '../../domain/entities/album_entities';
 
 /**
  * One album with the player's collected stickers. Each collection is applied to the
- * album as it is when its save completes, so quick taps never undo each other, and
- * pays on the album as it stands after that collection.
+ * album as it is when its save completes, so quick taps never undo each other. The
+ * server pays the category and album rewards from the stored album (once each).
  */
 export class AlbumNotifier extends Reloadable<StickerAlbum> {
   private repository: AlbumRepository | null = null;
@@ -51,19 +46,6 @@ export class AlbumNotifier extends Reloadable<StickerAlbum> {
     const latest = this.state.value ?? album;
     const next = withCollected(latest, new Set([stickerId]));
     this.state = AsyncValue.data(next);
-    this.payRewards(next);
-  }
-
-  // The category payout is made for every complete category at every collection, on purpose.
-  private payRewards(album: StickerAlbum): void {
-    const gems = this.ref.notifier(gemsProvider);
-    for (const category of album.categories) {
-      if (AlbumCategory.isComplete(category)) gems.add(categoryGems);
-    }
-    if (!StickerAlbum.isComplete(album)) return;
-    this.ref.notifier(greenCoinsProvider).add(albumRewards.greenCoins);
-    gems.add(albumRewards.gems);
-    this.ref.notifier(helperCardsProvider).add(albumRewards.helperCards);
   }
 
   private repo(): AlbumRepository {

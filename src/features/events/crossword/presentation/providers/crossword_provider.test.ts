@@ -16,10 +16,15 @@ import { crosswordClockProvider } from './crossword_clock_provider';
 import { act } from '@testing-library/react';
 import { memoryKeep } from '../../../../../services/device_keep';
 import { keptCrosswordProvider } from '../../../data/repositories/kept_crossword_store';
+import {
+  eventRepositoryProvider,
+  type EventRepository,
+} from '../../../data/repositories/event_repository';
 
 const solution = inputFromRows(seededSolutionRows);
 let store: AppStore;
 let stops: (() => void)[];
+let recordResult: ReturnType<typeof vi.fn<EventRepository['recordResult']>>;
 
 async function open(puzzle: CrosswordPuzzle) {
   const repository = { getPuzzle: () => Promise.resolve({ puzzle, liveUnavailable: false }) };
@@ -57,6 +62,8 @@ beforeEach(() => {
   store = createAppStore();
   store.set(backendProvider, standInBackend());
   standInWallet(undefined);
+  recordResult = vi.fn(() => null);
+  provideStandIn(store, eventRepositoryProvider, { recordResult } as unknown as EventRepository);
 });
 afterEach(() => {
   stops.forEach((stop) => stop());
@@ -74,17 +81,23 @@ describe('entering letters', () => {
 });
 
 describe('completion', () => {
-  it('completes on the solution rows, scoring 100 and paying 100 green and 5 gems once', async () => {
+  it('completes on the solution rows, scoring 100, and stores the solved grid once for the server', async () => {
     const { crossword, puzzle } = await open(seededPuzzle);
     const before = balances();
     enterAll(crossword, solution);
     expect(puzzle()).toMatchObject({ isComplete: true, score: 100 });
     expect(puzzle().completedAt).toBeInstanceOf(Date);
-    expect(balances()).toEqual([before[0]! + 100, before[1]! + 5]);
     crossword.enterLetter(0, 2, 'A');
     crossword.clearCell(0, 2);
-    expect(balances()).toEqual([before[0]! + 100, before[1]! + 5]);
     expect(puzzle().userInput['0,2']).toBe('A');
+    expect(recordResult).toHaveBeenCalledOnce();
+    expect(recordResult.mock.calls[0]![0]).toMatchObject({
+      game: 'crossword',
+      puzzleId: 'puzzle_drugs_001',
+      userInput: solution,
+    });
+    // The server pays (once per player and event); the device credits nothing itself.
+    expect(balances()).toEqual(before);
   });
 
   it("stays open with INSULIN's S where METFORMIN's R is expected", async () => {

@@ -1,15 +1,14 @@
 import { AsyncValue } from '../../../../../shared/state/async_value';
 import { holderFamily } from '../../../../../shared/state/holder';
 import { Reloadable } from '../../../../../shared/state/reloadable';
-import { gemsProvider, greenCoinsProvider } from '../../../../economy';
 import { crosswordRepositoryProvider } from '../../../data/repositories/crossword_repository';
+import { eventRewardProvider } from '../../../presentation/providers/event_reward_provider';
+import { crosswordReward } from '../../domain/entities/crossword_reward';
 import { cellKey, CrosswordPuzzle } from '../../domain/entities/crossword_puzzle';
 import { keptCrosswordProvider } from '../../../data/repositories/kept_crossword_store';
 import { currentUidProvider } from '../../../../../services/current_uid_provider';
 
-export const crosswordReward = { greenCoins: 100, gems: 5 } as const;
-
-/** One attempt at an event's puzzle, in memory only; pays its reward once. */
+/** One attempt at an event's puzzle, kept on the device; a solved one is stored for the server to pay. */
 export class CrosswordNotifier extends Reloadable<CrosswordPuzzle> {
   constructor(readonly eventId: string) {
     super();
@@ -81,8 +80,19 @@ export class CrosswordNotifier extends Reloadable<CrosswordPuzzle> {
         completedAt: new Date(),
       }),
     );
-    this.ref.notifier(greenCoinsProvider).add(crosswordReward.greenCoins);
-    this.ref.notifier(gemsProvider).add(crosswordReward.gems);
+    const completed = this.puzzle;
+    if (!completed) return;
+    this.ref.notifier(eventRewardProvider(this.eventId)).record(
+      {
+        eventId: this.eventId,
+        game: 'crossword',
+        puzzleId: completed.id,
+        userInput: completed.userInput,
+        startedAt: completed.startedAt ?? new Date(),
+        completedAt: completed.completedAt ?? new Date(),
+      },
+      crosswordReward,
+    );
   }
 
   private publish(puzzle: CrosswordPuzzle): void {

@@ -29,6 +29,9 @@ import {
   type Selection,
 } from '../widgets/crossword_selection';
 
+import { eventRewardProvider } from '../../../presentation/providers/event_reward_provider';
+import { EventRewardLine } from '../../../presentation/widgets/event_reward_line';
+
 const arrows = new Set<string>(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
 /** The event's name as the hub lists it; the puzzle's own title for an event no longer listed. */
@@ -45,6 +48,8 @@ export function CrosswordScreen({ eventId }: { eventId: string }) {
   const seconds = useAtomValue(crosswordClockProvider(eventId));
   const clock = useNotifier(crosswordClockProvider(eventId));
   const crossword = useNotifier(crosswordNotifierProvider(eventId));
+  // Watched for the whole puzzle, so a solved one's reward is followed from its solving.
+  useAtomValue(eventRewardProvider(eventId));
   const complete = value.status === 'data' && value.value.isComplete;
   const title = useCrosswordTitle(eventId, value.status === 'data' ? value.value : undefined);
   useEffect(() => {
@@ -79,7 +84,7 @@ export function CrosswordScreen({ eventId }: { eventId: string }) {
           onRetry={() => crossword().reload()}
         />
       ) : complete ? (
-        <CompletedView time={time} />
+        <CompletedView eventId={eventId} time={time} />
       ) : (
         <>
           {crossword().liveUnavailable && (
@@ -151,7 +156,7 @@ function Board({ eventId, puzzle }: { eventId: string; puzzle: CrosswordPuzzle }
 const isInGrid = (target: EventTarget | null) =>
   target instanceof HTMLElement && target.getAttribute('role') === 'gridcell';
 
-function CompletedView({ time }: { time: string }) {
+function CompletedView({ eventId, time }: { eventId: string; time: string }) {
   const navigate = useNavigate();
   return (
     <Box
@@ -176,6 +181,7 @@ function CompletedView({ time }: { time: string }) {
       >
         {'+100 Green Coins  +5 Gems'}
       </Typography>
+      <EventRewardLine eventId={eventId} color={crosswordColours.cyan} amounts={false} />
       <Button
         variant="contained"
         onClick={() => void navigate('/events', { replace: true })}

@@ -62,3 +62,8 @@ export const SpeedRaceSession = {
     };
   },
 };
+
+/** What a race's final score pays: a fifth in green coins, a tenth in silver, rounded down. */
+export function raceRewards(finalScore: number): { greenCoins: number; silverCoins: number } {
+  return { greenCoins: Math.trunc(finalScore / 5), silverCoins: Math.trunc(finalScore / 10) };
+}

@@ -4,8 +4,6 @@ import { backendProvider } from '../../../../../services/backend';
 import { standInBackend } from '../../../../../../tests/support/render_routes';
 import { standInWallet } from '../../../../economy/data/repositories/wallet_repository.test_helper';
 import { greenCoinsProvider, silverCoinsProvider } from '../../../../economy';
-import { GreenCoins } from '../../../../economy/green_coins/green_coins_provider';
-import { SilverCoins } from '../../../../economy/silver_coins/silver_coins_provider';
 import {
   eventRepositoryProvider,
   type EventRepository,
@@ -14,15 +12,15 @@ import { SpeedRaceSession } from '../../domain/entities/speed_race_session';
 import { speedRaceNotifierProvider } from './speed_race_provider';
 
 let store: AppStore;
-let updateScore: ReturnType<typeof vi.fn>;
+let recordResult: ReturnType<typeof vi.fn<EventRepository['recordResult']>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   store = createAppStore();
   store.set(backendProvider, standInBackend());
   standInWallet(undefined);
-  updateScore = vi.fn().mockResolvedValue(undefined);
-  provideStandIn(store, eventRepositoryProvider, { updateScore } as unknown as EventRepository);
+  recordResult = vi.fn(() => null);
+  provideStandIn(store, eventRepositoryProvider, { recordResult } as unknown as EventRepository);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -81,18 +79,18 @@ describe('the race clock', () => {
 });
 
 describe('race rewards', () => {
-  it('pay green then silver once, and record the final score', () => {
+  it('are left to the server: the finished race is stored once, the wallet untouched', () => {
     const { race, stop } = watchedRace();
-    // On the classes: a balance holder is built again with every change of the wallet.
-    const green = vi.spyOn(GreenCoins.prototype, 'add');
-    const silver = vi.spyOn(SilverCoins.prototype, 'add');
     race.startRace('e1');
     vi.advanceTimersByTime(100_000); // 20 s a case: 2.0x
     for (let i = 0; i < 8; i += 1) race.completeCase();
-    expect(green).toHaveBeenCalledExactlyOnceWith(160);
-    expect(silver).toHaveBeenCalledExactlyOnceWith(80);
-    expect(green.mock.invocationCallOrder[0]).toBeLessThan(silver.mock.invocationCallOrder[0]!);
-    expect(updateScore).toHaveBeenCalledExactlyOnceWith('e1', 800);
+    expect(recordResult).toHaveBeenCalledOnce();
+    expect(recordResult.mock.calls[0]![0]).toMatchObject({
+      eventId: 'e1',
+      game: 'speedRace',
+      completedCases: 5,
+      elapsedSeconds: 100,
+    });
     stop();
   });
 

@@ -1,11 +1,8 @@
-import { debugLog } from '../../../../../shared/debug_log';
-import { errorText } from '../../../../../shared/error_text';
 import { holder } from '../../../../../shared/state/holder';
 import { holderInterval, type HolderTimer } from '../../../../../shared/state/holder_interval';
 import { Notifier } from '../../../../../shared/state/notifier';
-import { greenCoinsProvider, silverCoinsProvider } from '../../../../economy';
-import { eventRepositoryProvider } from '../../../data/repositories/event_repository';
-import { SpeedRaceSession } from '../../domain/entities/speed_race_session';
+import { eventRewardProvider } from '../../../presentation/providers/event_reward_provider';
+import { raceRewards, SpeedRaceSession } from '../../domain/entities/speed_race_session';
 
 /** The one race of the app; none until the race screen starts it. */
 export class SpeedRaceNotifier extends Notifier<SpeedRaceSession | null> {
@@ -21,7 +18,7 @@ export class SpeedRaceNotifier extends Notifier<SpeedRaceSession | null> {
     this.timer = holderInterval(this.ref, 1000, () => this.tick());
   }
 
-  /** Counts one case; the fifth finishes the race and pays its rewards, once. */
+  /** Counts one case; the fifth finishes the race and records its result, once. */
   completeCase(): void {
     const session = this.state;
     if (!session || session.isComplete) return;
@@ -34,7 +31,7 @@ export class SpeedRaceNotifier extends Notifier<SpeedRaceSession | null> {
     });
     if (!finished) return;
     this.timer?.cancel();
-    void this.grantRewards();
+    this.grantRewards();
   }
 
   private tick(): void {
@@ -48,19 +45,22 @@ export class SpeedRaceNotifier extends Notifier<SpeedRaceSession | null> {
     }
   }
 
-  private async grantRewards(): Promise<void> {
+  /** Stores the result for the server, which pays it once per player and event. */
+  private grantRewards(): void {
     const session = this.state;
     if (!session) return;
-    const score = SpeedRaceSession.finalScore(session);
-    const green = Math.trunc(score / 5);
-    const silver = Math.trunc(score / 10);
-    if (green > 0) this.ref.notifier(greenCoinsProvider).add(green);
-    if (silver > 0) this.ref.notifier(silverCoinsProvider).add(silver);
-    try {
-      await this.ref.read(eventRepositoryProvider).updateScore(session.eventId, score);
-    } catch (error) {
-      debugLog(`Failed to save speed race score: ${errorText(error)}`);
-    }
+    const expected = raceRewards(SpeedRaceSession.finalScore(session));
+    this.ref.notifier(eventRewardProvider(session.eventId)).record(
+      {
+        eventId: session.eventId,
+        game: 'speedRace',
+        completedCases: session.completedCases,
+        elapsedSeconds: session.elapsedSeconds,
+        startedAt: session.startedAt,
+        completedAt: session.completedAt ?? new Date(),
+      },
+      expected,
+    );
   }
 }
 

@@ -15,11 +15,15 @@ import { amber, textTone } from '../../../../../shared/theme/meaning_colours';
 import { DarkGamePage, formatClock, mutedText } from '../../../presentation/widgets/dark_page';
 import { SpeedRaceSession } from '../../domain/entities/speed_race_session';
 import { speedRaceNotifierProvider } from '../providers/speed_race_provider';
+import { eventRewardProvider } from '../../../presentation/providers/event_reward_provider';
+import { EventRewardLine } from '../../../presentation/widgets/event_reward_line';
 
 /** "/events/speed-race/:eventId": five cases against the clock. */
 export function SpeedRaceScreen({ eventId }: { eventId: string }) {
   const session = useAtomValue(speedRaceNotifierProvider);
   const race = useNotifier(speedRaceNotifierProvider);
+  // Watched for the whole race, so the finished race's reward is followed from its end.
+  useAtomValue(eventRewardProvider(eventId));
 
   // The race of this event goes on while its holder lives; any other starts afresh.
   useEffect(() => {
@@ -138,6 +142,7 @@ function CompletedView({ session }: { session: SpeedRaceSession }) {
         <StatRow label="Speed Multiplier" value={multiplierText(session)} />
         <StatRow label="Final Score" value={String(SpeedRaceSession.finalScore(session))} />
       </Box>
+      <EventRewardLine eventId={session.eventId} color={AppColours.white} />
       <Button
         variant="contained"
         onClick={() => void navigate('/events', { replace: true })}
