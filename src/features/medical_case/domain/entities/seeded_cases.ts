@@ -104,8 +104,8 @@ const seeds: readonly unknown[] = [
         'Fibrinolysis is for when PCI cannot be done within 120 minutes; here it takes 30.',
       ],
       [
-        'Anticoagulation + Rate control + Echo',
-        'A plan for atrial fibrillation; it gives no reperfusion.',
+        'Aspirin + Ticagrelor + Fondaparinux, angiography within 24 hours',
+        'The NSTEMI pathway: ST elevation needs reperfusion now, not within a day.',
       ],
     ]),
     correctTreatmentId: 't1',
@@ -116,7 +116,8 @@ const seeds: readonly unknown[] = [
       'syndromes make primary PCI the reperfusion strategy when it can be done within 120 ' +
       'minutes of diagnosis, and fibrinolysis the alternative when it cannot; with the cath ' +
       'lab 30 minutes away and symptoms for 2 hours, he goes for primary PCI. Pressing pain ' +
-      'that is not tearing, with equal arm pressures and pulses, makes dissection unlikely. ' +
+      'that is not tearing, with equal arm pressures and pulses, makes dissection unlikely. ST ' +
+      'elevation takes him past the NSTEMI pathway of angiography within 24 hours. ' +
       'Aspirin is given ' +
       'at once; for a patient going to PCI prasugrel is the preferred P2Y12 inhibitor (no ' +
       'previous stroke; full dose under 75 years and over 60 kg), with ticagrelor the ' +
