@@ -32,7 +32,12 @@ const seeds: readonly unknown[] = [
     patientHistory:
       'Known hypertension and type 2 diabetes, treated with metformin and lisinopril. ' +
       'Former smoker of 20 pack-years who quit 10 years ago. ' +
-      'His father died of a myocardial infarction at 62. No previous stroke or bleeding.',
+      'His father died of a myocardial infarction at 62. No previous stroke or bleeding. ' +
+      'Central pressing pain spreading to the jaw began 2 hours ago and has not eased; it is ' +
+      'not tearing and does not go to the back. Brought by ambulance to this hospital, which ' +
+      'runs a 24-hour primary PCI service: the cath lab can take him within 30 minutes. ' +
+      'Weight 84 kg. Pale and sweaty; HR 92 bpm, BP 138/84 mmHg in both arms with equal ' +
+      'radial pulses, RR 20/min, SpO2 95% on air; chest clear, no murmur.',
     availableTests: [
       test(
         'ecg',
@@ -86,7 +91,7 @@ const seeds: readonly unknown[] = [
       ['Inferior STEMI', 'Ongoing ischaemic pain with ST elevation in II, III and aVF.'],
       ['Unstable Angina', 'Unstable angina has no persistent ST elevation.'],
       ['Pulmonary Embolism', 'Regional ST elevation with reciprocal change points to an artery.'],
-      ['Aortic Dissection', 'No tearing pain, pulse deficit or mediastinal widening.'],
+      ['Aortic Dissection', 'Pressing, not tearing, pain with equal arm pressures and pulses.'],
     ]),
     treatmentOptions: options('t', [
       [
@@ -96,11 +101,11 @@ const seeds: readonly unknown[] = [
       ['IV morphine + Oxygen only + Observe', 'Leaves an occluded artery without reperfusion.'],
       [
         'Thrombolysis with alteplase immediately',
-        'Fibrinolysis is for when PCI cannot be done within 120 minutes.',
+        'Fibrinolysis is for when PCI cannot be done within 120 minutes; here it takes 30.',
       ],
       [
-        'Anticoagulation + Rate control + Echo',
-        'A plan for atrial fibrillation; it gives no reperfusion.',
+        'Aspirin + Ticagrelor + Fondaparinux, angiography within 24 hours',
+        'The NSTEMI pathway: ST elevation needs reperfusion now, not within a day.',
       ],
     ]),
     correctTreatmentId: 't1',
@@ -109,7 +114,11 @@ const seeds: readonly unknown[] = [
       'with reciprocal depression in I and aVL is an inferior STEMI, and reperfusion does not ' +
       'wait for the troponin. The 2023 ESC Guidelines for the management of acute coronary ' +
       'syndromes make primary PCI the reperfusion strategy when it can be done within 120 ' +
-      'minutes of diagnosis, and fibrinolysis the alternative when it cannot. Aspirin is given ' +
+      'minutes of diagnosis, and fibrinolysis the alternative when it cannot; with the cath ' +
+      'lab 30 minutes away and symptoms for 2 hours, he goes for primary PCI. Pressing pain ' +
+      'that is not tearing, with equal arm pressures and pulses, makes dissection unlikely. ST ' +
+      'elevation takes him past the NSTEMI pathway of angiography within 24 hours. ' +
+      'Aspirin is given ' +
       'at once; for a patient going to PCI prasugrel is the preferred P2Y12 inhibitor (no ' +
       'previous stroke; full dose under 75 years and over 60 kg), with ticagrelor the ' +
       'alternative and clopidogrel for when neither can be used. Giving the P2Y12 inhibitor ' +
@@ -186,11 +195,17 @@ const seeds: readonly unknown[] = [
         'IV Ceftriaxone 2g q12h + IV Dexamethasone 0.15 mg/kg q6h',
         'Ceftriaxone with dexamethasone (up to 10 mg) given with or before the first dose.',
       ],
-      ['Oral Amoxicillin + Paracetamol', 'Oral treatment cannot treat bacterial meningitis.'],
-      ['IV Acyclovir + Supportive care', 'For encephalitis; it leaves the bacteria untreated.'],
       [
-        'Observation only pending culture results',
-        'Every hour without antibiotics raises the risk of death.',
+        'IV Ceftriaxone 2g q12h + IV Amoxicillin 2g q4h',
+        'Amoxicillin covers Listeria over 60 or when immunosuppressed; it omits dexamethasone.',
+      ],
+      [
+        'IV Acyclovir 10 mg/kg q8h + Supportive care',
+        'For encephalitis; it leaves the bacteria untreated.',
+      ],
+      [
+        'IV Ceftriaxone 2g q12h + IV Vancomycin 15 mg/kg q12h',
+        'Vancomycin is for recent travel where pneumococci resist penicillin; it omits dexamethasone.',
       ],
     ]),
     correctTreatmentId: 't1',
@@ -205,7 +220,10 @@ const seeds: readonly unknown[] = [
       'continuous or uncontrolled seizures or a GCS of 12 or less; she has none, so the CT ' +
       'only delays the diagnosis. Intravenous ceftriaxone 2 g twice daily with dexamethasone ' +
       '10 mg (0.15 mg/kg) four times daily, the first dose with or just before the first ' +
-      'antibiotic dose, is the standard of care, as NICE NG240 (2024) also advises.',
+      'antibiotic dose, is the standard of care, as NICE NG240 (2024) also advises. Amoxicillin ' +
+      'is added for Listeria only over 60 or in immunosuppression, and vancomycin (or ' +
+      'rifampicin) only after travel in the past 6 months to a region with penicillin-resistant ' +
+      'pneumococci; she has neither, and both plans leave out the dexamethasone.',
     difficulty: 'hard',
     isVantor: false,
     completed: false,
