@@ -57,7 +57,6 @@ try {
       VANTOR_BENCH: '1',
       VANTOR_E2E_BASE_URL: baseUrl,
       CHROMIUM_PATH: chromium,
-      VANTOR_BENCH: '1',
     });
   } finally {
     await stopGroup(preview);

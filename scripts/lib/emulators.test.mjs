@@ -23,9 +23,9 @@ afterAll(() => {
 
 describe('the local backend across restarts', () => {
   const player = {};
-  // The progress document as the game writes it (the rules accept nothing else).
-  const wallet = {
-    fields: { wallet: { mapValue: { fields: { greenCoins: { integerValue: '420' } } } } },
+  // The progress document as the game writes it (the wallet is the server's).
+  const progressData = {
+    fields: { currentHospital: { stringValue: 'hospital_1' } },
   };
 
   it('keeps a signed-in player signed in, with the same uid and progress, after a restart', async () => {
@@ -36,7 +36,7 @@ describe('the local backend across restarts', () => {
       const write = await fetch(progress, {
         method: 'PATCH',
         headers: as(player.idToken),
-        body: JSON.stringify(wallet),
+        body: JSON.stringify(progressData),
       });
       expect(write.status).toBe(200);
       expect((await fetch(progress)).status).toBe(403); // the project's rules apply
@@ -63,7 +63,7 @@ describe('the local backend across restarts', () => {
       const saved = await fetch(`${documents}/user_progress/${player.localId}`, {
         headers: as(player.idToken),
       });
-      expect((await saved.json()).fields).toEqual(wallet.fields);
+      expect((await saved.json()).fields).toEqual(progressData.fields);
       // A password change still ends the sessions before it.
       const upgraded = await post(`${identity}/accounts:update?key=demo`, {
         idToken: player.idToken,

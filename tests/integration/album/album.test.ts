@@ -131,8 +131,10 @@ describe('collecting stickers', () => {
     // A sticker elsewhere no longer pays the complete category again.
     await collect('specialties_4');
     expect(await settleRewards()).toEqual({ greenCoins: 100, gems: 5 });
-    // The device credits nothing itself: balances arrive from the stored wallet.
-    expect(balances()).toEqual({ gems: 0, greenCoins: 100, helperCards: 0 });
+    // The device credits nothing itself: its balances are the stored wallet's, as paid.
+    await vi.waitFor(() =>
+      expect(balances()).toEqual({ gems: 5, greenCoins: 100, helperCards: 0 }),
+    );
   });
 
   it('pays the eight categories and the completed album once, for the 72nd sticker', async () => {

@@ -64,7 +64,7 @@ beforeEach(() => {
   stopWatching = () => {};
 });
 
-afterEach(async () => {
+afterEach(() => {
   stopWatching();
   FirebaseService.setAnalyticsSink();
 });

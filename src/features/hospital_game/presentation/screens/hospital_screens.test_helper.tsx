@@ -93,6 +93,7 @@ export function fakeDatabase(options: {
         return id;
       });
       const repairedRooms = current.rooms.filter((r) => r.repaired).map((r) => r.id);
+      serverWrote({ wallet: { ...balances } });
       return Promise.resolve({
         outcome: 'repaired',
         repairedRooms,
@@ -104,6 +105,7 @@ export function fakeDatabase(options: {
       const { type, amount } = current.milestones.find((m) => m.id === id)!.reward;
       current = withMilestoneClaimed(current, id);
       balances[type] += amount;
+      serverWrote({ wallet: { ...balances } });
       return Promise.resolve({ outcome: 'claimed', balances: { [type]: balances[type] } });
     }),
   };
@@ -113,7 +115,7 @@ export function fakeDatabase(options: {
     gems: 0,
     helperCards: 0,
   };
-  standInWallet({ wallet: { ...balances } });
+  const serverWrote = standInWallet({ wallet: { ...balances } });
   return calls;
 }
 

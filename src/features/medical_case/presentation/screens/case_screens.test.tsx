@@ -319,7 +319,7 @@ describe('results that teach, and a finished case reviewed', () => {
     expect(screen.getByLabelText('Score 65')).toBeInTheDocument();
     expect(group('Ordered and relevant')).toHaveTextContent(/^Ordered and relevant \(1\)ECG/);
     expect(group('Missed')).toHaveTextContent(
-      /^Missed \(2\)Troponin IEssentialWhy it matters: Rationale of troponin\.Bedside Echo/,
+      /^Missed \(2\)High-Sensitivity Troponin IEssentialWhy it matters: Rationale of troponin\.Bedside Echo/,
     );
     expect(group('Essential, not ordered')).toHaveTextContent(/Complete Blood Count.*Essential/);
     expect(group('Ordered but not needed')).toHaveTextContent('Chest X-RayRationale of cxr.');
@@ -355,8 +355,8 @@ describe('results that teach, and a finished case reviewed', () => {
     expect(await screen.findByLabelText('Score 100')).toBeInTheDocument();
     expect(group('Diagnosis')).toHaveTextContent('Your answer: Inferior STEMI');
     // The findings of every test, ordered or not.
-    expect(screen.getByRole('button', { name: /^Results \(5\)/ })).toBeInTheDocument();
-    expect(screen.getByText(/Mild leukocytosis/)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /^Results \(5\)/ }));
+    expect(await screen.findByText(/WBC 11.2/)).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Play again' }));
     expect(await screen.findByRole('heading', { name: 'Robert Hayes' })).toBeInTheDocument();

@@ -157,7 +157,9 @@ describe('a half-filled crossword on the device', () => {
     store = createAppStore();
     store.set(backendProvider, standInBackend('player-1'));
     provideStandIn(store, keptCrosswordProvider(eventId), device);
-    const repository = { getPuzzle: () => Promise.resolve(seededPuzzle) };
+    const repository = {
+      getPuzzle: () => Promise.resolve({ puzzle: seededPuzzle, liveUnavailable: false }),
+    };
     provideStandIn(
       store,
       crosswordRepositoryProvider,
