@@ -43,7 +43,6 @@ export function EventRewardLine({
     );
   }
   const paid = rewardLine(settlement);
-  return line(
-    samePay(expected, settlement) ? `${paid} (confirmed)` : `${paid} (the server's figures)`,
-  );
+  if (!samePay(expected, settlement)) return line(`${paid} (the server's figures)`);
+  return line(amounts ? `${paid} (confirmed)` : '(confirmed)');
 }
