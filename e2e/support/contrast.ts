@@ -118,8 +118,13 @@ function collect(page: Page): Promise<{ marks: Mark[]; pairs: Pair[] }> {
     const shownPart = (el: Element, rect: DOMRect) => {
       let [l, t, r, b] = [rect.left, rect.top, rect.right, rect.bottom];
       for (let up = el.parentElement; up; up = up.parentElement) {
-        if (getComputedStyle(up).overflow === 'visible') continue;
+        const style = getComputedStyle(up);
+        if (style.overflow === 'visible') continue;
         const c = up.getBoundingClientRect();
+        // A sliver at a scrolling area's edge is mostly background: the scroll steps
+        // overlap, so the same text is measured in full at another step.
+        const scrolls = ['auto', 'scroll'].includes(style.overflowY);
+        if (scrolls && (rect.top < c.top - 0.5 || rect.bottom > c.bottom + 0.5)) return null;
         [l, t, r, b] = [
           Math.max(l, c.left),
           Math.max(t, c.top),

@@ -36,7 +36,8 @@ export function EventCard({ event }: { event: GameEvent }) {
         >
           {look.icon}
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h2" noWrap sx={{ fontWeight: 'bold', fontSize: 17 }}>
+            {/* A long name wraps: cut short at 320 px it no longer says which event it is. */}
+            <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 17, lineHeight: 1.3 }}>
               {event.name}
             </Typography>
             <Typography sx={{ fontSize: 13 }}>{frequencyLabel[event.frequency]}</Typography>

@@ -2,6 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { rewardLine, samePay } from '../../domain/entities/event_result';
 import { eventRewardProvider } from '../providers/event_reward_provider';
+import { mutedText } from './dark_page';
 
 // Why the server paid nothing, in the player's words.
 const refusals: Record<string, string> = {
@@ -25,7 +26,7 @@ export function EventRewardLine({
   const reward = useAtomValue(eventRewardProvider(eventId));
   if (reward.status === 'none') return null;
   const line = (text: string, muted = false) => (
-    <Typography role="status" sx={{ color: muted ? '#A0AEC0' : color, fontWeight: 600, mt: 1 }}>
+    <Typography role="status" sx={{ color: muted ? mutedText : color, fontWeight: 600, mt: 1 }}>
       {text}
     </Typography>
   );
@@ -42,7 +43,6 @@ export function EventRewardLine({
     );
   }
   const paid = rewardLine(settlement);
-  return line(
-    samePay(expected, settlement) ? `${paid} (confirmed)` : `${paid} (the server's figures)`,
-  );
+  if (!samePay(expected, settlement)) return line(`${paid} (the server's figures)`);
+  return line(amounts ? `${paid} (confirmed)` : '(confirmed)');
 }

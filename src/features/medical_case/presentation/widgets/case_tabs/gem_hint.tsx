@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { errorText } from '../../../../../shared/error_text';
 import { AppColours } from '../../../../../shared/theme/app_theme';
+import { textTone } from '../../../../../shared/theme/meaning_colours';
 import { gemHintsProvider } from '../../../data/repositories/gem_hints';
 
 /** Spending a gem to remove one wrong diagnosis, explained where it is spent. */
@@ -45,8 +46,8 @@ export function GemHint({
         sx={{
           width: 'auto',
           minHeight: 44,
-          color: AppColours.purple,
-          borderColor: AppColours.purple,
+          color: textTone(AppColours.purple),
+          borderColor: textTone(AppColours.purple),
         }}
       >
         💎 Remove a wrong diagnosis

@@ -17,7 +17,9 @@ export function ExplanationCard({ session }: { session: CaseSession }) {
         p: 2,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, color: AppColours.primary }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, color: AppColours.primaryText }}
+      >
         <LightbulbIcon aria-hidden />
         <Typography component="h2" sx={{ fontWeight: 'bold' }}>
           Explanation

@@ -23,7 +23,12 @@ export function SaveProgressCard({ session }: { session: CaseSession }) {
     <Box
       component="section"
       aria-label="Save your progress"
-      sx={{ border: `1px solid ${AppColours.primary}`, bgcolor: 'white', borderRadius: 3, p: 2 }}
+      sx={{
+        border: `1px solid ${AppColours.primaryText}`,
+        bgcolor: AppColours.surface,
+        borderRadius: 3,
+        p: 2,
+      }}
     >
       <Typography component="h2" sx={{ fontWeight: 'bold' }}>
         Save your progress

@@ -59,7 +59,12 @@ export function TestChoiceBreakdown({ session }: { session: CaseSession }) {
     <Box
       component="section"
       aria-label="Your tests"
-      sx={{ border: `1px solid ${AppColours.outline}`, bgcolor: 'white', borderRadius: 3, p: 2 }}
+      sx={{
+        border: `1px solid ${AppColours.outline}`,
+        bgcolor: AppColours.surface,
+        borderRadius: 3,
+        p: 2,
+      }}
     >
       <Typography component="h2" sx={{ fontWeight: 'bold', mb: 1 }}>
         Your tests
