@@ -30,7 +30,8 @@ async function publishXOEvent(): Promise<string> {
 async function newGuest(page: Page) {
   await signUpAsGuest(page);
   const uid = await signedInUid(page);
-  await expect.poll(() => storedGreenCoins(uid)).toBeTypeOf('number');
+  // The server writes a new player's first wallet: the first one waits for its functions to start.
+  await expect.poll(() => storedGreenCoins(uid), { timeout: 20_000 }).toBeTypeOf('number');
   return { uid, coinsBefore: (await storedGreenCoins(uid))! };
 }
 
