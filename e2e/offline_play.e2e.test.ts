@@ -90,6 +90,13 @@ async function shownWallet(page: Page): Promise<Wallet> {
   return wallet;
 }
 
+const networkState = (offline: boolean) => ({
+  offline,
+  latency: 0,
+  downloadThroughput: -1,
+  uploadThroughput: -1,
+});
+
 // With no network the database client and the browser say so in the console.
 const offlineNoise = /ERR_INTERNET_DISCONNECTED|Could not reach Cloud Firestore|client is offline/;
 
@@ -112,8 +119,12 @@ test(
     const start = coins((await readGameDocument(`user_progress/${uid}`))?.wallet as Wallet);
 
     // Every address outside the page's own device is gone: the emulators and the server.
+    // Blocking requests leaves navigator.onLine as it was: the page is told, as a phone
+    // with no network tells it.
     await page.context().setOffline(true);
     await page.reload();
+    await cdp.send('Network.overrideNetworkState', networkState(true));
+    await page.waitForFunction(() => !navigator.onLine);
     await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 30_000 });
     await tab(page, 'Cases');
     await page.getByRole('button', { name: /^Clinic/ }).click();
@@ -136,6 +147,7 @@ test(
     expect(shown).toEqual(played);
 
     await page.context().setOffline(false);
+    await cdp.send('Network.overrideNetworkState', networkState(false));
     const stored = async () => ({
       attempts: await readGameCollection(`user_progress/${uid}/case_sessions`),
       wallet: coins((await readGameDocument(`user_progress/${uid}`))?.wallet as Wallet),

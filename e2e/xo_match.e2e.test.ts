@@ -30,7 +30,8 @@ async function publishXOEvent(): Promise<string> {
 async function newGuest(page: Page) {
   await signUpAsGuest(page);
   const uid = await signedInUid(page);
-  await expect.poll(() => storedGreenCoins(uid)).toBeTypeOf('number');
+  // The server writes a new player's first wallet: the first one waits for its functions to start.
+  await expect.poll(() => storedGreenCoins(uid), { timeout: 20_000 }).toBeTypeOf('number');
   return { uid, coinsBefore: (await storedGreenCoins(uid))! };
 }
 
@@ -260,12 +261,16 @@ test(
       await second.other.waitForURL(/\?gameId=/);
 
       await visit(visitor.other, `/events/xo/${eventId}`);
-      const games = visitor.other.getByRole('listitem', { name: 'Game by Player...' });
+      // A host name of eight letters or fewer is shown whole.
+      const games = visitor.other.getByRole('listitem', { name: 'Game by Player', exact: true });
+      // The lobby reads its matches once it has loaded: counted after that.
+      await games.first().waitFor({ timeout: 45_000 });
       await expect.poll(() => games.count()).toBe(2);
       // The host's own match is not offered to them.
       await page.goto(`/events/xo/${eventId}`);
+      await page.getByRole('listitem', { name: 'Game by Player', exact: true }).first().waitFor();
       await expect
-        .poll(() => page.getByRole('listitem', { name: 'Game by Player...' }).count())
+        .poll(() => page.getByRole('listitem', { name: 'Game by Player', exact: true }).count())
         .toBe(1);
       expect(consoleErrors).toEqual([]);
       expect(second.otherErrors).toEqual([]);
