@@ -1,5 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
+import { AppColours } from '../../../../shared/theme/app_theme';
 import { rewardLine, samePay } from '../../domain/entities/event_result';
 import { eventRewardProvider } from '../providers/event_reward_provider';
 
@@ -25,7 +26,10 @@ export function EventRewardLine({
   const reward = useAtomValue(eventRewardProvider(eventId));
   if (reward.status === 'none') return null;
   const line = (text: string, muted = false) => (
-    <Typography role="status" sx={{ color: muted ? '#A0AEC0' : color, fontWeight: 600, mt: 1 }}>
+    <Typography
+      role="status"
+      sx={{ color: muted ? AppColours.secondaryText : color, fontWeight: 600, mt: 1 }}
+    >
       {text}
     </Typography>
   );
@@ -41,8 +45,9 @@ export function EventRewardLine({
       true,
     );
   }
-  const paid = rewardLine(settlement);
-  return line(
-    samePay(expected, settlement) ? `${paid} (confirmed)` : `${paid} (the server's figures)`,
-  );
+  if (samePay(expected, settlement)) {
+    return line(amounts ? `${rewardLine(settlement)} (confirmed)` : '(confirmed)');
+  }
+  // Figures that differ from the screen's own are always spelled out.
+  return line(`${rewardLine(settlement)} (the server's figures)`);
 }

@@ -181,7 +181,7 @@ function CompletedView({ eventId, time }: { eventId: string; time: string }) {
       >
         {'+100 Green Coins  +5 Gems'}
       </Typography>
-      <EventRewardLine eventId={eventId} color={crosswordColours.cyan} amounts={false} />
+      <EventRewardLine eventId={eventId} color={textTone(crosswordColours.cyan)} amounts={false} />
       <Button
         variant="contained"
         onClick={() => void navigate('/events', { replace: true })}

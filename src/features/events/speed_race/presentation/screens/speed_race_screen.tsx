@@ -142,7 +142,7 @@ function CompletedView({ session }: { session: SpeedRaceSession }) {
         <StatRow label="Speed Multiplier" value={multiplierText(session)} />
         <StatRow label="Final Score" value={String(SpeedRaceSession.finalScore(session))} />
       </Box>
-      <EventRewardLine eventId={session.eventId} color={AppColours.white} />
+      <EventRewardLine eventId={session.eventId} color={AppColours.darkText} />
       <Button
         variant="contained"
         onClick={() => void navigate('/events', { replace: true })}
