@@ -69,7 +69,10 @@ test(
     await tabTo(page, diagnosis.first());
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => diagnosis.nth(1).getAttribute('aria-checked')).toBe('true');
-    // Each group is one Tab stop: the next Tab is the treatment group.
+    // Each group is one Tab stop: the next Tab is the gem hint between the groups, then
+    // the treatment group.
+    await page.keyboard.press('Tab');
+    expect(await focusedText(page)).toContain('Remove a wrong diagnosis');
     await page.keyboard.press('Tab');
     expect(await treatment.first().evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.press('ArrowUp');
