@@ -1,7 +1,7 @@
 import type { Auth } from 'firebase-admin/auth';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
-import { findCase } from './case_content';
+import { findCase } from '../cases/case_source';
 
 /** What one hint costs, in gems. */
 export const hintPrice = 1;
@@ -31,7 +31,8 @@ export async function buyHint(
   if (typeof caseId !== 'string' || !/^[\w-]{1,200}$/.test(caseId)) {
     throw new HttpsError('invalid-argument', 'caseId must name a case');
   }
-  const medicalCase = await findCase(db, caseId);
+  // The case from the same sources, in the same order, as a settlement reads it.
+  const medicalCase = await db.runTransaction((tx) => findCase(db, tx, caseId));
   if (!medicalCase) throw new HttpsError('not-found', 'No such case');
   const progress = db.doc(`user_progress/${uid}`);
   const hints = db.doc(`user_progress/${uid}/hints/${caseId}`);
