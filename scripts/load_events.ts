@@ -233,6 +233,11 @@ export async function loadEvents(
         if (id !== running) created.push(id);
         break;
       }
+      // Another loader may have made it a moment ago: an unended one is used, not doubled.
+      if ((await unendedEvents(target, now)).has(id)) {
+        live[template.id] = id;
+        break;
+      }
     }
     if (!live[template.id]) throw new Error(`Could not make a live event for ${template.id}`);
   }

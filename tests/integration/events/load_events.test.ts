@@ -48,6 +48,14 @@ describe('the event loader', () => {
     }
   });
 
+  it('gives each template one live event when four loaders run at once', async () => {
+    const results = await Promise.all([1, 2, 3, 4].map(() => loadEvents(target)));
+    const { events } = await player();
+    const { events: listed } = await events.getActiveEvents();
+    expect(listed).toHaveLength(templates.length);
+    for (const { live } of results) expect(live).toEqual(results[0]!.live);
+  });
+
   it('keeps a live event as it is, and gives a template whose event has ended a new one', async () => {
     const [race, crossword] = [
       templates.find((t) => t.type === 'speedRace')!,
