@@ -54,9 +54,18 @@ test(
     const order = page.getByRole('button', { name: /^Order / }).first();
     const ordered = (await order.getAttribute('aria-label'))!.replace(/^Order (.*), \d+ .*$/, '$1');
     await tabTo(page, order);
-    await page.keyboard.press('Enter');
+    // Ordered before the balance is first read, the game says to try again in a moment, as
+    // a player would; the order is pressed again while the focus is still on it.
+    await expect
+      .poll(
+        async () => {
+          if ((await focusedLabel(page)).startsWith('Order ')) await page.keyboard.press('Enter');
+          return focusedText(page);
+        },
+        { timeout: 20_000, interval: 500 },
+      )
+      .toContain(ordered);
     // The focus stays on the ordered test's row, now showing its finding; the next test is one Tab on.
-    await expect.poll(() => focusedText(page)).toContain(ordered);
     await page.keyboard.press('Tab');
     expect(await focusedLabel(page)).toMatch(/^Order /);
 
