@@ -4,7 +4,7 @@ import {
   type DocumentSnapshot,
   type Transaction,
 } from 'firebase-admin/firestore';
-import { remoteConfigDefaults } from '../../../src/shared/constants/remote_config_defaults';
+import { startingBalances } from '../../../src/features/economy/domain/entities/starting_balances';
 import {
   readStoredBalance,
   walletKeys,
@@ -14,15 +14,10 @@ import {
 /** What one settlement adds to (or, negative, takes from) each balance. */
 export type WalletChanges = Readonly<Partial<Record<WalletKey, number>>>;
 
-/** A missing wallet key reads as the game's starting value, as on the device. */
-const startingBalances: Readonly<Record<WalletKey, number>> = {
-  greenCoins: remoteConfigDefaults.initial_green_coins,
-  silverCoins: remoteConfigDefaults.initial_silver_coins,
-  gems: 0,
-  helperCards: 0,
-};
-
-/** The stored balance of `key`; throws a `WalletDecodeError` when it is unreadable. */
+/**
+ * The stored balance of `key`, a missing key read as its starting value, as on the device;
+ * throws a `WalletDecodeError` when it is unreadable.
+ */
 export function balanceIn(progress: DocumentSnapshot, key: WalletKey): number {
   const stored = readStoredBalance(progress.exists ? progress.data() : undefined, key);
   return stored.kind === 'stored' ? stored.value : startingBalances[key];

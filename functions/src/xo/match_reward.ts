@@ -10,7 +10,7 @@ import {
   isFinished,
   matchReward,
 } from '../../../src/features/events/xo/domain/entities/xo_entities';
-import { remoteConfigDefaults } from '../../../src/shared/constants/remote_config_defaults';
+import { startingBalances } from '../../../src/features/economy/domain/entities/starting_balances';
 import { matchPaths, storedMatch } from './match_paths';
 
 /**
@@ -23,7 +23,7 @@ function creditGreenCoins(
   stored: unknown,
   amount: number,
 ): void {
-  const balance = typeof stored === 'number' ? stored : remoteConfigDefaults.initial_green_coins;
+  const balance = typeof stored === 'number' ? stored : startingBalances.greenCoins;
   transaction.set(progress, { wallet: { greenCoins: balance + amount } }, { merge: true });
 }
 
