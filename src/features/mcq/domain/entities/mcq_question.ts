@@ -19,6 +19,8 @@ export interface MCQQuestion {
   readonly options: readonly MCQOption[];
   readonly source: string;
   readonly sourceYear: number;
+  /** The curriculum topics the question tests, from its specialty's list; older banks have none. */
+  readonly topics: readonly string[];
 }
 
 const text = boundedText(decodeBounds.text).trim().min(1);
@@ -40,6 +42,11 @@ const questionSchema = z
     options: z.array(optionSchema).length(4),
     source: text,
     sourceYear: z.number().int().min(1990).max(2100),
+    topics: z
+      .array(id)
+      .max(8)
+      .nullish()
+      .transform((value) => value ?? []),
   })
   .superRefine((q, ctx) => {
     if (q.options.filter((o) => o.isCorrect).length !== 1) {
@@ -68,6 +75,7 @@ export const MCQQuestion = {
     return Object.freeze({
       ...q,
       options: Object.freeze(q.options.map((o) => Object.freeze({ ...o }))),
+      topics: Object.freeze([...q.topics]),
     });
   },
 

@@ -62,6 +62,8 @@ export interface MedicalCase {
   readonly completed: boolean;
   readonly completedAt: Date | null;
   readonly assetPath: string | null;
+  /** The curriculum topics the case teaches, from its specialty's list; older files have none. */
+  readonly topics: readonly string[];
 }
 
 /** Raised for JSON that cannot be read as a case, naming each faulty field. */
@@ -118,6 +120,11 @@ const flag = z
   .boolean()
   .nullish()
   .transform((value) => value ?? false);
+
+/** A case or question names a few topics; none stored reads as none. */
+export const topicList = boundedList(id, 8)
+  .nullish()
+  .transform((value): readonly string[] => Object.freeze([...(value ?? [])]));
 
 const timestamp = z
   .string()
@@ -204,6 +211,7 @@ const caseSchema = z.looseObject({
     .string()
     .nullish()
     .transform((value) => value ?? null),
+  topics: topicList,
 });
 
 function decoder<S extends z.ZodType, R>(schema: S, build: (data: z.output<S>) => R) {
@@ -249,6 +257,7 @@ const buildCase = (d: z.output<typeof caseSchema>): MedicalCase =>
     completed: d.completed,
     completedAt: d.completedAt,
     assetPath: d.assetPath,
+    topics: d.topics,
   });
 
 export const DiagnosticTest = {
@@ -271,5 +280,6 @@ export const MedicalCase = {
     diagnosisOptions: c.diagnosisOptions.map(CaseOption.toJson),
     treatmentOptions: c.treatmentOptions.map(CaseOption.toJson),
     completedAt: c.completedAt && formatLocalTimestamp(c.completedAt),
+    topics: [...c.topics],
   }),
 };
