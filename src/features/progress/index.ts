@@ -8,3 +8,10 @@ export {
   type QuizTally,
   type TopicTally,
 } from './domain/player_summary';
+export { addDays, isoWeekOf, knownTimeZone, localDayOf } from './domain/local_day';
+export {
+  specialtyOfTopic,
+  topicLabel,
+  topicsBySpecialty,
+  type Topic,
+} from './domain/topic_catalogue';
