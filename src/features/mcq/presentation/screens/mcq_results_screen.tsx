@@ -7,6 +7,8 @@ import { useNavigate } from 'react-router';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { textTone } from '../../../../shared/theme/meaning_colours';
+import { useSnackBar } from '../../../../shared/widgets/snack_bar';
+import { ReportProblemButton } from '../../../reports';
 import { MCQSession } from '../../domain/entities/mcq_entities';
 import { MCQQuestion } from '../../domain/entities/mcq_question';
 import { mCQSessionNotifierProvider } from '../providers/mcq_provider';
@@ -21,6 +23,7 @@ export function MCQResultsScreen() {
   const session = useAtomValue(mCQSessionNotifierProvider);
   const notifier = useNotifier(mCQSessionNotifierProvider);
   const navigate = useNavigate();
+  const { snackBar, show } = useSnackBar();
   useEffect(() => notifier().endHandOff(), [notifier]);
   const backToMedical = () => void navigate('/medical');
 
@@ -90,6 +93,12 @@ export function MCQResultsScreen() {
               <Typography sx={{ fontSize: 12, color: AppColours.secondaryText }}>
                 {question.source} ({question.sourceYear})
               </Typography>
+              <ReportProblemButton
+                itemType="question"
+                itemId={question.id}
+                label={`Report a problem with question ${i + 1}`}
+                onDone={(message, failed) => show(message, failed ? 'failure' : 'success')}
+              />
             </li>
           );
         })}
@@ -102,6 +111,7 @@ export function MCQResultsScreen() {
           New Quiz
         </Button>
       </Box>
+      {snackBar}
     </Box>
   );
 }

@@ -27,6 +27,8 @@ import { SaveProgressCard } from '../widgets/results/save_progress_card';
 import { Chip } from '../widgets/case_chip';
 import { SettledRewards, type ShownRewards } from '../widgets/settlement_note';
 import { amber, textTone } from '../../../../shared/theme/meaning_colours';
+import { useSnackBar } from '../../../../shared/widgets/snack_bar';
+import { ReportProblemButton } from '../../../reports';
 
 /** Colour bands and grade labels differ on purpose: 75 to 79 is "Good" in amber. */
 export function scoreColour(total: number): string {
@@ -83,6 +85,7 @@ function Results({
 }) {
   const notifier = useNotifier(caseSessionNotifierProvider);
   const navigate = useNavigate();
+  const { snackBar, show } = useSnackBar();
   const breakdown = CaseScoreBreakdown.compute(session);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppColours.pageBackground }}>
@@ -109,6 +112,11 @@ function Results({
         {offerSaving && <SaveProgressCard session={session} />}
         <AnswerFeedback session={session} />
         <ExplanationCard session={session} />
+        <ReportProblemButton
+          itemType="case"
+          itemId={session.medicalCase.id}
+          onDone={(message, failed) => show(message, failed ? 'failure' : 'success')}
+        />
         <Button
           variant="contained"
           onClick={() => {
@@ -122,6 +130,7 @@ function Results({
           Go to Hospital
         </Button>
       </Box>
+      {snackBar}
     </Box>
   );
 }
