@@ -4,12 +4,13 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
+import { EmojiText } from './emoji_text';
 
 function Topic({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section" sx={{ mt: 2 }}>
       <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16 }}>
-        {title}
+        <EmojiText text={title} />
       </Typography>
       <Typography component="div" sx={{ fontSize: 14, lineHeight: 1.6 }}>
         {children}
@@ -26,8 +27,12 @@ export function HowItWorksContent({ titleId }: { titleId?: string }) {
         How it works
       </Typography>
       <Topic title="⚡ VANTOR: urgent cases">
-        A case marked ⚡ VANTOR is urgent: its score is multiplied by 1.5, so it can give up to 150
-        points instead of 100, and pays its coins on that score.
+        <EmojiText
+          text={
+            'A case marked ⚡ VANTOR is urgent: its score is multiplied by 1.5, so it can give up to ' +
+            '150 points instead of 100, and pays its coins on that score.'
+          }
+        />
       </Topic>
       <Topic title="Scoring a case">
         Tests count for 40 points (each relevant test you order earns its share; each one not needed

@@ -6,6 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { AppColours } from '../../../../shared/theme/app_theme';
+import { EmojiText } from '../../../../shared/widgets/emoji_text';
 
 const gold = '#D69E2E';
 
@@ -64,7 +65,9 @@ export function HospitalCompleteDialog({
             gap: 1,
           }}
         >
-          <span aria-hidden>💎</span>
+          <span aria-hidden>
+            <EmojiText text="💎" />
+          </span>
           <Typography sx={{ fontWeight: 700, color: AppColours.purple }}>+50 Gems</Typography>
         </Box>
         <Button variant="contained" startIcon={<FlightTakeoffIcon />} onClick={onTravel}>

@@ -10,6 +10,7 @@ import { useNavigate } from 'react-router';
 import { routeNames } from '../../../../shared/routing/route_names';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { greenCoinsProvider } from '../../../economy';
+import { EmojiText } from '../../../../shared/widgets/emoji_text';
 
 // The currency's green, one tone deeper so the small bold balance stays readable on white.
 const balanceGreen = '#2F855A';
@@ -38,7 +39,7 @@ export function InsufficientCoinsDialog({ open, onClose }: { open: boolean; onCl
         <Typography sx={{ mt: 1, color: AppColours.secondaryText }}>
           You have{' '}
           <Box component="span" sx={{ color: balanceGreen, fontWeight: 700 }}>
-            {`${balance} 🟢`}
+            <EmojiText text={`${balance} 🟢`} />
           </Box>
           .<br />
           Complete medical cases to earn more coins.

@@ -12,6 +12,7 @@ import { ReportProblemButton } from '../../../reports';
 import { MCQSession } from '../../domain/entities/mcq_entities';
 import { MCQQuestion } from '../../domain/entities/mcq_question';
 import { mCQSessionNotifierProvider } from '../providers/mcq_provider';
+import { EmojiText } from '../../../../shared/widgets/emoji_text';
 
 const duration = (ms: number) => {
   const seconds = Math.round(ms / 1000);
@@ -77,7 +78,7 @@ export function MCQResultsScreen() {
               <Typography sx={{ fontWeight: 'bold' }}>{question.stem}</Typography>
               <Typography sx={{ color: tone }}>
                 Your answer: {chosen ? chosen.text : 'none (time ran out)'}
-                {answer?.correct ? ' ✓' : ' ✗'}
+                <EmojiText text={answer?.correct ? ' ✓' : ' ✗'} />
               </Typography>
               {!answer?.correct && chosen && (
                 <Typography sx={{ fontSize: 14, color: AppColours.secondaryText }}>

@@ -29,6 +29,7 @@ import { SettledRewards, type ShownRewards } from '../widgets/settlement_note';
 import { amber, textTone } from '../../../../shared/theme/meaning_colours';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { ReportProblemButton } from '../../../reports';
+import { EmojiText } from '../../../../shared/widgets/emoji_text';
 
 /** Colour bands and grade labels differ on purpose: 75 to 79 is "Good" in amber. */
 export function scoreColour(total: number): string {
@@ -253,7 +254,7 @@ function RewardItem({ emoji, label, amount }: { emoji: string; label: string; am
   return (
     <Box sx={{ textAlign: 'center' }}>
       <Typography aria-hidden sx={{ fontSize: 24 }}>
-        {emoji}
+        <EmojiText text={emoji} />
       </Typography>
       <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>{amount}</Typography>
       <Typography sx={{ fontSize: 13, color: AppColours.secondaryText }}>{label}</Typography>

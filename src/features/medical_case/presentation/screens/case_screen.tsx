@@ -24,6 +24,7 @@ import { DiagnosisTab } from '../widgets/case_tabs/diagnosis_tab';
 import { PatientTab } from '../widgets/case_tabs/patient_tab';
 import { bothChosen, SubmitBar } from '../widgets/case_tabs/submit_bar';
 import { TestsTab } from '../widgets/case_tabs/tests_tab';
+import { EmojiText } from '../../../../shared/widgets/emoji_text';
 
 const tabs = [
   { label: 'Patient', Icon: PersonIcon },
@@ -123,7 +124,7 @@ export function CaseScreen({ caseId }: { caseId: string }) {
         <Toolbar sx={{ justifyContent: 'space-between !important' }}>
           <Box>
             <Typography sx={{ fontSize: 12 }}>
-              {c.isVantor ? '⚡ VANTOR' : 'Medical Case'}
+              <EmojiText text={c.isVantor ? '⚡ VANTOR' : 'Medical Case'} />
             </Typography>
             <Typography component="h1" sx={{ fontWeight: 'bold', fontSize: 18 }}>
               {c.patientName}

@@ -267,7 +267,9 @@ describe('CaseResultsScreen', () => {
       session.selectTreatment('t1');
       await session.submitCase();
     });
-    expect(await screen.findByText('⚡ Vantor ×1.5 Multiplier Applied')).toBeInTheDocument();
+    // The bolt is drawn beside the words, its character kept for screen readers.
+    const chip = (await screen.findByText(/Vantor ×1\.5 Multiplier Applied/)).parentElement;
+    expect(chip).toHaveTextContent('⚡ Vantor ×1.5 Multiplier Applied');
     expect(screen.getByLabelText('Score 50')).toBeInTheDocument();
     expect(screen.getByText('Passing')).toBeInTheDocument();
     expect(screen.getByText('13 / 40')).toBeInTheDocument();

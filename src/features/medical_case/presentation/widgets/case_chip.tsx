@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { textTone } from '../../../../shared/theme/meaning_colours';
+import { EmojiText } from '../../../../shared/widgets/emoji_text';
 
 /** A small label tinted with a meaning colour, such as a difficulty or "⚡ VANTOR". */
 export function Chip({ label, colour }: { label: string; colour: string }) {
@@ -19,7 +20,7 @@ export function Chip({ label, colour }: { label: string; colour: string }) {
         whiteSpace: 'nowrap',
       }}
     >
-      {label}
+      <EmojiText text={label} />
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import { errorText } from '../../../../../shared/error_text';
 import { AppColours } from '../../../../../shared/theme/app_theme';
 import { textTone } from '../../../../../shared/theme/meaning_colours';
 import { gemHintsProvider } from '../../../data/repositories/gem_hints';
+import { EmojiText } from '../../../../../shared/widgets/emoji_text';
 
 /** Spending a gem to remove one wrong diagnosis, explained where it is spent. */
 export function GemHint({
@@ -50,7 +51,7 @@ export function GemHint({
           borderColor: textTone(AppColours.purple),
         }}
       >
-        💎 Remove a wrong diagnosis
+        <EmojiText text="💎 Remove a wrong diagnosis" />
       </Button>
       <Typography sx={{ fontSize: 13, color: AppColours.secondaryText, flex: 1, minWidth: 160 }}>
         Costs 1 gem. Needs a network connection.
