@@ -145,43 +145,39 @@ export class XORepository {
 
   /**
    * Up to 10 matches waiting for an opponent, newest first, the player's own left out.
-   * An entry that cannot be read is skipped and logged; the others are listed.
+   * An entry that cannot be read is skipped and logged; the others are listed. A failed
+   * query rejects: an empty lobby would say "No open games" when nobody could tell.
    */
   async getOpenGames(eventId: string): Promise<XOLobbyEntry[]> {
     const uid = this.uid();
     if (!uid) return [];
-    try {
-      const [open, own] = await Promise.all([
-        getDocs(
-          query(
-            collection(this.db, 'events', eventId, 'lobby'),
-            orderBy('createdAt', 'desc'),
-            limit(lobbySize + 1),
-          ),
+    const [open, own] = await Promise.all([
+      getDocs(
+        query(
+          collection(this.db, 'events', eventId, 'lobby'),
+          orderBy('createdAt', 'desc'),
+          limit(lobbySize + 1),
         ),
-        getDocs(
-          query(
-            this.gamesCollection(eventId),
-            where('playerX', '==', uid),
-            where('status', '==', 'waiting'),
-          ),
+      ),
+      getDocs(
+        query(
+          this.gamesCollection(eventId),
+          where('playerX', '==', uid),
+          where('status', '==', 'waiting'),
         ),
-      ]);
-      const ownIds = new Set(own.docs.map((game) => game.id));
-      const entries: XOLobbyEntry[] = [];
-      for (const entry of open.docs) {
-        if (ownIds.has(entry.id)) continue;
-        try {
-          entries.push(decodeLobbyEntry(entry.id, entry.data(), entry.ref.path));
-        } catch (error) {
-          debugLog(`Skipped an unreadable open game: ${errorText(error)}`);
-        }
+      ),
+    ]);
+    const ownIds = new Set(own.docs.map((game) => game.id));
+    const entries: XOLobbyEntry[] = [];
+    for (const entry of open.docs) {
+      if (ownIds.has(entry.id)) continue;
+      try {
+        entries.push(decodeLobbyEntry(entry.id, entry.data(), entry.ref.path));
+      } catch (error) {
+        debugLog(`Skipped an unreadable open game: ${errorText(error)}`);
       }
-      return entries.slice(0, lobbySize);
-    } catch (error) {
-      debugLog(`Failed to load open games: ${errorText(error)}`);
-      return [];
     }
+    return entries.slice(0, lobbySize);
   }
 
   /**

@@ -12,6 +12,7 @@ import { isDeviceOffline, needsConnection } from '../../../../../shared/connecti
 import { routePath } from '../../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../../shared/state/hooks';
 import { AppColours } from '../../../../../shared/theme/app_theme';
+import { LoadFailure } from '../../../../../shared/widgets/load_failure';
 import { useSnackBar } from '../../../../../shared/widgets/snack_bar';
 import { xoRepositoryProvider } from '../../data/repositories/xo_repository';
 import type { XOLobbyEntry } from '../../domain/entities/xo_entities';
@@ -44,6 +45,7 @@ export function XOLobbyScreen({
   const navigate = useNavigate();
   const { snackBar, showFailure } = useSnackBar();
   const [entries, setEntries] = useState<readonly XOLobbyEntry[] | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [reloads, setReloads] = useState(0);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
@@ -59,7 +61,14 @@ export function XOLobbyScreen({
 
   useEffect(() => {
     let current = true;
-    void repository.getOpenGames(eventId).then((open) => current && setEntries(open));
+    repository.getOpenGames(eventId).then(
+      (open) => {
+        if (!current) return;
+        setFailure(null);
+        setEntries(open);
+      },
+      (error: unknown) => current && setFailure({ error }),
+    );
     return () => void (current = false);
   }, [repository, eventId, reloads]);
 
@@ -120,7 +129,18 @@ export function XOLobbyScreen({
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mt: 3, mb: 1.5 }}>
           Available Games
         </Typography>
-        {entries === null ? (
+        {failure ? (
+          <LoadFailure
+            sentence="The open games could not be loaded."
+            error={failure.error}
+            logPrefix="Failed to load open games: "
+            onRetry={() => {
+              setFailure(null);
+              setEntries(null);
+              setReloads((n) => n + 1);
+            }}
+          />
+        ) : entries === null ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
             <CircularProgress aria-label="Loading open games" sx={{ color: XOPalette.purple }} />
           </Box>

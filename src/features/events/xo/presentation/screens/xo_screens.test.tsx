@@ -25,6 +25,8 @@ const match = (over: Partial<XOGame> = {}): XOGame => ({
 function renderXO(
   options: {
     entries?: XOLobbyEntry[];
+    /** The lobby's first read fails with this. */
+    lobbyFailure?: Error;
     game?: XOGame;
     uid?: string;
     /** Opens the match's link (as `game` does) with this source behind it. */
@@ -47,6 +49,7 @@ function renderXO(
     makeMove: vi.spyOn(repo, 'makeMove').mockResolvedValue('answered'),
     claimMatchReward: vi.spyOn(repo, 'claimMatchReward').mockResolvedValue(30),
   };
+  if (options.lobbyFailure) calls.getOpenGames.mockRejectedValueOnce(options.lobbyFailure);
   const view = renderRoutes(
     [{ path: '/events/xo/:eventId', Component: () => <XOScreen eventId="xo_1" /> }],
     {
@@ -85,6 +88,20 @@ describe('the lobby', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('This game is no longer open.');
     expect(await screen.findByText('No open games')).toBeInTheDocument();
     expect(screen.getByText('Create one to start playing!')).toBeInTheDocument();
+  });
+});
+
+describe('a lobby that cannot be read', () => {
+  it('says so with Retry instead of showing an empty lobby, and lists the games once read', async () => {
+    const { calls } = renderXO({ lobbyFailure: new Error('permission-denied') });
+    calls.getOpenGames.mockResolvedValue([{ gameId: 'g7', hostName: 'Ana', createdAt: null }]);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The open games could not be loaded.',
+    );
+    expect(screen.queryByText('No open games')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('listitem', { name: 'Game by Ana' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
