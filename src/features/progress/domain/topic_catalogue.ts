@@ -13,7 +13,7 @@ const t = (id: string, label: string): Topic => Object.freeze({ id, label });
 export const topicsBySpecialty: Readonly<Record<string, readonly Topic[]>> = Object.freeze({
   internalMedicine: [
     t('im-respiratory-infection', 'Respiratory infection'),
-    t('im-chronic-lung', 'Asthma, COPD and chronic lung disease'),
+    t('im-chronic-lung', 'Chronic lung disease and sleep apnoea'),
     t('im-pleural', 'Pleural disease and pneumothorax'),
     t('im-sepsis-infection', 'Sepsis and infection'),
     t('im-rheumatology', 'Rheumatology and joints'),
