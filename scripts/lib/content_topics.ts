@@ -122,7 +122,7 @@ export function topicCounts(
 export const thinTopics = (counts: Map<string, TopicCount[]>): TopicCount[] =>
   [...counts.values()].flat().filter((c) => c.cases + c.questions < topicLimits.itemsPerTopic);
 
-/** One line per specialty: "cardiology: cardio-coronary 4+9, …" (cases+questions). */
+/** One line per specialty: "topics, cardiology (cases+questions): cardio-coronary 4+7, …". */
 export const describeTopicCounts = (counts: Map<string, TopicCount[]>): string[] =>
   [...counts].map(
     ([specialty, list]) =>
