@@ -35,6 +35,13 @@ async function checkQuestionFiles() {
   if (code !== 0) throw new Error(`The packaged question files have problems (exit code ${code})`);
 }
 
+/** The topics of the packaged cases and questions, through the same checker as `npm run content:check`. */
+async function checkTopicFiles() {
+  const script = join(root, 'scripts', 'check_topics.ts');
+  const code = await run('Topic content', bin('tsx'), [script], { cwd: root });
+  if (code !== 0) throw new Error(`The packaged topics have problems (exit code ${code})`);
+}
+
 /**
  * Each loader writes its content into the Firestore emulator when `npm start`
  * starts: `(target) => Promise<void>`, where `target` is `{ projectId, firestoreUrl }`
@@ -43,7 +50,7 @@ async function checkQuestionFiles() {
 const contentLoaders = [loadHospitalTemplates, loadEventContent];
 
 /** Each check validates authored content during `npm test`: `() => Promise<void>`, throwing on a fault. */
-const contentChecks = [checkCaseFiles, checkQuestionFiles, checkEventContent];
+const contentChecks = [checkCaseFiles, checkQuestionFiles, checkTopicFiles, checkEventContent];
 
 export async function seedEmulatorContent(target) {
   for (const load of contentLoaders) await load(target);
