@@ -42,6 +42,24 @@ describe('repairRoom', () => {
     expect(request?.settlement).toMatchObject({ status: 'settled', greenCoins: -80, gems: 0 });
   });
 
+  it('charges every built-in room exactly the price the game shows for it', async () => {
+    const start = 100_000;
+    await seedDocument(`user_progress/${uid}`, { wallet: { greenCoins: start } });
+    let balance = start;
+    const claimed: string[] = [];
+    for (const room of seededHospital.rooms) {
+      const result = await repair(room.id);
+      // A milestone this repair reaches pays with it, in green coins for some.
+      const paid = seededHospital.milestones
+        .filter((m) => result.claimedMilestones.includes(m.id) && m.reward.type === 'greenCoins')
+        .reduce((sum, m) => sum + m.reward.amount, 0);
+      claimed.push(...result.claimedMilestones);
+      balance += paid - room.repairCost;
+      expect(result, room.id).toMatchObject({ outcome: 'repaired', balance });
+    }
+    expect(claimed).toHaveLength(seededHospital.milestones.length);
+  });
+
   it('counts a wallet without the key as the starting 500, never as a figure the client wrote', async () => {
     await seedDocument(`user_progress/${uid}`, { wallet: { gems: 3 } });
     expect((await repair('reception')).balance).toBe(420);
