@@ -6,7 +6,7 @@ import {
   checkQuestionFiles,
   type QuestionFile,
   type QuestionProblem,
-} from '../src/features/mcq/domain/entities/question_bank_rules';
+} from './lib/content_rules/question_bank_rules';
 
 const root = join(import.meta.dirname, '..');
 const dir = process.argv[2] ?? join(root, 'public/assets/data/mcq');

@@ -4,17 +4,14 @@ import { join, relative } from 'node:path';
 import { specialtyFiles } from './lib/content_files';
 import { competentPlayer, simulate } from './lib/content_economy';
 import { economyHospitals, economyStart } from './lib/content_economy_inputs';
-import {
-  describeFigures,
-  tellFigures,
-} from '../src/features/medical_case/domain/entities/case_tell_figures';
-import { describePrices } from '../src/features/medical_case/domain/entities/case_price_figures';
+import { describeFigures, tellFigures } from './lib/content_rules/case_tell_figures';
+import { describePrices } from './lib/content_rules/case_price_figures';
 import {
   allFiles,
   checkCaseFiles,
   type CaseFile,
   type ContentProblem,
-} from '../src/features/medical_case/domain/entities/case_content_rules';
+} from './lib/content_rules/case_content_rules';
 import { readHospitalFiles } from './load_hospitals';
 
 const root = join(import.meta.dirname, '..');

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { z } from 'zod';
 import { CrosswordPuzzle } from '../src/features/events/crossword/domain/entities/crossword_puzzle';
-import { puzzleProblems } from '../src/features/events/crossword/domain/entities/puzzle_content_rules';
+import { puzzleProblems } from './lib/content_rules/puzzle_content_rules';
 import {
   eventFrequencies,
   eventTypes,

@@ -1,4 +1,9 @@
-import { cellKey, CrosswordPuzzle, letterCell, type CrosswordWord } from './crossword_puzzle';
+import {
+  cellKey,
+  CrosswordPuzzle,
+  letterCell,
+  type CrosswordWord,
+} from '../../../src/features/events/crossword/domain/entities/crossword_puzzle';
 
 /**
  * What an authored puzzle must satisfy to be fair and solvable: answers in capitals

@@ -4,8 +4,8 @@ import {
   markFigures,
   typicalCorrect,
   type MarkFigures,
-} from '../../../../shared/content/option_tells';
-import type { MedicalCase } from './medical_case_entities';
+} from '../../../src/shared/content/option_tells';
+import type { MedicalCase } from '../../../src/features/medical_case/domain/entities/medical_case_entities';
 
 /** How an option group gives its answer away, counted over many cases. */
 export interface GroupFigures {

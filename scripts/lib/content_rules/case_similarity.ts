@@ -1,4 +1,4 @@
-import type { MedicalCase } from './medical_case_entities';
+import type { MedicalCase } from '../../../src/features/medical_case/domain/entities/medical_case_entities';
 
 /** Word 3-grams of what a player reads before answering: the history and every test result. */
 export function findingShingles(c: MedicalCase): Set<string> {

@@ -1,6 +1,9 @@
-import { CrosswordPuzzle, type CrosswordWord } from './crossword_puzzle';
+import {
+  CrosswordPuzzle,
+  type CrosswordWord,
+} from '../../../src/features/events/crossword/domain/entities/crossword_puzzle';
 import { puzzleProblems } from './puzzle_content_rules';
-import { seededPuzzle } from './seeded_puzzle';
+import { seededPuzzle } from '../../../src/features/events/crossword/domain/entities/seeded_puzzle';
 
 const word = (
   id: string,

@@ -1,4 +1,4 @@
-import { valuesWithoutRange } from '../../../../shared/content/lab_reference_ranges';
+import { valuesWithoutRange } from '../../../src/shared/content/lab_reference_ranges';
 import {
   correctByLength,
   lengthRatio,
@@ -7,16 +7,16 @@ import {
   typicalCorrect,
   typicalProblem,
   type MarkFigures,
-} from '../../../../shared/content/option_tells';
+} from '../../../src/shared/content/option_tells';
 import {
   describeMismatch,
   matches,
   statedScores,
   type StatedScore,
-} from '../../../../shared/content/stated_scores';
-import { DecodeError } from '../../../../shared/decode';
-import { medicalSpecialties } from '../../../../shared/types/medical_specialty';
-import { MCQQuestion } from './mcq_question';
+} from '../../../src/shared/content/stated_scores';
+import { DecodeError } from '../../../src/shared/decode';
+import { medicalSpecialties } from '../../../src/shared/types/medical_specialty';
+import { MCQQuestion } from '../../../src/features/mcq/domain/entities/mcq_question';
 
 /** One packaged question file: its specialty folder, where it lives, and its text. */
 export interface QuestionFile {

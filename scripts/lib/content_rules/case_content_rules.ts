@@ -1,18 +1,21 @@
-import { medicalSpecialties } from '../../../../shared/types/medical_specialty';
+import { medicalSpecialties } from '../../../src/shared/types/medical_specialty';
 import { findingShingles, jaccard } from './case_similarity';
 import { optionGroups, tellFigures, type OptionGroup, type TellFigures } from './case_tell_figures';
 import { resultTells } from './case_result_tells';
 import { priceFigures, priceProblems, type PriceFigures } from './case_price_figures';
-import { valuesWithoutRange } from '../../../../shared/content/lab_reference_ranges';
-import { markProblems, typicalProblem } from '../../../../shared/content/option_tells';
+import { valuesWithoutRange } from '../../../src/shared/content/lab_reference_ranges';
+import { markProblems, typicalProblem } from '../../../src/shared/content/option_tells';
 import {
   describeMismatch,
   matches,
   statedScores,
   type StatedScore,
-} from '../../../../shared/content/stated_scores';
-import { CaseFormatError, MedicalCase } from './medical_case_entities';
-import { seedCases } from './seeded_cases';
+} from '../../../src/shared/content/stated_scores';
+import {
+  CaseFormatError,
+  MedicalCase,
+} from '../../../src/features/medical_case/domain/entities/medical_case_entities';
+import { seedCases } from '../../../src/features/medical_case/domain/entities/seeded_cases';
 
 /** One packaged case file: its specialty folder, where it lives, and its text. */
 export interface CaseFile {

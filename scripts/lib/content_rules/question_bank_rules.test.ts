@@ -1,5 +1,5 @@
-import { medicalSpecialties } from '../../../../shared/types/medical_specialty';
-import { questionJson } from './mcq_fixtures.test_helper';
+import { medicalSpecialties } from '../../../src/shared/types/medical_specialty';
+import { questionJson } from '../../../src/features/mcq/domain/entities/mcq_fixtures.test_helper';
 import { checkQuestionFiles, wholeBank, type QuestionFile } from './question_bank_rules';
 
 /** A bank of `count` good questions per specialty, the correct option moving round a–d. */

@@ -1,8 +1,8 @@
-import { medicalSpecialties } from '../../../../shared/types/medical_specialty';
+import { medicalSpecialties } from '../../../src/shared/types/medical_specialty';
 import { allFiles, checkCaseFiles, type CaseFile } from './case_content_rules';
-import { valuesWithoutRange } from '../../../../shared/content/lab_reference_ranges';
-import { MedicalCase } from './medical_case_entities';
-import { seedCases } from './seeded_cases';
+import { valuesWithoutRange } from '../../../src/shared/content/lab_reference_ranges';
+import { MedicalCase } from '../../../src/features/medical_case/domain/entities/medical_case_entities';
+import { seedCases } from '../../../src/features/medical_case/domain/entities/seeded_cases';
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import type { MedicalCase } from './medical_case_entities';
+import type { MedicalCase } from '../../../src/features/medical_case/domain/entities/medical_case_entities';
 
 /**
  * Words that name a diagnosis without telling it apart: anatomy, course, severity and
