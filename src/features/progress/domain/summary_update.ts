@@ -204,32 +204,28 @@ function finish(
     ...summary.days,
     [today]: { items: (before?.items ?? 0) + 1, goal: player.goal },
   };
-  const recentScores = changes.recentScores ?? summary.recentScores;
+  return summaryTrimmed({ ...summary, ...changes, days, updatedAt: now }, player.timeZone, now);
+}
+
+/**
+ * The summary without the days and scores older than it keeps at `now`: a settlement
+ * trims as it counts, a rebuild once it has counted the player's history.
+ */
+export function summaryTrimmed(summary: PlayerSummary, timeZone: string, now: Date): PlayerSummary {
+  const recentScores: Record<string, Record<string, ScoreDay>> = {};
+  const firstScoreDay = addDays(now.toISOString().slice(0, 10), 1 - keptScoreDays);
+  for (const [specialty, byDay] of Object.entries(summary.recentScores)) {
+    const recent = since(byDay, firstScoreDay);
+    if (Object.keys(recent).length > 0) recentScores[specialty] = recent;
+  }
   return Object.freeze({
     ...summary,
-    ...changes,
-    days: since(days, addDays(today, 1 - keptDays)),
-    recentScores: trimScores(
-      recentScores,
-      addDays(now.toISOString().slice(0, 10), 1 - keptScoreDays),
-    ),
-    updatedAt: now,
+    days: since(summary.days, addDays(localDayOf(now, timeZone), 1 - keptDays)),
+    recentScores,
   });
 }
 
 // Days are "YYYY-MM-DD", so text order is calendar order.
 function since<T>(byDay: Readonly<Record<string, T>>, first: string): Record<string, T> {
   return Object.fromEntries(Object.entries(byDay).filter(([day]) => day >= first));
-}
-
-function trimScores(
-  bySpecialty: PlayerSummary['recentScores'],
-  first: string,
-): Record<string, Record<string, ScoreDay>> {
-  const kept: Record<string, Record<string, ScoreDay>> = {};
-  for (const [specialty, byDay] of Object.entries(bySpecialty)) {
-    const recent = since(byDay, first);
-    if (Object.keys(recent).length > 0) kept[specialty] = recent;
-  }
-  return kept;
 }
