@@ -46,9 +46,10 @@ interface Played {
   readonly count: (summary: PlayerSummary) => PlayerSummary;
 }
 
-// When the server counted a record: its settlement, else when it was stored.
-function settledAt(snapshot: DocumentSnapshot, stored: string): Date | null {
-  const at: unknown = snapshot.get('settlement.at') ?? snapshot.get(stored);
+// When a record reached the server (the rules make it the write's time), which is when
+// its trigger counts it; else when it was settled.
+function recordedAt(snapshot: DocumentSnapshot, stored: string): Date | null {
+  const at: unknown = snapshot.get(stored) ?? snapshot.get('settlement.at');
   return at instanceof Timestamp ? at.toDate() : null;
 }
 
@@ -76,13 +77,13 @@ export async function summaryFromHistory(
   const settled = attempts.docs.flatMap((doc) => {
     if (doc.id === except || readSettlement(doc.data())?.status !== 'settled') return [];
     const parsed = settledAttempt.safeParse(doc.data());
-    const at = settledAt(doc, 'createdAt');
+    const at = recordedAt(doc, 'createdAt');
     return parsed.success && at ? [{ attempt: parsed.data, at }] : [];
   });
   const readable = quizzes.docs.flatMap((doc) => {
     const status = readSettlement(doc.data())?.status ?? null;
     const read = readQuiz(doc.data());
-    const at = settledAt(doc, 'finishedAt');
+    const at = recordedAt(doc, 'finishedAt');
     if (doc.id === except || status === 'refused' || !at) return [];
     return [{ doc, status, at, read }];
   });
