@@ -9,6 +9,7 @@ import { attemptChoices } from '../../support/attempt_choices';
 import { caseJson } from '../medical_case/fixtures';
 
 const db = adminOfTestProject();
+type Transaction = Parameters<Parameters<typeof db.runTransaction>[0]>[0];
 
 // 03:00 UTC is still the evening before in New York.
 const now = new Date('2027-01-02T03:00:00Z');
@@ -163,6 +164,21 @@ describe('the summary the settlements keep', () => {
     expect(await storedSummary()).toEqual({ cases: 'not a map' });
   });
 
+  it('counts a case and a quiz settled at the same moment, neither lost', async () => {
+    await progress()
+      .collection('case_sessions')
+      .doc('a')
+      .set({ ...attemptChoices({ caseId: 'card_a' }), createdAt: now });
+    await storeQuiz('z1', [['q1', 'b', true]]);
+    await Promise.all([
+      settleCaseAttempt(db, { uid, sessionId: 'a' }, clock),
+      settleQuizSession(db, { uid, sessionId: 'z1' }, clock),
+    ]);
+    const s = await summary();
+    expect([s.specialties['cardiology']?.attempts, s.quiz['cardiology']?.answered]).toEqual([1, 1]);
+    expect(s.days).toEqual({ '2027-01-02': { items: 2, goal: 1 } });
+  });
+
   it('keeps a streak freeze bought while it counts', async () => {
     await summaryDoc().set({ freezeWeeks: ['2026-W53'] });
     await playCase('a', { caseId: 'card_a' });
@@ -284,5 +300,81 @@ describe('a player who played before summaries were kept', () => {
     expect(await rebuildSummary(db, uid, clock)).toMatchObject({ cases: 0 });
     await settleCaseAttempt(db, { uid, sessionId: 'queued' }, clock);
     expect((await summary()).specialties['cardiology']?.attempts).toBe(1);
+  });
+});
+
+/**
+ * The database, counting the documents its transactions read (a query at least one, as
+ * Firestore bills it) and write.
+ */
+function counting(target: typeof db) {
+  const tally = { reads: 0, writes: 0 };
+  const countTx = (tx: Transaction): Transaction =>
+    new Proxy(tx, {
+      get(t, name) {
+        const value = Reflect.get(t, name, t) as unknown;
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          const result = (value as (...a: unknown[]) => unknown).apply(t, args);
+          if (name === 'getAll') tally.reads += args.length;
+          if (name === 'get') {
+            return (result as Promise<{ size?: number }>).then((r) => {
+              tally.reads += typeof r.size === 'number' ? Math.max(1, r.size) : 1;
+              return r;
+            });
+          }
+          if (['set', 'update', 'create', 'delete'].includes(String(name))) tally.writes += 1;
+          return result;
+        };
+      },
+    });
+  const counted = new Proxy(target, {
+    get(d, name) {
+      if (name === 'runTransaction') {
+        return (work: (tx: Transaction) => Promise<unknown>) =>
+          d.runTransaction((tx) => work(countTx(tx)));
+      }
+      const value = Reflect.get(d, name, d) as unknown;
+      return typeof value === 'function' ? (value as () => unknown).bind(d) : value;
+    },
+  });
+  return { db: counted, tally };
+}
+
+describe('what a settlement costs', () => {
+  it('reads and writes a handful of documents, whatever the player’s history', async () => {
+    const figures: Record<string, { reads: number; writes: number }> = {};
+    const measure = async (label: string, run: (counted: typeof db) => Promise<unknown>) => {
+      const { db: counted, tally } = counting(db);
+      await run(counted);
+      figures[label] = { ...tally };
+    };
+    const storeAttempt = (id: string) =>
+      progress()
+        .collection('case_sessions')
+        .doc(id)
+        .set({ ...attemptChoices({ caseId: 'card_a' }), createdAt: now });
+
+    await storeAttempt('first');
+    await measure('a new player’s first case', (d) =>
+      settleCaseAttempt(d, { uid, sessionId: 'first' }, clock),
+    );
+    for (let i = 0; i < 20; i += 1) {
+      await storeAttempt(`a${i}`);
+      await measure('a case', (d) => settleCaseAttempt(d, { uid, sessionId: `a${i}` }, clock));
+    }
+    await storeQuiz('z1', [
+      ['mcq_card_001', 'a', true],
+      ['mcq_card_002', 'd', true],
+    ]);
+    await measure('a quiz', (d) => settleQuizSession(d, { uid, sessionId: 'z1' }, clock));
+    await measure('a rebuild that keeps the summary', (d) => rebuildSummary(d, uid, clock));
+    await summaryDoc().delete();
+    await measure('a rebuild from 21 cases and 1 quiz', (d) => rebuildSummary(d, uid, clock));
+    console.table(figures);
+
+    expect(figures['a case']).toEqual({ reads: 5, writes: 3 });
+    expect(figures['a quiz']).toEqual({ reads: 4, writes: 2 });
+    expect(figures['a rebuild that keeps the summary']).toEqual({ reads: 2, writes: 0 });
   });
 });
