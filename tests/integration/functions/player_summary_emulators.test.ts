@@ -3,7 +3,6 @@ import { signInAnonymously, signOut } from 'firebase/auth';
 import {
   doc,
   getDoc,
-  onSnapshot,
   serverTimestamp,
   setDoc,
   Timestamp,
@@ -12,21 +11,10 @@ import {
 import { PlayerSummary } from '../../../src/features/progress/domain/player_summary';
 import { attemptChoices } from '../../support/attempt_choices';
 import { callableTestFile, refusal } from '../../support/callables';
+import { settledData } from '../../support/settled';
 import { closeBackends, runProjectId, signInGuest, testBackend } from '../../support/emulators';
 
-/** Resolves once the server has written the record's settlement. */
-const settled = (ref: DocumentReference) =>
-  new Promise<Record<string, unknown>>((resolve, reject) => {
-    const stop = onSnapshot(
-      ref,
-      (snapshot) => {
-        if (!snapshot.get('settlement')) return;
-        stop();
-        resolve(snapshot.get('settlement') as Record<string, unknown>);
-      },
-      reject,
-    );
-  });
+const settled = async (ref: DocumentReference) => (await settledData(ref)).settlement;
 
 describe('the summary on the emulators', () => {
   afterEach(() => closeBackends());
