@@ -18,7 +18,7 @@ export interface RebuildResult {
 /**
  * Writes the caller's summary from their history when they have none (or an unreadable
  * one): a player who played before summaries were kept. A readable summary is kept as
- * it is, so calling again costs one read and changes nothing.
+ * it is, so calling again costs two reads (profile and summary) and changes nothing.
  */
 export async function rebuildSummary(
   db: Firestore,

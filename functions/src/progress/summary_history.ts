@@ -19,8 +19,13 @@ import {
 } from '../../../src/features/progress/domain/summary_update';
 import { findCases } from '../cases/case_source';
 import { findQuestions } from '../quiz/question_source';
-import { readQuiz, scoreQuiz, type StoredQuiz } from '../quiz/quiz_answers';
-import { settlement } from '../rewards/wallet';
+import {
+  quizSettlement,
+  readQuiz,
+  scoreQuiz,
+  type ScoredQuiz,
+  type StoredQuiz,
+} from '../quiz/quiz_answers';
 import { caseFactsOf } from './case_facts';
 
 /** How many of each kind of record a rebuild reads, the latest first. */
@@ -105,27 +110,16 @@ export async function summaryFromHistory(
   }
   let quizCount = 0;
   for (const { doc, status, at, read } of readable) {
-    if ('refused' in read) {
-      if (status === null)
-        tx.update(doc.ref, { settlement: settlement('refused', read.refused, {}) });
-      continue;
-    }
-    const scored =
-      status === 'settled' ? storedScore(read.quiz, questions) : scoreQuiz(read.quiz, questions);
-    if ('refused' in scored) {
-      if (status === null)
-        tx.update(doc.ref, { settlement: settlement('refused', scored.refused, {}) });
-      continue;
-    }
-    if (status === null) {
-      tx.update(doc.ref, {
-        answers: scored.answers,
-        correctCount: scored.correctCount,
-        settlement: settlement('settled', null, {}),
-      });
-    }
+    const verdict =
+      'refused' in read
+        ? read
+        : status === 'settled'
+          ? storedVerdict(read.quiz, questions)
+          : scoreQuiz(read.quiz, questions);
+    if (status === null) tx.update(doc.ref, quizSettlement(verdict));
+    if ('refused' in verdict) continue;
     quizCount += 1;
-    const facts = { ...day, specialty: read.quiz.specialty, answers: scored.facts };
+    const facts = { ...day, specialty: verdict.specialty, answers: verdict.facts };
     played.push({ at, count: (s) => summaryAfterQuiz(s, facts, at) });
   }
 
@@ -139,14 +133,15 @@ export async function summaryFromHistory(
 }
 
 // A settled quiz's answers are already the server's verdicts; the bank adds the topics.
-function storedScore(
+function storedVerdict(
   quiz: StoredQuiz,
   questions: ReadonlyMap<string, { topics: readonly string[] }>,
-) {
+): ScoredQuiz {
   const facts = quiz.answers.map((a) => ({
     questionId: a.questionId,
     topics: questions.get(a.questionId)?.topics ?? [],
     correct: a['correct'] === true,
   }));
-  return { answers: quiz.answers, correctCount: facts.filter((f) => f.correct).length, facts };
+  const correctCount = facts.filter((f) => f.correct).length;
+  return { specialty: quiz.specialty, answers: quiz.answers, correctCount, facts };
 }

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { settlement } from '../rewards/wallet';
 import type { MCQQuestion } from '../../../src/features/mcq/domain/entities/mcq_question';
 import type { QuizAnswerFacts } from '../../../src/features/progress/domain/summary_update';
 
@@ -43,6 +44,7 @@ export function readQuiz(data: unknown): { quiz: StoredQuiz } | { refused: strin
 }
 
 export interface ScoredQuiz {
+  readonly specialty: string;
   /** The stored answers with the server's verdict in `correct`. */
   readonly answers: readonly Record<string, unknown>[];
   readonly correctCount: number;
@@ -71,5 +73,16 @@ export function scoreQuiz(
     facts.push({ questionId: question.id, topics: question.topics, correct });
     answers.push({ ...answer, correct });
   }
-  return { answers, correctCount: facts.filter((f) => f.correct).length, facts };
+  const correctCount = facts.filter((f) => f.correct).length;
+  return { specialty: quiz.specialty, answers, correctCount, facts };
+}
+
+/** What the server writes into a quiz it settles: its verdicts, or why it refused. */
+export function quizSettlement(verdict: ScoredQuiz | { refused: string }) {
+  if ('refused' in verdict) return { settlement: settlement('refused', verdict.refused, {}) };
+  return {
+    answers: verdict.answers,
+    correctCount: verdict.correctCount,
+    settlement: settlement('settled', null, {}),
+  };
 }

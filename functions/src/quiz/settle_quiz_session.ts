@@ -6,9 +6,8 @@ import {
 import { summaryAfterQuiz } from '../../../src/features/progress/domain/summary_update';
 import { countInSummary } from '../progress/count_in_summary';
 import { profileRef, summaryRef } from '../progress/summary_store';
-import { settlement as storedSettlement } from '../rewards/wallet';
 import { findQuestions } from './question_source';
-import { readQuiz, scoreQuiz } from './quiz_answers';
+import { quizSettlement, readQuiz, scoreQuiz } from './quiz_answers';
 
 /** Where the finished quiz to settle is stored. */
 export interface QuizAddress {
@@ -42,25 +41,21 @@ export async function settleQuizSession(
     const done = readSettlement(stored.data());
     if (done) return done;
 
-    const refuse = (reason: string) => {
-      tx.update(quizRef, { settlement: storedSettlement('refused', reason, {}) });
-      return Settlement.refused(reason);
-    };
     const read = readQuiz(stored.data());
-    if ('refused' in read) return refuse(read.refused);
-    const { quiz } = read;
-    const scored = scoreQuiz(quiz, await findQuestions(db, tx, quiz.questionIds));
-    if ('refused' in scored) return refuse(scored.refused);
+    const verdict =
+      'quiz' in read
+        ? scoreQuiz(read.quiz, await findQuestions(db, tx, read.quiz.questionIds))
+        : read;
+    if ('refused' in verdict) {
+      tx.update(quizRef, quizSettlement(verdict));
+      return Settlement.refused(verdict.refused);
+    }
 
     const at = now();
     await countInSummary(db, tx, uid, { profile, summary }, sessionId, at, (s, day) =>
-      summaryAfterQuiz(s, { ...day, specialty: quiz.specialty, answers: scored.facts }, at),
+      summaryAfterQuiz(s, { ...day, specialty: verdict.specialty, answers: verdict.facts }, at),
     );
-    tx.update(quizRef, {
-      answers: scored.answers,
-      correctCount: scored.correctCount,
-      settlement: storedSettlement('settled', null, {}),
-    });
+    tx.update(quizRef, quizSettlement(verdict));
     return Settlement.settled({});
   });
 }
