@@ -14,7 +14,7 @@ export const playerDayFrom = (profile: DocumentSnapshot | undefined): PlayerDay 
 
 /**
  * The stored summary: none stored is `missing`; one that cannot be read is `unreadable`
- * and logged, so a settlement pays and leaves it alone rather than replace it.
+ * (and logged): a settlement pays and leaves it alone, a rebuild replaces it.
  */
 export function storedSummary(
   snapshot: DocumentSnapshot | undefined,
@@ -23,7 +23,7 @@ export function storedSummary(
   try {
     return PlayerSummary.fromData(snapshot.data(), snapshot.ref.path);
   } catch (error) {
-    console.error(`Left an unreadable summary alone: ${String(error)}`);
+    console.error(`Unreadable summary: ${String(error)}`);
     return 'unreadable';
   }
 }
