@@ -158,6 +158,20 @@ describe('the summary the settlements keep', () => {
     expect(await storedSummary()).toEqual(before);
   });
 
+  it('counts an attempt once when its trigger is delivered twice at the same moment', async () => {
+    await progress()
+      .collection('case_sessions')
+      .doc('a')
+      .set({ ...attemptChoices({ caseId: 'card_a' }), createdAt: now });
+    const address = { uid, sessionId: 'a' };
+    await Promise.all([
+      settleCaseAttempt(db, address, clock),
+      settleCaseAttempt(db, address, clock),
+    ]);
+    const s = await summary();
+    expect([s.specialties['cardiology']?.attempts, s.days['2027-01-02']?.items]).toEqual([1, 1]);
+  });
+
   it('pays an attempt and leaves alone a summary it cannot read', async () => {
     await summaryDoc().set({ cases: 'not a map' });
     expect((await playCase('a', { caseId: 'card_a' }))?.status).toBe('settled');
