@@ -20,6 +20,8 @@ import { settleEventResult } from './events/event_results';
 import * as hospital from './hospital/hospital_actions';
 import * as shop from './shop/shop_purchase';
 import { signedInCaller } from './signed_in_caller';
+import { settleQuizSession } from './quiz/settle_quiz_session';
+import { rebuildSummary } from './progress/rebuild_summary';
 
 initializeApp();
 
@@ -85,4 +87,13 @@ export const purchaseProduct = onCall((request) =>
     request.data,
     shop.purchaseSettings(),
   ),
+);
+
+// ---- Player summary: quizzes settled by the server, and a summary rebuilt from history ----
+export const settleQuizSessionOnCreate = onDocumentCreated(
+  'user_progress/{uid}/quiz_sessions/{sessionId}',
+  (event) => settleQuizSession(getFirestore(), event.params),
+);
+export const rebuildMySummary = onCall((request) =>
+  rebuildSummary(getFirestore(), signedInCaller(request.auth)),
 );

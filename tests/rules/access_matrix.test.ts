@@ -57,6 +57,8 @@ const withMilestone = {
   [`${milestonesAt}/m_25`]: { claimed: true, claimedAt: new Date(), index: 0 },
 };
 const attemptPath = `${progress}/case_sessions/s1`;
+const playerSummaryPath = `${progress}/summary/progress`;
+const storedPlayerSummary = { days: { '2027-01-01': { items: 1, goal: 1 } }, freezeWeeks: [] };
 
 const paths: PathCase[] = [
   {
@@ -98,6 +100,18 @@ const paths: PathCase[] = [
       claim(db, 'm_25', { index: 0, repaired: ['reception', 'icu'], reward: { greenCoins: 300 } }),
     // Repairs and claims are the server's (repairRoom, claimMilestone); the player reads them.
     ownerMay: ['get', 'list'],
+  },
+  {
+    path: playerSummaryPath,
+    stored: { ...twoRoomsIn(), [playerSummaryPath]: storedPlayerSummary },
+    beforeCreate: twoRoomsIn(),
+    // A forged summary: a streak of days the player never played, a freeze never bought.
+    create: (db) =>
+      setDoc(doc(db, playerSummaryPath), { days: { '2027-01-02': { items: 5, goal: 1 } } }),
+    update: (db) =>
+      setDoc(doc(db, playerSummaryPath), { freezeWeeks: ['2027-W01'] }, { merge: true }),
+    // Kept by the settlements alone; the player reads their own.
+    ownerMay: ['get'],
   },
   {
     path: `${roomsAt}/xray_room`,

@@ -46,6 +46,7 @@ describe('quiz records', () => {
     ['a count that is not the questions', { questionCount: 5 }],
     ['a finish time of its own', { finishedAt: Timestamp.now() }],
     ['an extra field', { isAdmin: true }],
+    ['a settlement of its own', { settlement: { status: 'settled', reason: null } }],
     ['a huge specialty', { specialty: 'x'.repeat(1000) }],
   ])('refuse %s', async (_what, overrides) => {
     await assertFails(

@@ -1,4 +1,4 @@
-import type { Firestore, Transaction } from 'firebase-admin/firestore';
+import type { DocumentSnapshot, Firestore, Transaction } from 'firebase-admin/firestore';
 import cardiology from '../../../public/assets/data/cases/cardiology/cases.json';
 import emergencyMedicine from '../../../public/assets/data/cases/emergencyMedicine/cases.json';
 import endocrinology from '../../../public/assets/data/cases/endocrinology/cases.json';
@@ -31,18 +31,9 @@ function packagedCase(caseId: string): MedicalCase | null {
   return null;
 }
 
-/**
- * The server's own copy of a case, from the sources the game reads and in its order:
- * the `cases` collection, else the packaged files, else the seeded cases. Null when
- * no source has it. `caseId` must be a plain document id. Read inside `tx`, so the case cannot change under a settlement.
- */
-export async function findCase(
-  db: Firestore,
-  tx: Transaction,
-  caseId: string,
-): Promise<MedicalCase | null> {
-  const stored = await tx.get(db.collection('cases').doc(caseId));
-  if (stored.exists) {
+/** A case from its stored document when that is readable, else from the packaged sources. */
+function caseFrom(stored: DocumentSnapshot | undefined, caseId: string): MedicalCase | null {
+  if (stored?.exists) {
     try {
       // The document id is the case id, whatever the document says.
       return MedicalCase.fromJson({ ...stored.data(), id: stored.id });
@@ -52,4 +43,29 @@ export async function findCase(
     }
   }
   return packagedCase(caseId) ?? seedCases().find((c) => c.id === caseId) ?? null;
+}
+
+/**
+ * The server's own copies of cases, from the sources the game reads and in its order:
+ * the `cases` collection, else the packaged files, else the seeded cases; null for a
+ * case no source has. Ids must be plain document ids. Read inside `tx` (one read for
+ * all), so no case can change under a settlement.
+ */
+export async function findCases(
+  db: Firestore,
+  tx: Transaction,
+  caseIds: readonly string[],
+): Promise<ReadonlyMap<string, MedicalCase | null>> {
+  if (caseIds.length === 0) return new Map();
+  const stored = await tx.getAll(...caseIds.map((id) => db.collection('cases').doc(id)));
+  return new Map(caseIds.map((id, i) => [id, caseFrom(stored[i], id)]));
+}
+
+/** The server's own copy of one case (see `findCases`). */
+export async function findCase(
+  db: Firestore,
+  tx: Transaction,
+  caseId: string,
+): Promise<MedicalCase | null> {
+  return (await findCases(db, tx, [caseId])).get(caseId) ?? null;
 }

@@ -5,6 +5,10 @@ import {
 } from '../../../src/features/economy/domain/entities/settlement';
 import { attemptOutcome } from '../../../src/features/medical_case/domain/entities/attempt_outcome';
 import { balancesOf, UnreadableWalletError, walletAfter } from '../economy/wallet';
+import { summaryAfterCase } from '../../../src/features/progress/domain/summary_update';
+import { caseFactsOf } from '../progress/case_facts';
+import { countInSummary } from '../progress/count_in_summary';
+import { profileRef, summaryRef } from '../progress/summary_store';
 import { readChoices } from './attempt_choices';
 import { findCase } from './case_source';
 
@@ -17,9 +21,10 @@ export interface AttemptAddress {
 /**
  * Settles a new case attempt once: charges its tests, scores the choices against the
  * server's copy of the case with the game's own scoring, and writes the score and the
- * rewards into the attempt and the wallet in one transaction. Whatever score or coin
- * figure the attempt carries is overwritten. A second delivery finds the settlement
- * and changes nothing. Resolves with the settlement (null: no such attempt).
+ * rewards into the attempt and the wallet, and counts it in the player's summary, in
+ * one transaction. Whatever score or coin figure the attempt carries is overwritten. A
+ * second delivery finds the settlement and changes nothing; a refusal counts nothing.
+ * Resolves with the settlement (null: no such attempt).
  */
 export async function settleCaseAttempt(
   db: Firestore,
@@ -29,7 +34,12 @@ export async function settleCaseAttempt(
   const progressRef = db.collection('user_progress').doc(uid);
   const attemptRef = progressRef.collection('case_sessions').doc(sessionId);
   return db.runTransaction(async (tx) => {
-    const [attempt, progress] = await tx.getAll(attemptRef, progressRef);
+    const [attempt, progress, profile, summary] = await tx.getAll(
+      attemptRef,
+      progressRef,
+      profileRef(db, uid),
+      summaryRef(db, uid),
+    );
     if (!attempt?.exists || !progress) return null;
     const done = readSettlement(attempt.data());
     if (done) return done;
@@ -39,7 +49,8 @@ export async function settleCaseAttempt(
       tx.update(attemptRef, { settlement: { ...settlement, at: FieldValue.serverTimestamp() } });
       return settlement;
     };
-    const read = readChoices(attempt.data(), now());
+    const at = now();
+    const read = readChoices(attempt.data(), at);
     if ('refused' in read) return refuse(read.refused);
     const { choices } = read;
     const medicalCase = await findCase(db, tx, choices.caseId);
@@ -59,6 +70,9 @@ export async function settleCaseAttempt(
       silverCoins: outcome.silverCoinsEarned - outcome.silverCoinsSpent,
     };
     const settlement = Settlement.settled(change);
+    await countInSummary(db, tx, uid, { profile, summary }, sessionId, at, (s, day) =>
+      summaryAfterCase(s, caseFactsOf(medicalCase, outcome, day), at),
+    );
     tx.update(attemptRef, {
       // The stored form the results and the best scores read, now in the server's figures.
       specialty: medicalCase.specialty,

@@ -15,3 +15,14 @@ export {
   topicsBySpecialty,
   type Topic,
 } from './domain/topic_catalogue';
+
+// ---- summary: how the server's settlements keep the player's summary ----
+export { type CaseReview, type ScoreDay } from './domain/player_summary';
+export {
+  caseReviewIntervalsDays,
+  dailyGoals,
+  keptDays,
+  keptScoreDays,
+  playerDayOf,
+  type PlayerDay,
+} from './domain/summary_update';

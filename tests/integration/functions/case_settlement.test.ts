@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { doc, onSnapshot, serverTimestamp, setDoc } from 'firebase/firestore';
+import { doc, serverTimestamp, setDoc } from 'firebase/firestore';
 import { settleCaseAttempt } from '../../../functions/src/cases/settle_case_attempt';
 import { writeFirstWallet } from '../../../functions/src/players/first_wallet';
 import { adminDatabase } from '../../support/admin';
@@ -12,6 +12,7 @@ import {
   testProjectId,
 } from '../../support/emulators';
 import { attemptChoices } from '../../support/attempt_choices';
+import { settledData } from '../../support/settled';
 
 const choices = attemptChoices;
 
@@ -177,18 +178,7 @@ describe('the case attempt trigger on the emulators', () => {
     const player = await signInGuest(backend);
     const ref = doc(backend.db, 'user_progress', player, 'case_sessions', crypto.randomUUID());
     await setDoc(ref, { ...choices(), createdAt: serverTimestamp() });
-    const settled = await new Promise<Record<string, unknown>>((resolve, reject) => {
-      const stop = onSnapshot(
-        ref,
-        (snapshot) => {
-          const settlement = snapshot.get('settlement') as Record<string, unknown> | undefined;
-          if (!settlement) return;
-          stop();
-          resolve(snapshot.data()!);
-        },
-        reject,
-      );
-    });
+    const settled = await settledData(ref);
     expect(settled).toMatchObject({
       finalScore: 73,
       settlement: { status: 'settled', greenCoins: 14, silverCoins: -3 },

@@ -20,6 +20,8 @@ const pathsOf = (uid: string) => [
   `user_progress/${uid}/hospitals/hospital_1/rooms/reception`,
   `user_progress/${uid}/album/album_1`,
   `user_progress/${uid}/quiz_reviews/q1`,
+  `user_progress/${uid}/quiz_sessions/z1`,
+  `user_progress/${uid}/summary/progress`,
   `events/race_1/participants/${uid}`,
 ];
 
