@@ -21,8 +21,10 @@ export async function deleteAccount(
   if (confirm !== deletionConfirmation) {
     throw new HttpsError('invalid-argument', `Type ${deletionConfirmation} to confirm`);
   }
-  await db.recursiveDelete(db.doc(`user_progress/${uid}`));
+  // The profile first: a first-wallet trigger still to run then finds no profile and
+  // writes no progress after the progress is gone.
   await db.recursiveDelete(db.doc(`users/${uid}`));
+  await db.recursiveDelete(db.doc(`user_progress/${uid}`));
   const events = await db.collection('events').listDocuments();
   await Promise.all(events.map((event) => event.collection('participants').doc(uid).delete()));
   // The data goes first: an identity left behind can sign in and delete again.

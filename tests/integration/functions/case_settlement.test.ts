@@ -188,10 +188,16 @@ describe('the case attempt trigger on the emulators', () => {
 
 describe('a new player’s first wallet', () => {
   it('is written once, at the starting balances, and never over a wallet already there', async () => {
+    await db.doc(`users/${uid}`).set({ uid });
     expect(await writeFirstWallet(db, { uid })).toBe(true);
     expect(await wallet()).toEqual({ greenCoins: 500, silverCoins: 100, gems: 0 });
     await progress().set({ wallet: { greenCoins: 514, silverCoins: 97 } });
     expect(await writeFirstWallet(db, { uid })).toBe(false);
     expect(await wallet()).toEqual({ greenCoins: 514, silverCoins: 97 });
+  });
+
+  it('is not written for a profile deleted before the trigger ran', async () => {
+    expect(await writeFirstWallet(db, { uid })).toBe(false);
+    expect((await progress().get()).exists).toBe(false);
   });
 });
