@@ -151,7 +151,8 @@ describe('tallies after settled attempts', () => {
 
 describe('the review schedule of a case', () => {
   const start = at('2027-01-02T10:00:00Z');
-  // Each attempt a day after the one before; what the case's review is after it.
+  // Each attempt when the case is due (a day later when it is not under review); what
+  // the case's review is after it.
   it.each<[string, boolean[], { step: number; inDays: number } | null]>([
     ['passed, never missed', [true], null],
     ['missed', [false], { step: 0, inDays: 1 }],
@@ -168,7 +169,8 @@ describe('the review schedule of a case', () => {
     let s = emptySummary;
     let last = start;
     results.forEach((passed, i) => {
-      last = new Date(start.getTime() + i * day);
+      const review = s.cases['c1']?.review;
+      if (i > 0) last = review ? review.dueAt : new Date(last.getTime() + day);
       s = summaryAfterCase(s, caseFacts({ treatmentRight: passed }), last);
     });
     const review = s.cases['c1']!.review;
@@ -178,6 +180,17 @@ describe('the review schedule of a case', () => {
         inDays: (review.dueAt.getTime() - last.getTime()) / day,
       },
     ).toEqual(expected);
+  });
+
+  it('is not moved on by a right replay before it is due', () => {
+    const missed = summaryAfterCase(emptySummary, caseFacts({ treatmentRight: false }), start);
+    const replayed = [1, 2, 3].reduce(
+      (s, minutes) =>
+        summaryAfterCase(s, caseFacts(), new Date(start.getTime() + minutes * 60_000)),
+      missed,
+    );
+    expect(replayed.cases['c1']!.review).toEqual(missed.cases['c1']!.review);
+    expect(replayed.cases['c1']!.attempts).toBe(4);
   });
 
   it('runs on the quiz’s intervals', () => {

@@ -71,8 +71,10 @@ const dueAfter = (now: Date, step: number): CaseReview => ({
 });
 
 /**
- * A case's review after an attempt: missed starts it again (due in a day); passed moves
- * a reviewed case one step on, and past the last step, or never missed, it is known.
+ * A case's review after an attempt: missed starts it again (due in a day); passed once
+ * due moves a reviewed case one step on, and past the last step, or never missed, it is
+ * known. Passed before it is due changes nothing: replaying a case straight after the
+ * answer was shown proves no recall, so it cannot clear the review.
  */
 export function caseReviewAfter(
   previous: CaseReview | null,
@@ -80,6 +82,7 @@ export function caseReviewAfter(
   now: Date,
 ): CaseReview | null {
   if (!passed) return dueAfter(now, 0);
+  if (previous !== null && previous.dueAt.getTime() > now.getTime()) return previous;
   if (previous === null || previous.step + 1 >= caseReviewIntervalsDays.length) return null;
   return dueAfter(now, previous.step + 1);
 }
