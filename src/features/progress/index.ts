@@ -15,3 +15,11 @@ export {
   topicsBySpecialty,
   type Topic,
 } from './domain/topic_catalogue';
+
+// ---- progress: the summary followed live, case marks and the progress page ----
+export {
+  playerSummaryProvider,
+  SummaryRebuildError,
+} from './presentation/providers/player_summary_provider';
+export { summaryRebuildProvider, type RebuildSummary } from './data/summary_rebuild';
+export { bestScoresOf, isCaseDue, pickPracticeCase } from './domain/case_marks';
