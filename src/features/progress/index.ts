@@ -21,5 +21,5 @@ export {
   playerSummaryProvider,
   SummaryRebuildError,
 } from './presentation/providers/player_summary_provider';
-export { summaryRebuildProvider, type RebuildSummary } from './data/summary_rebuild';
+export { summaryRebuildProvider, type RebuildSummary } from './data/repositories/summary_rebuild';
 export { bestScoresOf, isCaseDue, pickPracticeCase } from './domain/case_marks';

@@ -5,7 +5,7 @@ import { renderRoutes, standInBackend } from '../../../../../tests/support/rende
 import { UserRepository } from '../../../auth/data/repositories/user_repository';
 import type { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import { standInWallet } from '../../../economy/data/repositories/wallet_repository.test_helper';
-import { SummaryRepository } from '../../../progress/data/summary_repository';
+import { SummaryRepository } from '../../../progress/data/repositories/summary_repository';
 import type { PlayerSummary } from '../../../progress/domain/player_summary';
 import { summaryWith } from '../../../progress/domain/summary_fixtures.test_helper';
 import { CaseRepository } from '../../data/repositories/case_repository';

@@ -7,8 +7,8 @@ import {
   query,
   type Firestore,
 } from 'firebase/firestore';
-import type { Subscribe } from '../../../shared/state/follow_document';
-import { PlayerSummary, playerSummaryPath } from '../domain/player_summary';
+import type { Subscribe } from '../../../../shared/state/follow_document';
+import { PlayerSummary, playerSummaryPath } from '../../domain/player_summary';
 
 /** One snapshot of the player's summary as the device has it. */
 export interface SummarySnapshot {

@@ -1,7 +1,7 @@
-import { backendProvider } from '../../../services/backend';
-import { callableOf } from '../../../services/callables';
-import { holder } from '../../../shared/state/holder';
-import { Notifier } from '../../../shared/state/notifier';
+import { backendProvider } from '../../../../services/backend';
+import { callableOf } from '../../../../services/callables';
+import { holder } from '../../../../shared/state/holder';
+import { Notifier } from '../../../../shared/state/notifier';
 
 /** Asks the server to build the signed-in player's summary from their stored attempts. */
 export type RebuildSummary = () => Promise<{ rebuilt: boolean }>;
