@@ -9,7 +9,10 @@ import { followDocument, type Following } from '../../../../shared/state/follow_
 import { holder } from '../../../../shared/state/holder';
 import { Notifier } from '../../../../shared/state/notifier';
 import { summaryRebuildProvider } from '../../data/repositories/summary_rebuild';
-import { SummaryRepository, type SummarySnapshot } from '../../data/repositories/summary_repository';
+import {
+  SummaryRepository,
+  type SummarySnapshot,
+} from '../../data/repositories/summary_repository';
 import { emptySummary, type PlayerSummary } from '../../domain/player_summary';
 
 /** The server could not build the summary of a player who has played before. */
