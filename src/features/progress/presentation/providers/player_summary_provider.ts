@@ -23,9 +23,18 @@ export class SummaryRebuildError extends Error {
   }
 }
 
-// Players whose summary this run has asked the server to rebuild: asked once, not on
-// every visit of a screen that shows it.
-const rebuildAsked = new WeakMap<AppStore, Set<string>>();
+/** Whether the server's rebuild wrote a summary that the listen will deliver. */
+type Rebuild = Promise<{ written: boolean }>;
+
+// The rebuild asked for each player in this run: asked once, not on every visit of a
+// screen that shows the summary, and its outcome shared by every holder that waits on it.
+const rebuilds = new WeakMap<AppStore, Map<string, Rebuild>>();
+
+function rebuildsOf(store: AppStore): Map<string, Rebuild> {
+  let byUid = rebuilds.get(store);
+  if (!byUid) rebuilds.set(store, (byUid = new Map<string, Rebuild>()));
+  return byUid;
+}
 
 /**
  * The signed-in player's summary, followed live while watched: the device's copy
@@ -47,7 +56,7 @@ export class PlayerSummaryNotifier extends Notifier<AsyncValue<PlayerSummary>> {
   retry(): void {
     const uid = this.ref.read(currentUidProvider);
     if (!uid) return;
-    rebuildAsked.get(this.ref.store)?.delete(uid);
+    rebuildsOf(this.ref.store).delete(uid);
     this.state = AsyncValue.loading(this.state);
     this.follow(uid);
   }
@@ -65,38 +74,36 @@ export class PlayerSummaryNotifier extends Notifier<AsyncValue<PlayerSummary>> {
   }
 
   private heard(uid: string, repository: SummaryRepository, snapshot: SummarySnapshot): void {
-    if (snapshot.stored || !snapshot.confirmed) {
-      // Without a stored copy on the device, wait for the server rather than show day one.
-      if (snapshot.stored || this.state.status !== 'loading') {
-        this.state = AsyncValue.data(snapshot.summary);
-      }
+    if (snapshot.stored) {
+      this.state = AsyncValue.data(snapshot.summary);
       return;
     }
-    let asked = rebuildAsked.get(this.ref.store);
-    if (!asked) rebuildAsked.set(this.ref.store, (asked = new Set()));
-    if (asked.has(uid)) {
-      if (this.state.status !== 'error') this.state = AsyncValue.data(snapshot.summary);
-      return;
+    // Without a stored copy, wait for the server's word rather than show day one.
+    if (!snapshot.confirmed) return;
+    const byUid = rebuildsOf(this.ref.store);
+    let rebuild = byUid.get(uid);
+    if (!rebuild) {
+      rebuild = this.rebuildIfPlayed(uid, repository);
+      byUid.set(uid, rebuild);
     }
-    asked.add(uid);
-    void this.rebuildIfPlayed(uid, repository, snapshot.summary);
+    rebuild.then(
+      ({ written }) => {
+        if (!written && this.state.status === 'loading') {
+          this.state = AsyncValue.data(snapshot.summary);
+        }
+      },
+      (error: unknown) => (this.state = AsyncValue.error(error, this.state)),
+    );
   }
 
-  /** The summary is written by the server's rebuild, which the listen then delivers. */
-  private async rebuildIfPlayed(
-    uid: string,
-    repository: SummaryRepository,
-    empty: PlayerSummary,
-  ): Promise<void> {
+  /** A player with attempts stored before the summary existed has it built by the server. */
+  private async rebuildIfPlayed(uid: string, repository: SummaryRepository): Rebuild {
     try {
-      if (!(await repository.hasStoredAttempt(uid))) {
-        this.state = AsyncValue.data(empty);
-        return;
-      }
+      if (!(await repository.hasStoredAttempt(uid))) return { written: false };
       const { rebuilt } = await this.ref.read(summaryRebuildProvider)();
-      if (!rebuilt && this.state.status === 'loading') this.state = AsyncValue.data(empty);
+      return { written: rebuilt };
     } catch (error) {
-      this.state = AsyncValue.error(new SummaryRebuildError(error), this.state);
+      throw new SummaryRebuildError(error);
     }
   }
 }
