@@ -15,6 +15,7 @@ import { CaseListScreen } from './case_list_screen';
 import { CaseResultsScreen } from './case_results_screen';
 import { CaseReviewScreen } from './case_review_screen';
 import { CaseScreen } from './case_screen';
+import { PractiseTopicScreen } from './practise_topic_screen';
 
 /**
  * The database behind the screens, in memory: the player's profile, the stored
@@ -80,6 +81,10 @@ function ResultsRoute() {
   return <CaseResultsScreen caseId={useParams().caseId ?? ''} />;
 }
 
+function PractiseRoute() {
+  return <PractiseTopicScreen topic={useParams().topic ?? ''} />;
+}
+
 function ReviewRoute() {
   return <CaseReviewScreen caseId={useParams().caseId ?? ''} />;
 }
@@ -92,6 +97,7 @@ export function renderCasePages(path: string, prepare: (store: AppStore) => void
       { path: '/medical/case/:caseId', Component: CaseRoute },
       { path: '/medical/case/:caseId/results', Component: ResultsRoute },
       { path: '/medical/review/:caseId', Component: ReviewRoute },
+      { path: '/medical/practise/:topic', Component: PractiseRoute },
     ],
     { entries: [path], backend: standInBackend('player-1'), prepare },
   );
