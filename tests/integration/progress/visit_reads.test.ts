@@ -5,6 +5,7 @@ import { seedCases } from '../../../src/features/medical_case/domain/entities/se
 import { bestScoresProvider } from '../../../src/features/medical_case/presentation/providers/best_scores_provider';
 import { casesForSpecialtyProvider } from '../../../src/features/medical_case';
 import { playerSummaryProvider, summaryRebuildProvider } from '../../../src/features/progress';
+import { quizReviewsProvider } from '../../../src/features/mcq';
 import { summaryWith } from '../../../src/features/progress/domain/summary_fixtures.test_helper';
 import { backendProvider } from '../../../src/services/backend';
 import { createAppStore } from '../../../src/shared/state/app_store';
@@ -54,12 +55,17 @@ const cardiologyCases = seedCases().map((c, i) => ({
   specialty: 'cardiology',
 }));
 
-/** One visit of the case list: what it watches, until the cases and their marks are shown. */
-async function visitCaseList(backend: TestBackend) {
+function storeOn(backend: TestBackend) {
   const store = createAppStore();
   store.set(backendProvider, backend);
   provideStandIn(store, summaryRebuildProvider, () => Promise.resolve({ rebuilt: false }));
   reads.count = 0;
+  return store;
+}
+
+/** One visit of the case list: what it watches, until the cases and their marks are shown. */
+async function visitCaseList(backend: TestBackend) {
+  const store = storeOn(backend);
   const cases = until(store, casesForSpecialtyProvider('cardiology'), (v) => v.status === 'data');
   const marks = until(store, bestScoresProvider('cardiology'), (v) => v.status === 'data');
   const [, shown] = await Promise.all([cases, marks]);
@@ -68,7 +74,16 @@ async function visitCaseList(backend: TestBackend) {
   return { reads: reads.count, marks: shown.value };
 }
 
-async function seedHistory(uid: string, attempts: number) {
+/** One visit of My progress: the summary, and the quiz's review states of the specialty. */
+async function visitProgress(backend: TestBackend) {
+  const store = storeOn(backend);
+  const reviews = until(store, quizReviewsProvider('cardiology'), (v) => v.status === 'data');
+  await until(store, playerSummaryProvider, (v) => v.status === 'data');
+  await reviews;
+  return reads.count;
+}
+
+async function seedHistory(uid: string, attempts: number, reviews = 0) {
   const writer = admin.bulkWriter();
   for (const c of cardiologyCases)
     void writer.set(admin.doc(`cases/${c.id}`), MedicalCase.toJson(c));
@@ -80,29 +95,37 @@ async function seedHistory(uid: string, attempts: number) {
       createdAt: new Date(),
     });
   }
+  for (let i = 0; i < reviews; i += 1) {
+    void writer.set(admin.doc(`user_progress/${uid}/quiz_reviews/q${i}`), {
+      questionId: `q${i}`,
+      specialty: 'cardiology',
+      step: null,
+      dueAt: null,
+      lastAnsweredAt: new Date(),
+      lastCorrect: true,
+    });
+  }
   await writer.close();
 }
 
-describe('reads of one case-list visit', () => {
-  it('do not grow with the stored attempts: one summary document, at day one and at 300', async () => {
+async function playerWith(attempts: number, reviews = 0): Promise<TestBackend> {
+  const backend = testBackend();
+  const uid = await signInGuest(backend);
+  await seedHistory(uid, attempts, reviews);
+  if (attempts > 0) {
+    const best = Object.fromEntries(
+      cardiologyCases.map((c) => [c.id, { specialty: 'cardiology', attempts: 150, bestScore: 89 }]),
+    );
+    await seedDocument(`user_progress/${uid}/summary/progress`, storedSummary(summaryWith(best)));
+  }
+  return backend;
+}
+
+describe('reads of one visit', () => {
+  it('of the case list do not grow with the stored attempts: one summary document', async () => {
     const figures: Record<string, number> = {};
     for (const attempts of [0, 300]) {
-      const backend = testBackend();
-      const uid = await signInGuest(backend);
-      await seedHistory(uid, attempts);
-      if (attempts > 0) {
-        const best = Object.fromEntries(
-          cardiologyCases.map((c) => [
-            c.id,
-            { specialty: 'cardiology', attempts: 150, bestScore: 89 },
-          ]),
-        );
-        await seedDocument(
-          `user_progress/${uid}/summary/progress`,
-          storedSummary(summaryWith(best)),
-        );
-      }
-      const visit = await visitCaseList(backend);
+      const visit = await visitCaseList(await playerWith(attempts));
       figures[`${attempts} attempts`] = visit.reads;
       expect(visit.marks?.size).toBe(attempts > 0 ? cardiologyCases.length : 0);
     }
@@ -110,5 +133,15 @@ describe('reads of one case-list visit', () => {
     // Day one adds the bounded probe for attempts kept from before the summary.
     expect(figures['300 attempts']).toBe(cardiologyCases.length + 1);
     expect(figures['0 attempts']).toBe(cardiologyCases.length + 2);
+  });
+
+  it('of My progress are the summary and the review states of the quiz, read once', async () => {
+    const figures = {
+      'day one': await visitProgress(await playerWith(0)),
+      '300 attempts, 60 questions reviewed': await visitProgress(await playerWith(300, 60)),
+    };
+    console.log('My progress reads per visit:', figures);
+    // Day one: the absent summary, the probe and the empty review query.
+    expect(figures).toEqual({ 'day one': 3, '300 attempts, 60 questions reviewed': 61 });
   });
 });
