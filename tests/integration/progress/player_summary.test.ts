@@ -105,6 +105,15 @@ describe('playerSummaryProvider', () => {
     });
   });
 
+  it('leaves an attempt the server has not settled yet to its own settlement', async () => {
+    await seedDocument(`user_progress/${uid}/case_sessions/s1`, {
+      caseId: 'c1',
+      specialty: 'cardiology',
+    });
+    expect(await settled()).toMatchObject({ status: 'data', value: { cases: {} } });
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+
   it('holds the empty summary for a signed-out player', async () => {
     await signOut(backend.auth);
     expect(await settled()).toMatchObject({ status: 'data', value: { cases: {} } });

@@ -5,6 +5,7 @@ import {
   limit,
   onSnapshot,
   query,
+  where,
   type Firestore,
 } from 'firebase/firestore';
 import type { Subscribe } from '../../../../shared/state/follow_document';
@@ -58,9 +59,17 @@ export class SummaryRepository {
     };
   }
 
-  /** Whether the player has stored any case attempt: one document read at most. */
-  async hasStoredAttempt(uid: string): Promise<boolean> {
-    const first = query(collection(this.db, 'user_progress', uid, 'case_sessions'), limit(1));
+  /**
+   * Whether the player has a settled case attempt (one the server has scored): one
+   * document read at most. An attempt still on its way is not one: its own settlement
+   * writes the summary.
+   */
+  async hasSettledAttempt(uid: string): Promise<boolean> {
+    const first = query(
+      collection(this.db, 'user_progress', uid, 'case_sessions'),
+      where('finalScore', '>=', 0),
+      limit(1),
+    );
     return !(await getDocs(first)).empty;
   }
 }

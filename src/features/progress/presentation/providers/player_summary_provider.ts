@@ -99,7 +99,7 @@ export class PlayerSummaryNotifier extends Notifier<AsyncValue<PlayerSummary>> {
   /** A player with attempts stored before the summary existed has it built by the server. */
   private async rebuildIfPlayed(uid: string, repository: SummaryRepository): Rebuild {
     try {
-      if (!(await repository.hasStoredAttempt(uid))) return { written: false };
+      if (!(await repository.hasSettledAttempt(uid))) return { written: false };
       const { rebuilt } = await this.ref.read(summaryRebuildProvider)();
       return { written: rebuilt };
     } catch (error) {

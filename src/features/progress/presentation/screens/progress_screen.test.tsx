@@ -56,7 +56,7 @@ function renderProgress(
     rebuild?: () => Promise<{ rebuilt: boolean }>;
   } = {},
 ) {
-  vi.spyOn(SummaryRepository.prototype, 'hasStoredAttempt').mockResolvedValue(playedBefore);
+  vi.spyOn(SummaryRepository.prototype, 'hasSettledAttempt').mockResolvedValue(playedBefore);
   const watch = vi.spyOn(SummaryRepository.prototype, 'watchSummary').mockImplementation(() => {
     return (onNext, onError) => {
       queueMicrotask(() => {
