@@ -79,8 +79,11 @@ test(
       );
     const cardiology = page
       .getByRole('region', { name: 'By specialty' })
-      .getByRole('row', { name: /Cardiology/ });
-    await expect.poll(() => cardiology.innerText()).toMatch(/3 attempts\s*67%\s*100%/);
+      .getByRole('listitem')
+      .filter({ hasText: 'Cardiology' });
+    await expect
+      .poll(() => cardiology.innerText())
+      .toMatch(/3 attempts\s*67%\s*Diagnosis\s*100%\s*Treatment/);
     await expectAccessible(page);
     // The narrowest phone keeps the tables on the page, with no sideways scrolling.
     await page.setViewportSize({ width: 320, height: 640 });

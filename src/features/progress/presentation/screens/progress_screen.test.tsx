@@ -147,12 +147,14 @@ describe('ProgressScreen', () => {
     const cases = await screen.findByRole('region', { name: 'Cases' });
     expect(cases).toHaveTextContent('3Cases played4Attempts2Passed63Average score');
 
-    const bySpecialty = within(section('By specialty')).getByRole('row', { name: /Cardiology/ });
-    expect(bySpecialty).toHaveTextContent('Cardiology4 attempts75%50%50%');
-    const byTopic = within(section('By topic')).getAllByRole('row').slice(1);
+    const bySpecialty = within(section('By specialty')).getAllByRole('listitem');
+    expect(bySpecialty.map((r) => r.textContent)).toEqual([
+      'Cardiology4 attempts75%Diagnosis50%Treatment50%Tests found',
+    ]);
+    const byTopic = within(section('By topic')).getAllByRole('listitem');
     expect(byTopic.map((r) => r.textContent)).toEqual([
-      'Arrhythmias3 attempts67%33%–',
-      'Coronary disease1 attempt100%100%–',
+      'Arrhythmias3 attempts67%Diagnosis33%Treatment–Tests found',
+      'Coronary disease1 attempt100%Diagnosis100%Treatment–Tests found',
     ]);
 
     // Coronary disease is all right; arrhythmias, 3 of 6 answers, is the one to practise.

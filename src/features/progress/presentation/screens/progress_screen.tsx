@@ -19,7 +19,7 @@ import {
   type ProgressFigures,
 } from '../../domain/progress_figures';
 import { playerSummaryProvider, SummaryRebuildError } from '../providers/player_summary_provider';
-import { AccuracyTable, Figure, Figures, percent, Section } from '../widgets/progress_parts';
+import { AccuracyList, Figure, Figures, percent, Section } from '../widgets/progress_parts';
 
 /** "/progress": what the player has learnt, from their summary alone. */
 export function ProgressScreen() {
@@ -59,17 +59,26 @@ function Progress({ summary }: { summary: PlayerSummary }) {
   const figures = progressFigures(summary);
   if (figures.attempts === 0 && figures.quiz.answered === 0) return <DayOne />;
   return (
-    <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 900, mx: 'auto' }}>
+    <Box
+      sx={{
+        p: 2,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 2,
+        maxWidth: 900,
+        mx: 'auto',
+      }}
+    >
       <CaseFigures figures={figures} />
       <WeakestTopics figures={figures} />
       {figures.specialties.length > 0 && (
         <Section title="By specialty">
-          <AccuracyTable label="Specialty" rows={figures.specialties} />
+          <AccuracyList label="By specialty" rows={figures.specialties} />
         </Section>
       )}
       {figures.topics.length > 0 && (
         <Section title="By topic">
-          <AccuracyTable label="Topic" rows={figures.topics} />
+          <AccuracyList label="By topic" rows={figures.topics} />
         </Section>
       )}
       <QuizFigures figures={figures} />

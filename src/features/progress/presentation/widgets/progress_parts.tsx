@@ -1,9 +1,4 @@
 import Box from '@mui/material/Box';
-import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
-import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
-import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppColours } from '../../../../shared/theme/app_theme';
@@ -50,41 +45,49 @@ export function Figures({ children }: { children: ReactNode }) {
 }
 
 /** Diagnosis, treatment and tests found per specialty or topic, over its attempts. */
-export function AccuracyTable({ label, rows }: { label: string; rows: readonly AccuracyRow[] }) {
+export function AccuracyList({ label, rows }: { label: string; rows: readonly AccuracyRow[] }) {
   return (
-    <Table size="small" aria-label={label} sx={{ '& td, & th': { px: 0.75 } }}>
-      <TableHead>
-        <TableRow>
-          <TableCell>{label}</TableCell>
-          <TableCell align="right">Diagnosis</TableCell>
-          <TableCell align="right">Treatment</TableCell>
-          <TableCell align="right">Tests found</TableCell>
-        </TableRow>
-      </TableHead>
-      <TableBody>
-        {rows.map(({ key, label: name, accuracy: a }) => (
-          <TableRow key={key}>
-            <TableCell component="th" scope="row">
-              {name}
-              <Typography
-                component="span"
-                sx={{ display: 'block', fontSize: 12, color: AppColours.secondaryText }}
-              >
-                {a.attempts === 1 ? '1 attempt' : `${a.attempts} attempts`}
-              </Typography>
-            </TableCell>
-            <TableCell align="right">{percent(a.diagnosis)}</TableCell>
-            <TableCell align="right">{percent(a.treatment)}</TableCell>
-            <TableCell align="right">
-              {a.testsFound === null ? (
-                <span aria-label="no relevant tests offered">–</span>
-              ) : (
-                percent(a.testsFound)
-              )}
-            </TableCell>
-          </TableRow>
-        ))}
-      </TableBody>
-    </Table>
+    <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {rows.map(({ key, label: name, accuracy: a }) => (
+        <Box
+          component="li"
+          key={key}
+          // Side by side on a tablet; on a phone the three shares wrap under the name.
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            columnGap: 2,
+            rowGap: 0.5,
+            py: 1,
+            borderTop: (theme) => `1px solid ${theme.palette.divider}`,
+          }}
+        >
+          <Box sx={{ flex: '1 1 150px', minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 'bold' }}>{name}</Typography>
+            <Typography sx={{ fontSize: 12, color: AppColours.secondaryText }}>
+              {a.attempts === 1 ? '1 attempt' : `${a.attempts} attempts`}
+            </Typography>
+          </Box>
+          <Box sx={{ flex: '2 1 220px', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+            <Share value={percent(a.diagnosis)} label="Diagnosis" />
+            <Share value={percent(a.treatment)} label="Treatment" />
+            <Share
+              value={a.testsFound === null ? '–' : percent(a.testsFound)}
+              label="Tests found"
+            />
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function Share({ value, label }: { value: string; label: string }) {
+  return (
+    <Box sx={{ textAlign: 'center' }}>
+      <Typography sx={{ fontWeight: 'bold' }}>{value}</Typography>
+      <Typography sx={{ fontSize: 12, color: AppColours.secondaryText }}>{label}</Typography>
+    </Box>
   );
 }
