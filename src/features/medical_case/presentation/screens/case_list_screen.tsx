@@ -23,7 +23,7 @@ import { caseSessionNotifierProvider } from '../providers/case_session_provider'
 import { Chip } from '../widgets/case_chip';
 import { amber } from '../../../../shared/theme/meaning_colours';
 import { Centred } from '../../../../shared/widgets/centred';
-import { LoadFailure } from '../../../../shared/widgets/load_failure';
+import { BuiltInNotice, LoadFailure } from '../../../../shared/widgets/load_failure';
 import { HowItWorksButton } from '../../../../shared/widgets/how_it_works';
 import { routePath } from '../../../../shared/routing/route_names';
 
@@ -95,6 +95,7 @@ function CaseList({ specialtyKey }: { specialtyKey: string }) {
   if (cases.value.length === 0) return <EmptyCasesPlaceholder />;
   return (
     <>
+      <SummaryFailure />
       {due.length > 0 && (
         <Box component="section" aria-labelledby="due-title">
           <Typography
@@ -136,6 +137,21 @@ function useDueCases(cases: readonly MedicalCase[]): readonly MedicalCase[] {
   const now = new Date();
   const justPlayed = session?.isSubmitted ? session.caseId : null;
   return cases.filter((c) => c.id !== justPlayed && isCaseDue(summary, c.id, now));
+}
+
+/** The cases still show when the player's summary cannot be read; their marks do not. */
+function SummaryFailure() {
+  const summary = useAtomValue(playerSummaryProvider);
+  const notifier = useNotifier(playerSummaryProvider);
+  if (summary.status !== 'error') return null;
+  return (
+    <Box sx={{ px: 2, pt: 2, mx: 'auto', maxWidth: 1100 }}>
+      <BuiltInNotice
+        sentence="Your completed cases and reviews could not be loaded."
+        onRetry={() => notifier().retry()}
+      />
+    </Box>
+  );
 }
 
 function CardGrid({ label, children }: { label: string; children: ReactNode }) {

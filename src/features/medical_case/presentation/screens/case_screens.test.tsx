@@ -65,6 +65,17 @@ describe('CaseListScreen', () => {
     expect(db.summary).toHaveBeenCalledTimes(1);
   });
 
+  it("still shows the cases when the player's summary cannot be read, and says so with Retry", async () => {
+    const db = fakeDatabase({ cases: seedCases(), summary: new Error('permission-denied') });
+    renderCasePages('/medical');
+    expect(await cards()).toHaveLength(2);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Your completed cases and reviews could not be loaded.',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(db.summary).toHaveBeenCalledTimes(2));
+  });
+
   describe('"Due for review"', () => {
     const day = 24 * 60 * 60 * 1000;
     const missed = (dueInMs: number) => ({

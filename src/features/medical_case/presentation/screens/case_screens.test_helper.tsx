@@ -27,8 +27,8 @@ export function fakeDatabase(options: {
   cases?: readonly MedicalCase[] | Error;
   /** The player's best settled score per case id, as their summary holds it. */
   bestScores?: Record<string, number>;
-  /** The player's summary, when a test needs more of it than best scores. */
-  summary?: PlayerSummary;
+  /** The player's summary, when a test needs more of it than best scores, or its failure. */
+  summary?: PlayerSummary | Error;
   /** The player's stored attempts, or the failure reading them gives. */
   attempts?: readonly StoredAttempt[] | Error;
 }) {
@@ -60,8 +60,12 @@ export function fakeDatabase(options: {
             Object.entries(options.bestScores ?? {}).map(([id, bestScore]) => [id, { bestScore }]),
           ),
         );
-      return (onNext) => {
-        queueMicrotask(() => onNext({ summary, stored: true, confirmed: true }));
+      return (onNext, onError) => {
+        queueMicrotask(() =>
+          summary instanceof Error
+            ? onError(summary)
+            : onNext({ summary, stored: true, confirmed: true }),
+        );
         return () => {};
       };
     }),
