@@ -43,7 +43,9 @@ async function play(page: Page, c: MedicalCase, rightDiagnosis: boolean): Promis
 test(
   'a guest plays three cases, one wrong, sees their progress, and the wrong one is due two days later',
   { timeout: 150_000 },
-  async ({ page, consoleErrors }) => {
+  async ({ page, allowConsoleErrors }) => {
+    // The requests the page makes while the network is off, on purpose.
+    allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/);
     const [first, second, third] = packagedCardiology();
     if (!first || !second || !third)
       throw new Error('the cardiology file has fewer than three cases');
@@ -91,6 +93,14 @@ test(
       .poll(() => page.evaluate(() => document.scrollingElement!.scrollWidth))
       .toBeLessThanOrEqual(320);
 
+    // Without a network the page reads the device's copy.
+    await page.context().setOffline(true);
+    await tab(page, 'Medical');
+    await tab(page, 'Settings');
+    await page.getByRole('button', { name: /^My progress/ }).click();
+    await expect.poll(() => cases.innerText()).toMatch(/3\s*Cases played/);
+    await page.context().setOffline(false);
+
     // Two days on, the missed case leads the case list and is played again from there.
     await page.clock.setFixedTime(new Date(Date.now() + 2 * 24 * 60 * 60 * 1000));
     await tab(page, 'Medical');
@@ -100,6 +110,5 @@ test(
     await expectAccessible(page);
     await due.getByRole('button').click();
     await page.waitForURL(`**/medical/case/${third.id}`);
-    expect(consoleErrors).toEqual([]);
   },
 );
