@@ -23,7 +23,8 @@ import { caseSessionNotifierProvider } from '../providers/case_session_provider'
 import { Chip } from '../widgets/case_chip';
 import { amber } from '../../../../shared/theme/meaning_colours';
 import { Centred } from '../../../../shared/widgets/centred';
-import { BuiltInNotice, LoadFailure } from '../../../../shared/widgets/load_failure';
+import { BuiltInNotice } from '../../../../shared/widgets/load_failure';
+import { CasesLoadFailure } from '../widgets/cases_load_failure';
 import { HowItWorksButton } from '../../../../shared/widgets/how_it_works';
 import { routePath } from '../../../../shared/routing/route_names';
 
@@ -78,19 +79,11 @@ function Loading() {
 
 function CaseList({ specialtyKey }: { specialtyKey: string }) {
   const cases = useAtomValue(casesForSpecialtyProvider(specialtyKey));
-  const caseList = useNotifier(casesForSpecialtyProvider(specialtyKey));
   const scores = useAtomValue(bestScoresProvider(specialtyKey)).value;
   const due = useDueCases(cases.value ?? []);
   if (cases.status === 'loading') return <Loading />;
   if (cases.status === 'error') {
-    return (
-      <LoadFailure
-        sentence="The cases could not be loaded. Check your connection and try again."
-        error={cases.error}
-        logPrefix="Failed to load cases: "
-        onRetry={() => caseList().reload()}
-      />
-    );
+    return <CasesLoadFailure specialty={specialtyKey} error={cases.error} />;
   }
   if (cases.value.length === 0) return <EmptyCasesPlaceholder />;
   return (

@@ -5,7 +5,6 @@ import { useNavigate } from 'react-router';
 import { routeNames, routePath } from '../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { Centred } from '../../../../shared/widgets/centred';
-import { LoadFailure } from '../../../../shared/widgets/load_failure';
 import {
   emptySummary,
   pickPracticeCase,
@@ -14,6 +13,7 @@ import {
 } from '../../../progress';
 import { casesForSpecialtyProvider } from '../providers/cases_for_specialty_provider';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
+import { CasesLoadFailure } from '../widgets/cases_load_failure';
 
 /**
  * "/medical/practise/:topic": starts a case of the topic (one due for review, else one
@@ -28,7 +28,6 @@ export function PractiseTopicScreen({ topic }: { topic: string }) {
 
 function PractiseCase({ topic, specialty }: { topic: string; specialty: string }) {
   const cases = useAtomValue(casesForSpecialtyProvider(specialty));
-  const caseList = useNotifier(casesForSpecialtyProvider(specialty));
   const summary = useAtomValue(playerSummaryProvider);
   const session = useNotifier(caseSessionNotifierProvider);
   const navigate = useNavigate();
@@ -47,16 +46,8 @@ function PractiseCase({ topic, specialty }: { topic: string; specialty: string }
     // Once: the case is started when the page first has what it needs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready]);
-  if (cases.status === 'error') {
-    return (
-      <LoadFailure
-        sentence="The cases could not be loaded. Check your connection and try again."
-        error={cases.error}
-        logPrefix="Failed to load cases: "
-        onRetry={() => caseList().reload()}
-      />
-    );
-  }
+  if (cases.status === 'error')
+    return <CasesLoadFailure specialty={specialty} error={cases.error} />;
   return <Opening />;
 }
 
