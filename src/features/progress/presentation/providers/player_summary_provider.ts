@@ -43,6 +43,8 @@ function rebuildsOf(store: AppStore): Map<string, Rebuild> {
  */
 export class PlayerSummaryNotifier extends Notifier<AsyncValue<PlayerSummary>> {
   private following: Following | null = null;
+  /** Whether the latest snapshot held the document, so a rebuild's answer cannot hide it. */
+  private storedNow = false;
 
   protected build(): AsyncValue<PlayerSummary> {
     const uid = this.ref.watch(currentUidProvider);
@@ -74,6 +76,7 @@ export class PlayerSummaryNotifier extends Notifier<AsyncValue<PlayerSummary>> {
   }
 
   private heard(uid: string, repository: SummaryRepository, snapshot: SummarySnapshot): void {
+    this.storedNow = snapshot.stored;
     if (snapshot.stored) {
       this.state = AsyncValue.data(snapshot.summary);
       return;
@@ -88,9 +91,7 @@ export class PlayerSummaryNotifier extends Notifier<AsyncValue<PlayerSummary>> {
     }
     rebuild.then(
       ({ written }) => {
-        if (!written && this.state.status === 'loading') {
-          this.state = AsyncValue.data(snapshot.summary);
-        }
+        if (!written && !this.storedNow) this.state = AsyncValue.data(snapshot.summary);
       },
       (error: unknown) => (this.state = AsyncValue.error(error, this.state)),
     );
