@@ -174,6 +174,14 @@ describe('ProgressScreen', () => {
     expect(router.state.location.pathname).toBe('/medical/practise/cardio-arrhythmia');
   });
 
+  it('says when no quiz is answered yet rather than show its zeros, and leads to one', async () => {
+    const { router } = renderProgress({ ...week, quiz: {} });
+    const quiz = await screen.findByRole('region', { name: 'Quiz' });
+    expect(quiz).toHaveTextContent(/^QuizNo quiz answered yet\.Take a quiz$/);
+    await userEvent.click(within(quiz).getByRole('button', { name: 'Take a quiz' }));
+    expect(router.state.location.pathname).toBe('/mcq');
+  });
+
   it.each([
     [
       'a malformed summary',

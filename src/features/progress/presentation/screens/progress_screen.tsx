@@ -163,14 +163,28 @@ function WeakestTopics({ figures }: { figures: ProgressFigures }) {
 
 function QuizFigures({ figures }: { figures: ProgressFigures }) {
   const specialty = useQuizSpecialty();
+  const navigate = useNavigate();
   const { answered, correct } = figures.quiz;
   return (
     <Section title="Quiz">
-      <Figures>
-        <Figure value={answered > 0 ? percent(correct / answered) : '–'} label="Answered right" />
-        <Figure value={String(answered)} label="Questions answered" />
-        {specialty && <ReviewFigures specialty={specialty} />}
-      </Figures>
+      {answered === 0 ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Typography sx={{ flex: 1 }}>No quiz answered yet.</Typography>
+          <Button
+            variant="outlined"
+            sx={{ width: 'auto', minHeight: 44 }}
+            onClick={() => void navigate(routeNames.mcq)}
+          >
+            Take a quiz
+          </Button>
+        </Box>
+      ) : (
+        <Figures>
+          <Figure value={percent(correct / answered)} label="Answered right" />
+          <Figure value={String(answered)} label="Questions answered" />
+          {specialty && <ReviewFigures specialty={specialty} />}
+        </Figures>
+      )}
     </Section>
   );
 }
