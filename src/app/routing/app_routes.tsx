@@ -6,6 +6,7 @@ import { mcqRoutes } from '../../features/mcq/routes';
 import { medicalCaseRoutes } from '../../features/medical_case/routes';
 import { PendingAlertCard } from '../../features/notifications';
 import { notificationRoutes } from '../../features/notifications/routes';
+import { progressRoutes } from '../../features/progress/routes';
 import { settingsRoutes } from '../../features/settings/routes';
 import { shopRoutes } from '../../features/shop/routes';
 import { lazyPage } from '../../shared/routing/pages';
@@ -51,6 +52,7 @@ export const appRoutes: RouteObject[] = [
           ...shopRoutes,
           ...settingsRoutes,
           ...notificationRoutes,
+          ...progressRoutes,
         ],
       },
     ],

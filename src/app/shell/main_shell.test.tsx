@@ -35,6 +35,7 @@ describe('MainShell', () => {
     ['/settings', 'Settings'],
     ['/shop', 'Settings'],
     ['/notification-settings', 'Settings'],
+    ['/progress', 'Settings'],
     ['/mcq', 'Cases'],
   ])('at %s highlights "%s" alone', (location, label) => {
     showShellAt(location);

@@ -65,6 +65,7 @@ const casesTab = tabs.findIndex((tab) => tab.path === '/department-select');
 const ownedPages: readonly (readonly [string, number])[] = [
   ['/shop', settingsTab],
   ['/notification-settings', settingsTab],
+  ['/progress', settingsTab],
 ];
 
 /**

@@ -33,6 +33,16 @@ export const medicalCaseRoutes = ({ loadQuizSubtitle }: MedicalCasePageParts) =>
         ],
       ),
       page(
+        'practise/:topic',
+        'case-practise',
+        lazyPage(async () =>
+          withParam(
+            (await import('./presentation/screens/practise_topic_screen')).PractiseTopicScreen,
+            'topic',
+          ),
+        ),
+      ),
+      page(
         'review/:caseId',
         'case-review',
         lazyPage(async () =>

@@ -26,3 +26,11 @@ export {
   playerDayOf,
   type PlayerDay,
 } from './domain/summary_update';
+
+// ---- progress: the summary followed live, case marks and the progress page ----
+export {
+  playerSummaryProvider,
+  SummaryRebuildError,
+} from './presentation/providers/player_summary_provider';
+export { summaryRebuildProvider, type RebuildSummary } from './data/repositories/summary_rebuild';
+export { bestScoresOf, isCaseDue, pickPracticeCase } from './domain/case_marks';

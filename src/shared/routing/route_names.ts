@@ -10,6 +10,7 @@ export const routeNames = {
   case: '/medical/case/:caseId',
   'case-results': '/medical/case/:caseId/results',
   'case-review': '/medical/review/:caseId',
+  'case-practise': '/medical/practise/:topic',
   'department-select': '/department-select',
   mcq: '/mcq',
   'mcq-results': '/mcq/results',
@@ -23,6 +24,7 @@ export const routeNames = {
   privacy: '/privacy',
   terms: '/terms',
   'notification-settings': '/notification-settings',
+  progress: '/progress',
 } as const;
 
 export type RouteName = keyof typeof routeNames;

@@ -103,7 +103,7 @@ describe('SettingsScreen', () => {
     expect(router.state.location.pathname).toBe('/home');
   });
 
-  it('leads to the notification settings and the shop', async () => {
+  it('leads to the notification settings, the shop and My progress', async () => {
     const { router } = renderSettings(memoryPreferences());
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: /^Notification Settings/ }));
@@ -112,6 +112,9 @@ describe('SettingsScreen', () => {
     await user.click(await screen.findByRole('button', { name: /^Shop/ }));
     expect(router.state.location.pathname).toBe('/shop');
     expect(screen.getByText('at /shop')).toBeVisible();
+    await router.navigate('/settings');
+    await user.click(await screen.findByRole('button', { name: /^My progress/ }));
+    expect(router.state.location.pathname).toBe('/progress');
   });
 });
 

@@ -1,5 +1,11 @@
 import { question } from './mcq_fixtures.test_helper';
-import { afterAnswer, dueCount, pickQuestions, type ReviewState } from './review_schedule';
+import {
+  afterAnswer,
+  dueCount,
+  pickQuestions,
+  reviewFigures,
+  type ReviewState,
+} from './review_schedule';
 
 const day = 24 * 60 * 60 * 1000;
 const now = new Date(2026, 11, 20, 10, 0);
@@ -59,5 +65,10 @@ describe('pickQuestions', () => {
   it('counts what is due now', () => {
     expect(dueCount(reviews.values(), now)).toBe(2);
     expect(dueCount(reviews.values(), inDays(1))).toBe(3);
+  });
+
+  it('counts the known (right, no review pending) apart from the due and the waiting', () => {
+    expect(reviewFigures(reviews.values(), now)).toEqual({ known: 1, due: 2 });
+    expect(reviewFigures([], now)).toEqual({ known: 0, due: 0 });
   });
 });

@@ -78,3 +78,17 @@ export function dueCount(reviews: Iterable<ReviewState>, now: Date): number {
   for (const state of reviews) if (isDue(state, now)) count += 1;
   return count;
 }
+
+/** Questions known (answered right, no review pending) and due for review now. */
+export function reviewFigures(
+  reviews: Iterable<ReviewState>,
+  now: Date,
+): { known: number; due: number } {
+  let known = 0;
+  let due = 0;
+  for (const state of reviews) {
+    if (state.step === null && state.lastCorrect) known += 1;
+    else if (isDue(state, now)) due += 1;
+  }
+  return { known, due };
+}

@@ -138,6 +138,27 @@ export const mCQSessionNotifierProvider = holder(
   'mCQSessionNotifierProvider',
 );
 
+/** A specialty's review states, read once while watched: every figure of them comes from here. */
+export class QuizReviews extends Notifier<AsyncValue<ReadonlyMap<string, ReviewState>>> {
+  constructor(private readonly specialty: string) {
+    super();
+  }
+
+  protected build(): AsyncValue<ReadonlyMap<string, ReviewState>> {
+    void this.ref
+      .read(quizProgressRepositoryProvider)
+      .loadReviews(this.specialty)
+      .then((reviews) => (this.state = AsyncValue.data(reviews)));
+    return AsyncValue.loading();
+  }
+}
+
+export const quizReviewsProvider = holderFamily(
+  (specialty: string) => new QuizReviews(specialty),
+  (specialty) => `quizReviewsProvider(${specialty})`,
+  { keepUntilWatched: true },
+);
+
 /** How many of a specialty's questions are due for review now. */
 export class QuizDueCount extends Notifier<AsyncValue<number>> {
   constructor(private readonly specialty: string) {
@@ -145,13 +166,9 @@ export class QuizDueCount extends Notifier<AsyncValue<number>> {
   }
 
   protected build(): AsyncValue<number> {
-    void this.ref
-      .read(quizProgressRepositoryProvider)
-      .loadReviews(this.specialty)
-      .then((reviews) => {
-        this.state = AsyncValue.data(dueCount(reviews.values(), new Date()));
-      });
-    return AsyncValue.loading();
+    const reviews = this.ref.watch(quizReviewsProvider(this.specialty));
+    if (reviews.status !== 'data') return AsyncValue.loading();
+    return AsyncValue.data(dueCount(reviews.value.values(), new Date()));
   }
 }
 

@@ -83,34 +83,6 @@ export class CaseRepository implements ICaseRepository {
   }
 
   /**
-   * The player's best stored score per case id among the attempts of one specialty
-   * key, in one query. Empty when signed out or when the attempts cannot be read: the
-   * list then shows no marks rather than failing.
-   */
-  async bestScoresForSpecialty(specialty: string): Promise<ReadonlyMap<string, number>> {
-    const best = new Map<string, number>();
-    const uid = this.options.currentUid();
-    if (!uid) return best;
-    try {
-      const attempts = query(
-        collection(this.db, 'user_progress', uid, 'case_sessions'),
-        where('specialty', '==', specialty),
-      );
-      for (const attempt of (await getDocs(attempts)).docs) {
-        const caseId: unknown = attempt.get('caseId');
-        const score: unknown = attempt.get('finalScore');
-        if (typeof caseId !== 'string' || typeof score !== 'number' || !Number.isFinite(score)) {
-          continue;
-        }
-        best.set(caseId, Math.max(score, best.get(caseId) ?? -Infinity));
-      }
-    } catch (error) {
-      debugLog(`Failed to load case scores: ${errorText(error)}`);
-    }
-    return best;
-  }
-
-  /**
    * The signed-in player's stored attempts at one case, for its results and review. A
    * document that cannot be read is skipped and logged; a failed query reaches the caller.
    */

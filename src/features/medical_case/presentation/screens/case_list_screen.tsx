@@ -9,11 +9,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { PatientAvatar } from '../widgets/patient_avatar';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { userProfileProvider } from '../../../auth';
+import { isCaseDue, playerSummaryProvider } from '../../../progress';
 import type { CaseDifficulty, MedicalCase } from '../../domain/entities/medical_case_entities';
 import { bestScoresProvider } from '../providers/best_scores_provider';
 import { casesForSpecialtyProvider } from '../providers/cases_for_specialty_provider';
@@ -21,7 +23,8 @@ import { caseSessionNotifierProvider } from '../providers/case_session_provider'
 import { Chip } from '../widgets/case_chip';
 import { amber } from '../../../../shared/theme/meaning_colours';
 import { Centred } from '../../../../shared/widgets/centred';
-import { LoadFailure } from '../../../../shared/widgets/load_failure';
+import { BuiltInNotice } from '../../../../shared/widgets/load_failure';
+import { CasesLoadFailure } from '../widgets/cases_load_failure';
 import { HowItWorksButton } from '../../../../shared/widgets/how_it_works';
 import { routePath } from '../../../../shared/routing/route_names';
 
@@ -76,23 +79,79 @@ function Loading() {
 
 function CaseList({ specialtyKey }: { specialtyKey: string }) {
   const cases = useAtomValue(casesForSpecialtyProvider(specialtyKey));
-  const caseList = useNotifier(casesForSpecialtyProvider(specialtyKey));
   const scores = useAtomValue(bestScoresProvider(specialtyKey)).value;
+  const due = useDueCases(cases.value ?? []);
   if (cases.status === 'loading') return <Loading />;
   if (cases.status === 'error') {
-    return (
-      <LoadFailure
-        sentence="The cases could not be loaded. Check your connection and try again."
-        error={cases.error}
-        logPrefix="Failed to load cases: "
-        onRetry={() => caseList().reload()}
-      />
-    );
+    return <CasesLoadFailure specialty={specialtyKey} error={cases.error} />;
   }
   if (cases.value.length === 0) return <EmptyCasesPlaceholder />;
   return (
+    <>
+      <SummaryFailure />
+      {due.length > 0 && (
+        <Box component="section" aria-labelledby="due-title">
+          <Typography
+            id="due-title"
+            component="h2"
+            sx={{ px: 2, pt: 2, fontWeight: 'bold', fontSize: 18, mx: 'auto', maxWidth: 1100 }}
+          >
+            Due for review
+          </Typography>
+          <CardGrid label="Due for review">
+            {due.map((c) => (
+              <li key={c.id}>
+                <CaseCard medicalCase={c} best={scores?.get(c.id)} review />
+              </li>
+            ))}
+          </CardGrid>
+        </Box>
+      )}
+      <CardGrid label="All cases">
+        {cases.value.map((c) => (
+          <li key={c.id}>
+            <CaseCard medicalCase={c} best={scores?.get(c.id)} />
+          </li>
+        ))}
+      </CardGrid>
+    </>
+  );
+}
+
+/**
+ * The cases missed before whose review is due now. The attempt just submitted here is
+ * not: wrong it is due tomorrow, right it moved on, whatever the summary says until the
+ * server's settlement of it arrives.
+ */
+function useDueCases(cases: readonly MedicalCase[]): readonly MedicalCase[] {
+  const summary = useAtomValue(playerSummaryProvider).value;
+  const session = useAtomValue(caseSessionNotifierProvider);
+  if (!summary) return [];
+  const now = new Date();
+  const justPlayed = session?.isSubmitted ? session.caseId : null;
+  return cases.filter((c) => c.id !== justPlayed && isCaseDue(summary, c.id, now));
+}
+
+/** The cases still show when the player's summary cannot be read; their marks do not. */
+function SummaryFailure() {
+  const summary = useAtomValue(playerSummaryProvider);
+  const notifier = useNotifier(playerSummaryProvider);
+  if (summary.status !== 'error') return null;
+  return (
+    <Box sx={{ px: 2, pt: 2, mx: 'auto', maxWidth: 1100 }}>
+      <BuiltInNotice
+        sentence="Your completed cases and reviews could not be loaded."
+        onRetry={() => notifier().retry()}
+      />
+    </Box>
+  );
+}
+
+function CardGrid({ label, children }: { label: string; children: ReactNode }) {
+  return (
     <Box
       component="ul"
+      aria-label={label}
       sx={{
         listStyle: 'none',
         m: 0,
@@ -105,11 +164,7 @@ function CaseList({ specialtyKey }: { specialtyKey: string }) {
         gap: '12px',
       }}
     >
-      {cases.value.map((c) => (
-        <li key={c.id}>
-          <CaseCard medicalCase={c} best={scores?.get(c.id)} />
-        </li>
-      ))}
+      {children}
     </Box>
   );
 }
@@ -126,14 +181,24 @@ function EmptyCasesPlaceholder() {
   );
 }
 
-function CaseCard({ medicalCase: c, best }: { medicalCase: MedicalCase; best?: number }) {
+function CaseCard({
+  medicalCase: c,
+  best,
+  review = false,
+}: {
+  medicalCase: MedicalCase;
+  best?: number;
+  /** Shown under "Due for review": it is played again, not looked over. */
+  review?: boolean;
+}) {
   const session = useNotifier(caseSessionNotifierProvider);
   const navigate = useNavigate();
   const look = difficultyLook[c.difficulty];
   const male = c.patientGender === 'M';
-  // A finished case opens in its review, from which "Play again" starts it afresh.
+  // A finished case opens in its review, from which "Play again" starts it afresh; a case
+  // due for review is played at once, as showing its answers first would spoil it.
   const open = () => {
-    if (best !== undefined) {
+    if (best !== undefined && !review) {
       void navigate(routePath('case-review', { caseId: c.id }));
       return;
     }
@@ -158,7 +223,8 @@ function CaseCard({ medicalCase: c, best }: { medicalCase: MedicalCase; best?: n
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
           {c.isVantor && <Chip label="⚡ VANTOR" colour={AppColours.red} />}
           <Chip label={look.text} colour={look.colour} />
-          {best !== undefined && (
+          {review && <Chip label="↻ Review due" colour={amber} />}
+          {best !== undefined && !review && (
             <Chip label={`✓ Completed · best ${Math.round(best)}`} colour={AppColours.green} />
           )}
           <Typography sx={{ ml: 'auto', fontSize: 13, color: AppColours.secondaryText }}>

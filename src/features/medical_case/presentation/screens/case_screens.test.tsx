@@ -8,6 +8,7 @@ import { seedCases } from '../../domain/entities/seeded_cases';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
 import { gradeLabel, scoreColour } from './case_results_screen';
 import { fakeDatabase, renderCasePages } from './case_screens.test_helper';
+import { summaryWith } from '../../../progress/domain/summary_fixtures.test_helper';
 import type { StoredAttempt } from '../../domain/entities/stored_attempt';
 
 const [stemi, meningitis] = seedCases() as [MedicalCase, MedicalCase];
@@ -60,7 +61,70 @@ describe('CaseListScreen', () => {
     const [first, second] = await cards();
     await waitFor(() => expect(second).toHaveTextContent('✓ Completed · best 84'));
     expect(first).not.toHaveTextContent('Completed');
-    expect(db.bestScores.mock.calls).toEqual([['emergency_medicine']]);
+    // One live follow of the summary serves the whole list.
+    expect(db.summary).toHaveBeenCalledTimes(1);
+  });
+
+  it("still shows the cases when the player's summary cannot be read, and says so with Retry", async () => {
+    const db = fakeDatabase({ cases: seedCases(), summary: new Error('permission-denied') });
+    renderCasePages('/medical');
+    expect(await cards()).toHaveLength(2);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Your completed cases and reviews could not be loaded.',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(db.summary).toHaveBeenCalledTimes(2));
+  });
+
+  describe('"Due for review"', () => {
+    const day = 24 * 60 * 60 * 1000;
+    const missed = (dueInMs: number) => ({
+      bestScore: 40,
+      passes: 0,
+      lastDiagnosisRight: false,
+      review: { step: 0, dueAt: new Date(Date.now() + dueInMs) },
+    });
+    const dueList = () => screen.queryByRole('list', { name: 'Due for review' });
+
+    it.each([
+      ['due an hour ago', -3_600_000, true],
+      ['due tomorrow', day, false],
+    ])('shows a missed case %s at the top: %s', async (_name, dueInMs, shown) => {
+      fakeDatabase({ cases: seedCases(), summary: summaryWith({ [stemi.id]: missed(dueInMs) }) });
+      renderCasePages('/medical');
+      const all = await screen.findByRole('list', { name: 'All cases' });
+      await waitFor(() => expect(all).toHaveTextContent('best 40'));
+      if (!shown) return expect(dueList()).toBeNull();
+      const due = within(dueList()!).getAllByRole('listitem');
+      expect(due).toHaveLength(1);
+      expect(due[0]).toHaveTextContent(/↻ Review due.*Robert Hayes/);
+      expect(due[0]).not.toHaveTextContent('Completed');
+    });
+
+    it('plays a due case again at once, not its review with the answers', async () => {
+      fakeDatabase({ cases: seedCases(), summary: summaryWith({ [stemi.id]: missed(-1) }) });
+      const { router } = renderCasePages('/medical');
+      await screen.findByRole('list', { name: 'Due for review' });
+      const [card] = within(dueList()!).getAllByRole('listitem');
+      await userEvent.click(within(card!).getByRole('button'));
+      expect(await screen.findByRole('heading', { name: 'Robert Hayes' })).toBeInTheDocument();
+      expect(router.state.location.pathname).toBe('/medical/case/case_em_001');
+    });
+
+    it('marks the attempt just submitted at once, and no longer due, before the server settles it', async () => {
+      fakeDatabase({ cases: seedCases(), summary: summaryWith({ [stemi.id]: missed(-1) }) });
+      renderCasePages('/medical', (store) => {
+        const session = readNotifier(store, caseSessionNotifierProvider);
+        session.startCase(stemi);
+        session.selectDiagnosis('d1');
+        session.selectTreatment('t1');
+        void session.submitCase();
+      });
+      const all = await screen.findByRole('list', { name: 'All cases' });
+      // The right diagnosis and treatment without tests: 60, above the settled 40.
+      await waitFor(() => expect(all).toHaveTextContent('✓ Completed · best 60'));
+      expect(dueList()).toBeNull();
+    });
   });
 
   it.each([
@@ -400,7 +464,7 @@ describe('a guest after the third case', () => {
       expect(card).toHaveTextContent('3 cases done on a guest account');
     } else {
       // Once the scores are read, the card would show at once.
-      await waitFor(() => expect(db.bestScores).toHaveBeenCalled());
+      await waitFor(() => expect(db.summary).toHaveBeenCalled());
       await act(() => Promise.resolve());
       expect(screen.queryByRole('region', { name: 'Save your progress' })).toBeNull();
     }

@@ -5,6 +5,9 @@ import { renderRoutes, standInBackend } from '../../../../../tests/support/rende
 import { UserRepository } from '../../../auth/data/repositories/user_repository';
 import type { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import { standInWallet } from '../../../economy/data/repositories/wallet_repository.test_helper';
+import { SummaryRepository } from '../../../progress/data/repositories/summary_repository';
+import type { PlayerSummary } from '../../../progress/domain/player_summary';
+import { summaryWith } from '../../../progress/domain/summary_fixtures.test_helper';
 import { CaseRepository } from '../../data/repositories/case_repository';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
 import type { StoredAttempt } from '../../domain/entities/stored_attempt';
@@ -12,6 +15,7 @@ import { CaseListScreen } from './case_list_screen';
 import { CaseResultsScreen } from './case_results_screen';
 import { CaseReviewScreen } from './case_review_screen';
 import { CaseScreen } from './case_screen';
+import { PractiseTopicScreen } from './practise_topic_screen';
 
 /**
  * The database behind the screens, in memory: the player's profile, the stored
@@ -21,8 +25,10 @@ export function fakeDatabase(options: {
   specialty?: MedicalSpecialty;
   silverCoins?: number | 'loading';
   cases?: readonly MedicalCase[] | Error;
-  /** The player's best stored score per case id. */
+  /** The player's best settled score per case id, as their summary holds it. */
   bestScores?: Record<string, number>;
+  /** The player's summary, when a test needs more of it than best scores, or its failure. */
+  summary?: PlayerSummary | Error;
   /** The player's stored attempts, or the failure reading them gives. */
   attempts?: readonly StoredAttempt[] | Error;
 }) {
@@ -46,9 +52,23 @@ export function fakeDatabase(options: {
         cases instanceof Error ? Promise.reject(cases) : Promise.resolve(cases),
       ),
     save: vi.spyOn(CaseRepository.prototype, 'saveCompletedSession').mockResolvedValue(null),
-    bestScores: vi
-      .spyOn(CaseRepository.prototype, 'bestScoresForSpecialty')
-      .mockResolvedValue(new Map(Object.entries(options.bestScores ?? {}))),
+    summary: vi.spyOn(SummaryRepository.prototype, 'watchSummary').mockImplementation(() => {
+      const summary =
+        options.summary ??
+        summaryWith(
+          Object.fromEntries(
+            Object.entries(options.bestScores ?? {}).map(([id, bestScore]) => [id, { bestScore }]),
+          ),
+        );
+      return (onNext, onError) => {
+        queueMicrotask(() =>
+          summary instanceof Error
+            ? onError(summary)
+            : onNext({ summary, stored: true, confirmed: true }),
+        );
+        return () => {};
+      };
+    }),
     attempts: vi.spyOn(CaseRepository.prototype, 'storedAttempts').mockImplementation((caseId) => {
       const attempts = options.attempts ?? [];
       if (attempts instanceof Error) return Promise.reject(attempts);
@@ -65,6 +85,10 @@ function ResultsRoute() {
   return <CaseResultsScreen caseId={useParams().caseId ?? ''} />;
 }
 
+function PractiseRoute() {
+  return <PractiseTopicScreen topic={useParams().topic ?? ''} />;
+}
+
 function ReviewRoute() {
   return <CaseReviewScreen caseId={useParams().caseId ?? ''} />;
 }
@@ -77,6 +101,7 @@ export function renderCasePages(path: string, prepare: (store: AppStore) => void
       { path: '/medical/case/:caseId', Component: CaseRoute },
       { path: '/medical/case/:caseId/results', Component: ResultsRoute },
       { path: '/medical/review/:caseId', Component: ReviewRoute },
+      { path: '/medical/practise/:topic', Component: PractiseRoute },
     ],
     { entries: [path], backend: standInBackend('player-1'), prepare },
   );

@@ -1,4 +1,5 @@
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import InsightsIcon from '@mui/icons-material/InsightsOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
 import SaveIcon from '@mui/icons-material/Save';
 import SchoolIcon from '@mui/icons-material/School';
@@ -80,6 +81,12 @@ export function SettingsScreen() {
             onClick={() => setDialog('keep')}
           />
         )}
+        <LinkRow
+          title="My progress"
+          subtitle="Cases, topics to practise and the quiz"
+          icon={<InsightsIcon />}
+          onClick={() => void navigate(routeNames.progress)}
+        />
         <LinkRow
           title="Change specialty"
           subtitle="Your specialty and sub-specialties"

@@ -1,0 +1,64 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { routeNames, routePath } from '../../../../shared/routing/route_names';
+import { useNotifier } from '../../../../shared/state/hooks';
+import { Centred } from '../../../../shared/widgets/centred';
+import {
+  emptySummary,
+  pickPracticeCase,
+  playerSummaryProvider,
+  specialtyOfTopic,
+} from '../../../progress';
+import { casesForSpecialtyProvider } from '../providers/cases_for_specialty_provider';
+import { caseSessionNotifierProvider } from '../providers/case_session_provider';
+import { CasesLoadFailure } from '../widgets/cases_load_failure';
+
+/**
+ * "/medical/practise/:topic": starts a case of the topic (one due for review, else one
+ * never played, else the one played longest ago) in place of this page; with no case
+ * of the topic, the quiz.
+ */
+export function PractiseTopicScreen({ topic }: { topic: string }) {
+  const specialty = specialtyOfTopic(topic);
+  if (!specialty) return <Opening to={routeNames.mcq} />;
+  return <PractiseCase topic={topic} specialty={specialty} />;
+}
+
+function PractiseCase({ topic, specialty }: { topic: string; specialty: string }) {
+  const cases = useAtomValue(casesForSpecialtyProvider(specialty));
+  const summary = useAtomValue(playerSummaryProvider);
+  const session = useNotifier(caseSessionNotifierProvider);
+  const navigate = useNavigate();
+  // The summary only orders the choice: without it, any case of the topic will do.
+  const marks = summary.value ?? (summary.status === 'error' ? emptySummary : undefined);
+  const ready = cases.status === 'data' && marks !== undefined;
+  const chosen = ready ? pickPracticeCase(cases.value, topic, marks, new Date()) : null;
+  useEffect(() => {
+    if (!ready) return;
+    if (!chosen) {
+      void navigate(routeNames.mcq, { replace: true });
+      return;
+    }
+    session().startCase(chosen);
+    void navigate(routePath('case', { caseId: chosen.id }), { replace: true });
+    // Once: the case is started when the page first has what it needs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready]);
+  if (cases.status === 'error')
+    return <CasesLoadFailure specialty={specialty} error={cases.error} />;
+  return <Opening />;
+}
+
+function Opening({ to }: { to?: string }) {
+  const navigate = useNavigate();
+  useEffect(() => {
+    if (to) void navigate(to, { replace: true });
+  }, [navigate, to]);
+  return (
+    <Centred>
+      <CircularProgress aria-label="Opening a case" />
+    </Centred>
+  );
+}
