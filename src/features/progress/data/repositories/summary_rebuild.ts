@@ -8,11 +8,12 @@ export type RebuildSummary = () => Promise<{ rebuilt: boolean }>;
 
 class SummaryRebuild extends Notifier<RebuildSummary> {
   protected build(): RebuildSummary {
-    const call = callableOf<Record<string, never>, { rebuilt: boolean }>(
+    // The server answers 'kept' when a summary was there already (another device's rebuild).
+    const call = callableOf<Record<string, never>, { status: 'rebuilt' | 'kept' }>(
       this.ref.read(backendProvider),
       'rebuildMySummary',
     );
-    return () => call({});
+    return async () => ({ rebuilt: (await call({})).status === 'rebuilt' });
   }
 }
 
