@@ -92,6 +92,7 @@ export async function tourGamesAndPages(
   await check('album_category', heading(page, "Doctor's Tools"));
   await go('quiz', '/mcq', heading(page, 'MCQ Quiz'));
   await go('shop', '/shop', heading(page, 'Shop'));
+  await go('progress', '/progress', heading(page, 'My progress'));
   await go(
     'notification_settings',
     '/notification-settings',
