@@ -11,6 +11,7 @@ import { countInSummary } from '../progress/count_in_summary';
 import { profileRef, summaryRef } from '../progress/summary_store';
 import { readChoices } from './attempt_choices';
 import { findCase } from './case_source';
+import { runRetriedTransaction } from '../retried_transaction';
 
 /** Where the attempt to settle is stored. */
 export interface AttemptAddress {
@@ -33,7 +34,7 @@ export async function settleCaseAttempt(
 ): Promise<Settlement | null> {
   const progressRef = db.collection('user_progress').doc(uid);
   const attemptRef = progressRef.collection('case_sessions').doc(sessionId);
-  return db.runTransaction(async (tx) => {
+  return runRetriedTransaction(db, async (tx) => {
     const [attempt, progress, profile, summary] = await tx.getAll(
       attemptRef,
       progressRef,

@@ -8,6 +8,7 @@ import { countInSummary } from '../progress/count_in_summary';
 import { profileRef, summaryRef } from '../progress/summary_store';
 import { findQuestions } from './question_source';
 import { quizSettlement, readQuiz, scoreQuiz } from './quiz_answers';
+import { runRetriedTransaction } from '../retried_transaction';
 
 /** Where the finished quiz to settle is stored. */
 export interface QuizAddress {
@@ -31,7 +32,7 @@ export async function settleQuizSession(
     .doc(uid)
     .collection('quiz_sessions')
     .doc(sessionId);
-  return db.runTransaction(async (tx) => {
+  return runRetriedTransaction(db, async (tx) => {
     const [stored, profile, summary] = await tx.getAll(
       quizRef,
       profileRef(db, uid),
