@@ -1,0 +1,83 @@
+import { FieldValue, type Firestore, type Transaction } from 'firebase-admin/firestore';
+import { z } from 'zod';
+import { decode } from '../../../src/shared/decode';
+import {
+  boardName,
+  boardSize,
+  Leaderboard,
+  leaderboardPath,
+  leaderboardStandingPath,
+  settleOnBoard,
+  type Standing,
+} from '../../../src/features/events/domain/entities/event_leaderboard';
+
+const standingSchema = z.object({
+  entries: z
+    .array(
+      z.object({
+        uid: z.string(),
+        displayName: z.string(),
+        score: z.number().min(0),
+        reachedAt: z.number(),
+      }),
+    )
+    .max(boardSize),
+});
+
+/** What a settlement must read before it writes: the board, its standing, the player's name. */
+export interface BoardReads {
+  readonly board: Leaderboard;
+  readonly standing: readonly Standing[];
+  readonly displayName: string;
+}
+
+/** Reads, inside the settlement's transaction, what placing a score on the board needs. */
+export async function readBoard(
+  db: Firestore,
+  transaction: Transaction,
+  eventId: string,
+  uid: string,
+): Promise<BoardReads> {
+  const [board, standing, profile] = await Promise.all([
+    transaction.get(db.doc(leaderboardPath(eventId))),
+    transaction.get(db.doc(leaderboardStandingPath(eventId))),
+    transaction.get(db.doc(`users/${uid}`)),
+  ]);
+  return {
+    board: Leaderboard.fromData(board.data(), board.ref.path),
+    standing: standing.exists
+      ? decode(standingSchema, standing.data(), `leaderboard standing ${standing.ref.path}`).entries
+      : [],
+    displayName: boardName(profile.data()),
+  };
+}
+
+/**
+ * Places a settled score on the event's board, in the settlement's transaction, and
+ * returns the player's best. Nothing is written when neither the scores nor the names
+ * on the board change (a lower replay).
+ */
+export function placeOnBoard(
+  db: Firestore,
+  transaction: Transaction,
+  eventId: string,
+  reads: BoardReads,
+  change: { uid: string; score: number; previousBest: number | null },
+): number {
+  const next = settleOnBoard(reads.board, reads.standing, {
+    ...change,
+    displayName: reads.displayName,
+    at: Date.now(),
+  });
+  const unchanged =
+    change.previousBest !== null &&
+    next.best === change.previousBest &&
+    JSON.stringify(next.board.top) === JSON.stringify(reads.board.top);
+  if (unchanged) return next.best;
+  transaction.set(db.doc(leaderboardPath(eventId)), {
+    ...next.board,
+    updatedAt: FieldValue.serverTimestamp(),
+  });
+  transaction.set(db.doc(leaderboardStandingPath(eventId)), { entries: next.standing });
+  return next.best;
+}
