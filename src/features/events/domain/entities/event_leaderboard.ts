@@ -141,3 +141,12 @@ export function settleOnBoard(
   }));
   return { board: { top, scoreCounts: counts, players }, standing: next, best };
 }
+
+/** "You: #N of M": the player's own place, from their best and the board's counts. */
+export function ownPlace(
+  board: Leaderboard,
+  best: number | null,
+): { rank: number; of: number } | null {
+  if (best === null) return null;
+  return { rank: Leaderboard.rankOf(best, board.scoreCounts), of: Math.max(board.players, 1) };
+}
