@@ -98,8 +98,9 @@ export function SwitchRow({
   icon,
   colour = AppColours.primary,
   checked,
+  disabled = false,
   onChange,
-}: RowProps & { checked: boolean; onChange: (value: boolean) => void }) {
+}: RowProps & { checked: boolean; disabled?: boolean; onChange: (value: boolean) => void }) {
   const id = useId();
   return (
     <ListItem
@@ -107,6 +108,7 @@ export function SwitchRow({
         <Switch
           edge="end"
           checked={checked}
+          disabled={disabled}
           onChange={(_event, value) => onChange(value)}
           slotProps={{
             input: {
