@@ -20,6 +20,8 @@ import { settleEventResult } from './events/event_results';
 import * as hospital from './hospital/hospital_actions';
 import * as shop from './shop/shop_purchase';
 import { signedInCaller } from './signed_in_caller';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
+import { countSpecialtyScores } from './compare/specialty_scores';
 
 initializeApp();
 
@@ -85,4 +87,15 @@ export const purchaseProduct = onCall((request) =>
     request.data,
     shop.purchaseSettings(),
   ),
+);
+
+// ---- How players compare: each specialty's 30-day scores, counted once a day ----
+// The emulators run no schedules (there is no Pub/Sub emulator): `npm start` lists this
+// function as ignored and starts as usual; tests call the handler directly.
+export const countSpecialtyScoresDaily = onSchedule(
+  { schedule: 'every day 03:00', timeZone: 'UTC' },
+  async () => {
+    const counted = await countSpecialtyScores(getFirestore());
+    console.log(`Specialty scores counted: ${JSON.stringify(counted)}`);
+  },
 );
