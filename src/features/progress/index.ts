@@ -15,3 +15,13 @@ export {
   topicsBySpecialty,
   type Topic,
 } from './domain/topic_catalogue';
+
+// ---- How I compare: each specialty's place among its players ----
+export { CompareSection } from './presentation/widgets/compare_section';
+export {
+  percentileOf,
+  recentAverage,
+  specialtyLabel,
+  type Percentile,
+  type SpecialtyScores,
+} from './domain/score_percentile';

@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { countSpecialtyScores } from '../../../functions/src/compare/specialty_scores';
+import { disableNetwork } from 'firebase/firestore';
+import { PercentileRepository } from '../../../src/features/progress/data/repositories/percentile_repository';
+import { percentileOf } from '../../../src/features/progress/domain/score_percentile';
 import { adminOfTestProject } from '../../support/admin';
-import { onEmulators, readDocument, seedDocument } from '../../support/emulators';
+import {
+  onEmulators,
+  readDocument,
+  seedDocument,
+  signInGuest,
+  testBackend,
+} from '../../support/emulators';
 
 const db = adminOfTestProject();
 onEmulators();
@@ -63,5 +72,24 @@ describe('counting each specialty’s 30-day scores', () => {
       players: 0,
       histogram: {},
     });
+  });
+});
+
+describe('a player’s device reading the count', () => {
+  it('reads its specialty’s histogram through the rules, and offline its own copy or nothing', async () => {
+    await summary('ana', { cardiology: { '2027-01-30': { sum: 90, count: 1 } } });
+    await summary('bo', { cardiology: { '2027-01-30': { sum: 60, count: 1 } } });
+    await countSpecialtyScores(db, now);
+    const device = testBackend();
+    await signInGuest(device);
+    const repository = new PercentileRepository(device.db);
+    const read = await repository.specialtyScores('cardiology');
+    expect(read).toEqual({ scores: { players: 2, histogram: { '90': 1, '60': 1 } } });
+    expect(
+      percentileOf(90, 'scores' in read ? read.scores : { players: 0, histogram: {} }),
+    ).toEqual({ kind: 'top', percent: 25 });
+    await disableNetwork(device.db);
+    expect(await repository.specialtyScores('cardiology')).toEqual(read);
+    expect(await repository.specialtyScores('neurology')).toEqual({ offline: true });
   });
 });
