@@ -104,6 +104,8 @@ export function SwitchRow({
   const id = useId();
   return (
     <ListItem
+      // Room for the whole switch, so a two-line subtitle never runs under it.
+      sx={{ pr: 9 }}
       secondaryAction={
         <Switch
           edge="end"
