@@ -3,11 +3,12 @@ import { z } from 'zod';
 import { decode } from '../../../src/shared/decode';
 import {
   boardName,
-  boardSize,
   Leaderboard,
   leaderboardPath,
   leaderboardStandingPath,
   settleOnBoard,
+  standingSize,
+  withdrawFromBoard,
   type Standing,
 } from '../../../src/features/events/domain/entities/event_leaderboard';
 
@@ -21,7 +22,7 @@ const standingSchema = z.object({
         reachedAt: z.number(),
       }),
     )
-    .max(boardSize),
+    .max(standingSize),
 });
 
 /** What a settlement must read before it writes: the board, its standing, the player's name. */
@@ -38,18 +39,37 @@ export async function readBoard(
   eventId: string,
   uid: string,
 ): Promise<BoardReads> {
-  const [board, standing, profile] = await Promise.all([
+  const [stored, profile] = await Promise.all([
+    readStoredBoard(db, transaction, eventId),
+    transaction.get(db.doc(`users/${uid}`)),
+  ]);
+  return { ...stored, displayName: boardName(profile.data()) };
+}
+
+async function readStoredBoard(db: Firestore, transaction: Transaction, eventId: string) {
+  const [board, standing] = await Promise.all([
     transaction.get(db.doc(leaderboardPath(eventId))),
     transaction.get(db.doc(leaderboardStandingPath(eventId))),
-    transaction.get(db.doc(`users/${uid}`)),
   ]);
   return {
     board: Leaderboard.fromData(board.data(), board.ref.path),
     standing: standing.exists
       ? decode(standingSchema, standing.data(), `leaderboard standing ${standing.ref.path}`).entries
       : [],
-    displayName: boardName(profile.data()),
   };
+}
+
+function writeBoard(
+  db: Firestore,
+  transaction: Transaction,
+  eventId: string,
+  next: { board: Leaderboard; standing: readonly Standing[] },
+) {
+  transaction.set(db.doc(leaderboardPath(eventId)), {
+    ...next.board,
+    updatedAt: FieldValue.serverTimestamp(),
+  });
+  transaction.set(db.doc(leaderboardStandingPath(eventId)), { entries: next.standing });
 }
 
 /**
@@ -72,12 +92,32 @@ export function placeOnBoard(
   const unchanged =
     change.previousBest !== null &&
     next.best === change.previousBest &&
-    JSON.stringify(next.board.top) === JSON.stringify(reads.board.top);
+    JSON.stringify(next.standing) === JSON.stringify(reads.standing);
   if (unchanged) return next.best;
-  transaction.set(db.doc(leaderboardPath(eventId)), {
-    ...next.board,
-    updatedAt: FieldValue.serverTimestamp(),
-  });
-  transaction.set(db.doc(leaderboardStandingPath(eventId)), { entries: next.standing });
+  writeBoard(db, transaction, eventId, next);
   return next.best;
+}
+
+/**
+ * Removes a player from an event: their participant document, and their name and count
+ * from the board, so a deleted account leaves no name behind.
+ */
+export async function leaveEvent(db: Firestore, eventId: string, uid: string): Promise<void> {
+  const participantRef = db.doc(`events/${eventId}/participants/${uid}`);
+  await db.runTransaction(async (transaction) => {
+    const [participant, stored] = await Promise.all([
+      transaction.get(participantRef),
+      readStoredBoard(db, transaction, eventId),
+    ]);
+    const best: unknown = participant.get('bestScore');
+    if (participant.exists && typeof best === 'number') {
+      writeBoard(
+        db,
+        transaction,
+        eventId,
+        withdrawFromBoard(stored.board, stored.standing, uid, best),
+      );
+    }
+    transaction.delete(participantRef);
+  });
 }

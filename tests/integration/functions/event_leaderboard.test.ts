@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { Timestamp } from 'firebase/firestore';
+import { leaveEvent } from '../../../functions/src/events/event_leaderboard';
 import { settleEventResult } from '../../../functions/src/events/event_results';
 import {
   inputFromRows,
@@ -122,5 +123,26 @@ describe('the board a settled race writes', () => {
       top: [{ rank: 1, displayName: 'Dr ana', score: 100 }],
       players: 1,
     });
+  });
+
+  it('forgets a player who leaves (a deleted account): their name, their count, their place', async () => {
+    await profile('ana');
+    await profile('bo');
+    await race('ana', 100);
+    await race('bo', 250);
+    await leaveEvent(db, 'event_speed_daily', 'ana');
+    expect(await readDocument(board)).toMatchObject({
+      top: [{ rank: 1, displayName: 'Dr bo', score: 600 }],
+      scoreCounts: { '600': 1 },
+      players: 1,
+    });
+    expect(await readDocument('events/event_speed_daily/participants/ana')).toBeUndefined();
+    expect(
+      JSON.stringify(await readDocument('events/event_speed_daily/leaderboard_standing/top')),
+    ).not.toContain('ana');
+    // Leaving twice, or an event never played, changes nothing.
+    await leaveEvent(db, 'event_speed_daily', 'ana');
+    await leaveEvent(db, 'event_crossword_weekly', 'ana');
+    expect(await readDocument(board)).toMatchObject({ players: 1 });
   });
 });

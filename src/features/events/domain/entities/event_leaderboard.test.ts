@@ -3,6 +3,7 @@ import {
   emptyLeaderboard,
   Leaderboard,
   settleOnBoard,
+  withdrawFromBoard,
   type Leaderboard as Board,
   type Standing,
 } from './event_leaderboard';
@@ -84,7 +85,6 @@ describe('the event board', () => {
     expect(board.top.map((e) => e.displayName)).not.toContain('LATE');
     expect(board.players).toBe(11);
     expect(Leaderboard.rankOf(400, board.scoreCounts)).toBe(11);
-    expect(standing).toHaveLength(10);
     // Improving past the 10th takes their place, and the one pushed out is counted still.
     const next = settleOnBoard(board, standing, {
       uid: 'late',
@@ -98,6 +98,13 @@ describe('the event board', () => {
     expect(next.board.players).toBe(11);
     expect(next.board.scoreCounts).toMatchObject({ '800': 2, '710': 1 });
     expect(next.board.scoreCounts).not.toHaveProperty('400');
+
+    // A listed player who leaves (their account deleted) makes room for the next one.
+    const left = withdrawFromBoard(next.board, next.standing, 'p0', 800);
+    expect(listed(left.board)[0]).toBe('1 LATE 800');
+    expect(left.board.top.map((e) => e.displayName)).toContain('P9');
+    expect(left.board.players).toBe(10);
+    expect(left.board.scoreCounts).toMatchObject({ '800': 1 });
   });
 
   it('takes the name a player chose with each result', () => {

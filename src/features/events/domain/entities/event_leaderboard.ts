@@ -4,6 +4,12 @@ import { decode, decodeBounds } from '../../../../shared/decode';
 /** How many players the public board names. */
 export const boardSize = 10;
 
+/**
+ * How many places the server keeps behind the board: deeper than it shows, so that when
+ * a listed player leaves (their account deleted) the next one moves up.
+ */
+export const standingSize = 100;
+
 /** The name a player is shown under when they chose so, or have none to show. */
 export const anonymousName = 'Anonymous';
 
@@ -133,13 +139,35 @@ export function settleOnBoard(
   };
   const next = [...standing.filter((s) => s.uid !== uid), place]
     .sort((a, b) => b.score - a.score || a.reachedAt - b.reachedAt)
-    .slice(0, boardSize);
-  const top = next.map((s) => ({
-    rank: Leaderboard.rankOf(s.score, counts),
+    .slice(0, standingSize);
+  return { board: boardOf(next, counts, players), standing: next, best };
+}
+
+/** The board and standing without a player who leaves, whose best was `best`. */
+export function withdrawFromBoard(
+  board: Leaderboard,
+  standing: readonly Standing[],
+  uid: string,
+  best: number,
+): { board: Leaderboard; standing: Standing[] } {
+  const counts: Record<string, number> = { ...board.scoreCounts };
+  counts[best] = (counts[best] ?? 0) - 1;
+  if ((counts[best] ?? 0) <= 0) delete counts[best];
+  const next = standing.filter((s) => s.uid !== uid);
+  return { board: boardOf(next, counts, Math.max(0, board.players - 1)), standing: next };
+}
+
+function boardOf(
+  standing: readonly Standing[],
+  scoreCounts: Record<string, number>,
+  players: number,
+): Leaderboard {
+  const top = standing.slice(0, boardSize).map((s) => ({
+    rank: Leaderboard.rankOf(s.score, scoreCounts),
     displayName: s.displayName,
     score: s.score,
   }));
-  return { board: { top, scoreCounts: counts, players }, standing: next, best };
+  return { top, scoreCounts, players };
 }
 
 /** "You: #N of M": the player's own place, from their best and the board's counts. */
