@@ -145,4 +145,15 @@ describe('the board a settled race writes', () => {
     await leaveEvent(db, 'event_crossword_weekly', 'ana');
     expect(await readDocument(board)).toMatchObject({ players: 1 });
   });
+
+  it('counts every player when many settle at once, each once', async () => {
+    const players = Array.from({ length: 6 }, (_, i) => `p${i}`);
+    await Promise.all(players.map((uid, i) => race(uid, [100, 250, 600][i % 3]!)));
+    const stored = await readDocument(board);
+    expect(stored).toMatchObject({
+      players: 6,
+      scoreCounts: { '800': 2, '600': 2, '400': 2 },
+    });
+    expect((stored?.top as unknown[]).length).toBe(6);
+  });
 });
