@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { Timestamp } from 'firebase/firestore';
-import { settleEventResult } from '../../../functions/src/events/event_results';
 import { leaderboardProvider } from '../../../src/features/events/presentation/providers/leaderboard_provider';
 import { leaderboardChoiceProvider } from '../../../src/features/settings/presentation/providers/leaderboard_choice_provider';
 import { backendProvider } from '../../../src/services/backend';
 import { createAppStore } from '../../../src/shared/state/app_store';
 import { readNotifier } from '../../../src/shared/state/holder';
 import { adminOfTestProject } from '../../support/admin';
-import { raceResult } from '../../support/event_results';
+import { settledRace } from '../../support/settled_race';
 import {
   onEmulators,
   readDocument,
@@ -20,7 +19,6 @@ const admin = adminOfTestProject();
 onEmulators();
 
 const eventId = 'event_speed_daily';
-let results = 0;
 
 /** A signed-in player on a device of their own, with a profile named `name`. */
 async function playerNamed(name: string) {
@@ -39,15 +37,7 @@ async function playerNamed(name: string) {
   return { backend, uid, store };
 }
 
-/** A race of `seconds`, stored and settled as the trigger would. */
-async function race(uid: string, seconds: number) {
-  const id = `race-${(results += 1)}`;
-  await seedDocument(
-    `user_progress/${uid}/event_results/${id}`,
-    raceResult({ elapsedSeconds: seconds, createdAt: Timestamp.now() }),
-  );
-  await settleEventResult(admin, uid, id);
-}
+const race = (uid: string, seconds: number) => settledRace(admin, uid, seconds);
 
 function watch(store: ReturnType<typeof createAppStore>) {
   const stop = store.sub(leaderboardProvider(eventId), () => {});

@@ -7,6 +7,7 @@ import {
   seededSolutionRows,
 } from '../../../src/features/events/crossword/domain/entities/crossword_fixtures';
 import { adminOfTestProject } from '../../support/admin';
+import { settledRace } from '../../support/settled_race';
 import { crosswordResult, raceResult } from '../../support/event_results';
 import { onEmulators, readDocument, seedDocument } from '../../support/emulators';
 
@@ -14,17 +15,8 @@ const db = adminOfTestProject();
 onEmulators();
 
 const board = 'events/event_speed_daily/leaderboard/board';
-let results = 0;
 
-/** A race of `seconds` by `uid`, stored and settled as the trigger would. */
-async function race(uid: string, seconds: number) {
-  const id = `result-${(results += 1)}`;
-  await seedDocument(
-    `user_progress/${uid}/event_results/${id}`,
-    raceResult({ elapsedSeconds: seconds, createdAt: Timestamp.now() }),
-  );
-  await settleEventResult(db, uid, id);
-}
+const race = (uid: string, seconds: number) => settledRace(db, uid, seconds);
 
 const profile = (uid: string, over: Record<string, unknown> = {}) =>
   seedDocument(`users/${uid}`, {
