@@ -25,25 +25,62 @@ const standingSchema = z.object({
     .max(standingSize),
 });
 
-/** What a settlement must read before it writes: the board, its standing, the player's name. */
-export interface BoardReads {
-  readonly board: Leaderboard;
-  readonly standing: readonly Standing[];
-  readonly displayName: string;
+/** The player's standing before a settled score, from their participant document. */
+export interface BoardEntry {
+  readonly uid: string;
+  /** Their best so far; null for a first score (or a participant from before the board). */
+  readonly previousBest: number | null;
+  /** The name they were last listed under. */
+  readonly listedAs: string | null;
 }
 
-/** Reads, inside the settlement's transaction, what placing a score on the board needs. */
-export async function readBoard(
+/** Reads the player's name for the board, inside the settlement's transaction. */
+export async function nameOnBoard(db: Firestore, transaction: Transaction, uid: string) {
+  return boardName((await transaction.get(db.doc(`users/${uid}`))).data());
+}
+
+/** What the participant document says of the player's place on the board. */
+export function boardEntryOf(
+  uid: string,
+  participant: { exists: boolean; get(field: string): unknown },
+): BoardEntry {
+  const best = participant.get('bestScore');
+  const listedAs = participant.get('boardName');
+  return {
+    uid,
+    previousBest: participant.exists && typeof best === 'number' ? best : null,
+    listedAs: typeof listedAs === 'string' ? listedAs : null,
+  };
+}
+
+/**
+ * Places a settled score on the event's board, in the settlement's transaction (before
+ * its writes), and returns the player's best. A replay that neither raises their best
+ * nor changes their name reads and writes nothing of the shared board, so it never
+ * holds up other players' settlements.
+ */
+export async function placeOnBoard(
   db: Firestore,
   transaction: Transaction,
   eventId: string,
-  uid: string,
-): Promise<BoardReads> {
-  const [stored, profile] = await Promise.all([
-    readStoredBoard(db, transaction, eventId),
-    transaction.get(db.doc(`users/${uid}`)),
-  ]);
-  return { ...stored, displayName: boardName(profile.data()) };
+  entry: BoardEntry,
+  score: number,
+  displayName: string,
+): Promise<number> {
+  const { uid, previousBest, listedAs } = entry;
+  if (previousBest !== null && score <= previousBest && listedAs === displayName) {
+    return previousBest;
+  }
+  const stored = await readStoredBoard(db, transaction, eventId);
+  const next = settleOnBoard(stored.board, stored.standing, {
+    uid,
+    displayName,
+    score,
+    previousBest,
+    at: Date.now(),
+  });
+  writeBoard(db, transaction, eventId, next);
+  return next.best;
 }
 
 async function readStoredBoard(db: Firestore, transaction: Transaction, eventId: string) {
@@ -70,32 +107,6 @@ function writeBoard(
     updatedAt: FieldValue.serverTimestamp(),
   });
   transaction.set(db.doc(leaderboardStandingPath(eventId)), { entries: next.standing });
-}
-
-/**
- * Places a settled score on the event's board, in the settlement's transaction, and
- * returns the player's best. Nothing is written when neither the scores nor the names
- * on the board change (a lower replay).
- */
-export function placeOnBoard(
-  db: Firestore,
-  transaction: Transaction,
-  eventId: string,
-  reads: BoardReads,
-  change: { uid: string; score: number; previousBest: number | null },
-): number {
-  const next = settleOnBoard(reads.board, reads.standing, {
-    ...change,
-    displayName: reads.displayName,
-    at: Date.now(),
-  });
-  const unchanged =
-    change.previousBest !== null &&
-    next.best === change.previousBest &&
-    JSON.stringify(next.standing) === JSON.stringify(reads.standing);
-  if (unchanged) return next.best;
-  writeBoard(db, transaction, eventId, next);
-  return next.best;
 }
 
 /**
