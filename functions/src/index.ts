@@ -22,6 +22,7 @@ import * as shop from './shop/shop_purchase';
 import { signedInCaller } from './signed_in_caller';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { countSpecialtyScores } from './compare/specialty_scores';
+import { updateBoard } from './events/event_leaderboard';
 
 initializeApp();
 
@@ -89,7 +90,7 @@ export const purchaseProduct = onCall((request) =>
   ),
 );
 
-// ---- How players compare: each specialty's 30-day scores, counted once a day ----
+// ---- How players compare: event boards, and each specialty's 30-day scores ----
 // The emulators run no schedules (there is no Pub/Sub emulator): `npm start` lists this
 // function as ignored and starts as usual; tests call the handler directly.
 export const countSpecialtyScoresDaily = onSchedule(
@@ -98,4 +99,9 @@ export const countSpecialtyScoresDaily = onSchedule(
     const counted = await countSpecialtyScores(getFirestore());
     console.log(`Specialty scores counted: ${JSON.stringify(counted)}`);
   },
+);
+// Each event's board follows its participants' bests; retried, as counting is idempotent.
+export const updateEventBoardOnParticipant = onDocumentWritten(
+  { document: 'events/{eventId}/participants/{uid}', retry: true },
+  (event) => updateBoard(getFirestore(), event.params.eventId, event.params.uid),
 );

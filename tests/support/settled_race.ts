@@ -1,4 +1,5 @@
 import { Timestamp } from 'firebase/firestore';
+import { updateBoard } from '../../functions/src/events/event_leaderboard';
 import { settleEventResult } from '../../functions/src/events/event_results';
 import { seedDocument } from './emulators';
 import { raceResult } from './event_results';
@@ -7,8 +8,9 @@ import type { adminOfTestProject } from './admin';
 let results = 0;
 
 /**
- * A finished race of `seconds` in the seeded race event, stored as the device would and
- * settled as the trigger would (100 s scores 800, 250 s 600, 600 s 400).
+ * A finished race of `seconds` in the seeded race event, stored as the device would,
+ * settled and put on the board as the triggers would (100 s scores 800, 250 s 600,
+ * 600 s 400).
  */
 export async function settledRace(
   db: ReturnType<typeof adminOfTestProject>,
@@ -21,4 +23,5 @@ export async function settledRace(
     raceResult({ elapsedSeconds: seconds, createdAt: Timestamp.now() }),
   );
   await settleEventResult(db, uid, id);
+  await updateBoard(db, 'event_speed_daily', uid);
 }

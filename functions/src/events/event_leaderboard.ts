@@ -25,62 +25,55 @@ const standingSchema = z.object({
     .max(standingSize),
 });
 
-/** The player's standing before a settled score, from their participant document. */
-export interface BoardEntry {
-  readonly uid: string;
-  /** Their best so far; null for a first score (or a participant from before the board). */
-  readonly previousBest: number | null;
-  /** The name they were last listed under. */
-  readonly listedAs: string | null;
-}
+/** A number field of a document, or null when it holds none. */
+const numberIn = (snapshot: { exists: boolean; get(field: string): unknown }, field: string) => {
+  const value = snapshot.exists ? snapshot.get(field) : undefined;
+  return typeof value === 'number' ? value : null;
+};
 
-/** Reads the player's name for the board, inside the settlement's transaction. */
-export async function nameOnBoard(db: Firestore, transaction: Transaction, uid: string) {
-  return boardName((await transaction.get(db.doc(`users/${uid}`))).data());
-}
-
-/** What the participant document says of the player's place on the board. */
-export function boardEntryOf(
-  uid: string,
+/** The player's best after `score`: a participant from before the board starts from it. */
+export function bestAfter(
   participant: { exists: boolean; get(field: string): unknown },
-): BoardEntry {
-  const best = participant.get('bestScore');
-  const listedAs = participant.get('boardName');
-  return {
-    uid,
-    previousBest: participant.exists && typeof best === 'number' ? best : null,
-    listedAs: typeof listedAs === 'string' ? listedAs : null,
-  };
+  score: number,
+): number {
+  return Math.max(numberIn(participant, 'bestScore') ?? score, score);
 }
 
 /**
- * Places a settled score on the event's board, in the settlement's transaction (before
- * its writes), and returns the player's best. A replay that neither raises their best
- * nor changes their name reads and writes nothing of the shared board, so it never
- * holds up other players' settlements.
+ * Brings the event's board up to the player's participant document, in a transaction
+ * of its own, on each write of that document (a trigger, so paying a result never waits
+ * for the board): the board is one document every player's results change, and holding
+ * it inside the settlement made 50 players settling at once time out. The participant
+ * records what the board counts for the player (`boardScore`, `boardName`), so a trigger
+ * delivered twice, or retried after a failure, counts nobody twice; a write that changes
+ * neither the best nor the name reads nothing of the board.
  */
-export async function placeOnBoard(
-  db: Firestore,
-  transaction: Transaction,
-  eventId: string,
-  entry: BoardEntry,
-  score: number,
-  displayName: string,
-): Promise<number> {
-  const { uid, previousBest, listedAs } = entry;
-  if (previousBest !== null && score <= previousBest && listedAs === displayName) {
-    return previousBest;
-  }
-  const stored = await readStoredBoard(db, transaction, eventId);
-  const next = settleOnBoard(stored.board, stored.standing, {
-    uid,
-    displayName,
-    score,
-    previousBest,
-    at: Date.now(),
-  });
-  writeBoard(db, transaction, eventId, next);
-  return next.best;
+export async function updateBoard(db: Firestore, eventId: string, uid: string): Promise<void> {
+  const participantRef = db.doc(`events/${eventId}/participants/${uid}`);
+  await db.runTransaction(
+    async (transaction) => {
+      const [participant, profile] = await Promise.all([
+        transaction.get(participantRef),
+        transaction.get(db.doc(`users/${uid}`)),
+      ]);
+      const best = numberIn(participant, 'bestScore');
+      if (best === null) return;
+      const counted = numberIn(participant, 'boardScore');
+      const displayName = boardName(profile.data());
+      if (counted === best && participant.get('boardName') === displayName) return;
+      const stored = await readStoredBoard(db, transaction, eventId);
+      const next = settleOnBoard(stored.board, stored.standing, {
+        uid,
+        displayName,
+        score: best,
+        previousBest: counted,
+        at: Date.now(),
+      });
+      writeBoard(db, transaction, eventId, next);
+      transaction.update(participantRef, { boardScore: next.best, boardName: displayName });
+    },
+    { maxAttempts: 10 },
+  );
 }
 
 async function readStoredBoard(db: Firestore, transaction: Transaction, eventId: string) {
@@ -120,13 +113,13 @@ export async function leaveEvent(db: Firestore, eventId: string, uid: string): P
       transaction.get(participantRef),
       readStoredBoard(db, transaction, eventId),
     ]);
-    const best: unknown = participant.get('bestScore');
-    if (participant.exists && typeof best === 'number') {
+    const counted = numberIn(participant, 'boardScore');
+    if (counted !== null) {
       writeBoard(
         db,
         transaction,
         eventId,
-        withdrawFromBoard(stored.board, stored.standing, uid, best),
+        withdrawFromBoard(stored.board, stored.standing, uid, counted),
       );
     }
     transaction.delete(participantRef);

@@ -11,7 +11,7 @@ import {
   SpeedRaceSession,
 } from '../../../src/features/events/speed_race/domain/entities/speed_race_session';
 import { changeWallet, settlement, type WalletChanges } from '../rewards/wallet';
-import { boardEntryOf, nameOnBoard, placeOnBoard } from './event_leaderboard';
+import { bestAfter } from './event_leaderboard';
 
 /** The longest race the server counts: no event runs longer than a month. */
 const longestRaceSeconds = 31 * 24 * 3600;
@@ -118,33 +118,27 @@ export async function settleEventResult(
     if (!event || event.type !== game) return refuse('unknownEvent');
     if (!GameEvent.isOngoing(event, now)) return refuse('eventNotRunning');
     const participantRef = db.doc(`events/${eventId}/participants/${uid}`);
-    const [participant, progress, displayName] = await Promise.all([
+    const [participant, progress] = await Promise.all([
       transaction.get(participantRef),
       transaction.get(progressRef),
-      nameOnBoard(db, transaction, uid),
     ]);
     const outcome =
       game === 'speedRace'
         ? raceOutcome(result, now)
         : await crosswordOutcome(db, transaction, eventId, result);
     if (!outcome.paid) return refuse(outcome.reason);
-    const bestScore = await placeOnBoard(
-      db,
-      transaction,
-      eventId,
-      boardEntryOf(uid, participant),
-      outcome.score,
-      displayName,
+    // The latest result is the player's score, and their best goes to the event's board
+    // (updateBoard, on this write); the reward came with their first.
+    transaction.set(
+      participantRef,
+      {
+        score: outcome.score,
+        bestScore: bestAfter(participant, outcome.score),
+        completed: true,
+        completedAt: FieldValue.serverTimestamp(),
+      },
+      { merge: true },
     );
-    // The latest result is the player's score and the board keeps their best; the reward
-    // came with their first.
-    transaction.set(participantRef, {
-      score: outcome.score,
-      bestScore,
-      boardName: displayName,
-      completed: true,
-      completedAt: FieldValue.serverTimestamp(),
-    });
     if (participant.exists) {
       transaction.update(resultRef, { settlement: settlement('refused', 'alreadyRewarded', {}) });
       return;

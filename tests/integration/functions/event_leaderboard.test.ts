@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Timestamp } from 'firebase/firestore';
-import { leaveEvent } from '../../../functions/src/events/event_leaderboard';
+import { leaveEvent, updateBoard } from '../../../functions/src/events/event_leaderboard';
 import { settleEventResult } from '../../../functions/src/events/event_results';
 import {
   inputFromRows,
@@ -65,6 +65,8 @@ describe('the board a settled race writes', () => {
       players: 1,
     });
     await race('ana', 250);
+    // Nor does the board trigger delivered again.
+    await updateBoard(db, 'event_speed_daily', 'ana');
     expect(await readDocument(board)).toEqual(improved);
     // The participant keeps the latest score, as before, and the best for the rank.
     expect(await readDocument('events/event_speed_daily/participants/ana')).toMatchObject({
@@ -101,6 +103,7 @@ describe('the board a settled race writes', () => {
       raceResult({ completedCases: 4, createdAt: Timestamp.now() }),
     );
     await settleEventResult(db, 'ana', id);
+    await updateBoard(db, 'event_speed_daily', 'ana');
     expect(await readDocument(board)).toBeUndefined();
   });
 
@@ -111,6 +114,7 @@ describe('the board a settled race writes', () => {
       crosswordResult({ userInput: inputFromRows(seededSolutionRows), createdAt: Timestamp.now() }),
     );
     await settleEventResult(db, 'ana', 'c1');
+    await updateBoard(db, 'event_crossword_weekly', 'ana');
     expect(await readDocument('events/event_crossword_weekly/leaderboard/board')).toMatchObject({
       top: [{ rank: 1, displayName: 'Dr ana', score: 100 }],
       players: 1,

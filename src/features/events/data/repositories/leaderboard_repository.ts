@@ -27,12 +27,12 @@ export class LeaderboardRepository {
     return this.follow(path, (data) => Leaderboard.fromData(data, path));
   }
 
-  /** The signed-in player's best on the event's board; null while they have none. */
+  /** The signed-in player's best as the board counts it; null while it counts none. */
   watchMyBest(eventId: string): Subscribe<Seen<number | null>> {
     const uid = this.uid();
     if (!uid) return (onNext) => (onNext({ value: null, fromCache: false, exists: false }), noop);
     return this.follow(`events/${eventId}/participants/${uid}`, (data) => {
-      const best: unknown = data?.bestScore;
+      const best: unknown = data?.boardScore;
       return typeof best === 'number' && best >= 0 ? best : null;
     });
   }
