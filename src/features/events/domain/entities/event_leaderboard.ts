@@ -104,7 +104,7 @@ export interface BoardChange {
   readonly uid: string;
   readonly displayName: string;
   readonly score: number;
-  /** The player's best before this result; null when they have none on the board yet. */
+  /** The best the board counts for the player so far; null when it counts none yet. */
   readonly previousBest: number | null;
   readonly at: number;
 }
