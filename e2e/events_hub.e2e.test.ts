@@ -109,6 +109,11 @@ test(
     expect(
       (await readGameDocument(`events/${eventId}/participants/${uid}`))?.score as unknown,
     ).toBe(finalScore);
+    // The board follows the settlement: the guest is listed without a name, never by uid.
+    const board = page.getByRole('region', { name: 'Leaderboard' });
+    await board.getByText(/^You: #\d+ of \d+$/).waitFor();
+    await board.getByText('Anonymous').first().waitFor();
+    expect(await board.textContent()).not.toContain(uid);
     const paid = {
       greenCoins: before.greenCoins! + finalScore / 5,
       silverCoins: before.silverCoins! + finalScore / 10,

@@ -148,12 +148,16 @@ function collect(page: Page): Promise<{ marks: Mark[]; pairs: Pair[] }> {
       box: { x: number; y: number; width: number; height: number },
     ) => {
       const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+      // The edges are tried on the first and last whole pixel the measurement reads: a box
+      // starting at 63.6 reads row 63, which a bar ending at 64 still covers.
+      const [top, bottom] = [Math.floor(box.y) + 0.5, Math.ceil(box.y + box.height) - 0.5];
+      const [left, right] = [Math.floor(box.x) + 0.5, Math.ceil(box.x + box.width) - 0.5];
       const points = [
         [cx, cy],
-        [cx, box.y + 0.5],
-        [cx, box.y + box.height - 0.5],
-        [box.x + 0.5, cy],
-        [box.x + box.width - 0.5, cy],
+        [cx, top],
+        [cx, bottom],
+        [left, cy],
+        [right, cy],
       ] as const;
       return points.some(([x, y]) => hidesAt(el, x, y)) ? null : box;
     };

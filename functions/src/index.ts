@@ -22,6 +22,9 @@ import * as shop from './shop/shop_purchase';
 import { signedInCaller } from './signed_in_caller';
 import { settleQuizSession } from './quiz/settle_quiz_session';
 import { rebuildSummary } from './progress/rebuild_summary';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
+import { countSpecialtyScores } from './compare/specialty_scores';
+import { updateBoard } from './events/event_leaderboard';
 
 initializeApp();
 
@@ -96,4 +99,20 @@ export const settleQuizSessionOnCreate = onDocumentCreated(
 );
 export const rebuildMySummary = onCall((request) =>
   rebuildSummary(getFirestore(), signedInCaller(request.auth)),
+);
+
+// ---- How players compare: event boards, and each specialty's 30-day scores ----
+// The emulators run no schedules (there is no Pub/Sub emulator): `npm start` lists this
+// function as ignored and starts as usual; tests call the handler directly.
+export const countSpecialtyScoresDaily = onSchedule(
+  { schedule: 'every day 03:00', timeZone: 'UTC' },
+  async () => {
+    const counted = await countSpecialtyScores(getFirestore());
+    console.log(`Specialty scores counted: ${JSON.stringify(counted)}`);
+  },
+);
+// Each event's board follows its participants' bests; retried, as counting is idempotent.
+export const updateEventBoardOnParticipant = onDocumentWritten(
+  { document: 'events/{eventId}/participants/{uid}', retry: true },
+  (event) => updateBoard(getFirestore(), event.params.eventId, event.params.uid),
 );

@@ -11,6 +11,7 @@ import {
   SpeedRaceSession,
 } from '../../../src/features/events/speed_race/domain/entities/speed_race_session';
 import { changeWallet, settlement, type WalletChanges } from '../rewards/wallet';
+import { bestAfter } from './event_leaderboard';
 
 /** The longest race the server counts: no event runs longer than a month. */
 const longestRaceSeconds = 31 * 24 * 3600;
@@ -126,12 +127,18 @@ export async function settleEventResult(
         ? raceOutcome(result, now)
         : await crosswordOutcome(db, transaction, eventId, result);
     if (!outcome.paid) return refuse(outcome.reason);
-    // The latest result is the player's score; the reward came with their first.
-    transaction.set(participantRef, {
-      score: outcome.score,
-      completed: true,
-      completedAt: FieldValue.serverTimestamp(),
-    });
+    // The latest result is the player's score, and their best goes to the event's board
+    // (updateBoard, on this write); the reward came with their first.
+    transaction.set(
+      participantRef,
+      {
+        score: outcome.score,
+        bestScore: bestAfter(participant, outcome.score),
+        completed: true,
+        completedAt: FieldValue.serverTimestamp(),
+      },
+      { merge: true },
+    );
     if (participant.exists) {
       transaction.update(resultRef, { settlement: settlement('refused', 'alreadyRewarded', {}) });
       return;

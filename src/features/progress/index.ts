@@ -34,3 +34,13 @@ export {
 } from './presentation/providers/player_summary_provider';
 export { summaryRebuildProvider, type RebuildSummary } from './data/repositories/summary_rebuild';
 export { bestScoresOf, isCaseDue, pickPracticeCase } from './domain/case_marks';
+
+// ---- How I compare: each specialty's place among its players ----
+export { CompareSection } from './presentation/widgets/compare_section';
+export {
+  percentileOf,
+  recentAverage,
+  specialtyLabel,
+  type Percentile,
+  type SpecialtyScores,
+} from './domain/score_percentile';

@@ -98,15 +98,19 @@ export function SwitchRow({
   icon,
   colour = AppColours.primary,
   checked,
+  disabled = false,
   onChange,
-}: RowProps & { checked: boolean; onChange: (value: boolean) => void }) {
+}: RowProps & { checked: boolean; disabled?: boolean; onChange: (value: boolean) => void }) {
   const id = useId();
   return (
     <ListItem
+      // Room for the whole switch, so a two-line subtitle never runs under it.
+      sx={{ pr: 9 }}
       secondaryAction={
         <Switch
           edge="end"
           checked={checked}
+          disabled={disabled}
           onChange={(_event, value) => onChange(value)}
           slotProps={{
             input: {

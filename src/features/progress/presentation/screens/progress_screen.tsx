@@ -20,6 +20,7 @@ import {
 } from '../../domain/progress_figures';
 import { playerSummaryProvider, SummaryRebuildError } from '../providers/player_summary_provider';
 import { AccuracyList, Figure, Figures, percent, Section } from '../widgets/progress_parts';
+import { CompareSection } from '../widgets/compare_section';
 
 /** "/progress": what the player has learnt, from their summary alone. */
 export function ProgressScreen() {
@@ -82,9 +83,15 @@ function Progress({ summary }: { summary: PlayerSummary }) {
         </Section>
       )}
       <QuizFigures figures={figures} />
-      {/* How I compare: <CompareSection summary={summary} specialty={…} /> goes here. */}
+      <Compare summary={summary} />
     </Box>
   );
+}
+
+/** The player's place among players of each specialty they played, theirs first. */
+function Compare({ summary }: { summary: PlayerSummary }) {
+  const specialty = useQuizSpecialty();
+  return specialty === null ? null : <CompareSection summary={summary} specialty={specialty} />;
 }
 
 function DayOne() {

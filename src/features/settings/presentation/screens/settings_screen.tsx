@@ -33,6 +33,7 @@ import {
   SwitchRow,
 } from '../../../../shared/widgets/settings_rows';
 import { ThemeChoiceGroup } from '../widgets/theme_choice_group';
+import { LeaderboardChoiceRow } from '../widgets/leaderboard_choice_row';
 import { AccountDialogs, type AccountDialog } from '../widgets/lazy_account_dialogs';
 
 /** "/settings": the account, the switches, the alert settings, about, and signing out. */
@@ -123,6 +124,9 @@ export function SettingsScreen() {
           checked={settings.soundEnabled}
           onChange={(value) => set('soundEnabled', value)}
         />
+        <RowDivider />
+        <SectionTitle title="Leaderboards" />
+        <LeaderboardChoiceRow onFailure={showFailure} />
         <RowDivider />
         <SectionTitle title="Appearance" id="theme-title" />
         <li>

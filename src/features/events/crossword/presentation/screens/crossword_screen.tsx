@@ -31,6 +31,7 @@ import {
 
 import { eventRewardProvider } from '../../../presentation/providers/event_reward_provider';
 import { EventRewardLine } from '../../../presentation/widgets/event_reward_line';
+import { LeaderboardSection } from '../../../presentation/widgets/leaderboard_section';
 
 const arrows = new Set<string>(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
@@ -165,7 +166,8 @@ function CompletedView({ eventId, time }: { eventId: string; time: string }) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
+        justifyContent: 'safe center',
+        overflowY: 'auto',
         gap: 2,
         p: 3,
         textAlign: 'center',
@@ -182,6 +184,7 @@ function CompletedView({ eventId, time }: { eventId: string; time: string }) {
         {'+100 Green Coins  +5 Gems'}
       </Typography>
       <EventRewardLine eventId={eventId} color={textTone(crosswordColours.cyan)} amounts={false} />
+      <LeaderboardSection eventId={eventId} accent={textTone(crosswordColours.cyan)} />
       <Button
         variant="contained"
         onClick={() => void navigate('/events', { replace: true })}

@@ -17,6 +17,7 @@ import { SpeedRaceSession } from '../../domain/entities/speed_race_session';
 import { speedRaceNotifierProvider } from '../providers/speed_race_provider';
 import { eventRewardProvider } from '../../../presentation/providers/event_reward_provider';
 import { EventRewardLine } from '../../../presentation/widgets/event_reward_line';
+import { LeaderboardSection } from '../../../presentation/widgets/leaderboard_section';
 
 /** "/events/speed-race/:eventId": five cases against the clock. */
 export function SpeedRaceScreen({ eventId }: { eventId: string }) {
@@ -129,7 +130,8 @@ function ActiveRaceView({ session, onNext }: { session: SpeedRaceSession; onNext
 function CompletedView({ session }: { session: SpeedRaceSession }) {
   const navigate = useNavigate();
   return (
-    <Box sx={column}>
+    // With the leaderboard the view may outgrow a small phone: it scrolls, its top in view.
+    <Box sx={{ ...column, justifyContent: 'safe center', overflowY: 'auto' }}>
       <EmojiEventsIcon aria-hidden sx={{ fontSize: 88, color: amber }} />
       <Typography component="h2" variant="h5" sx={{ fontWeight: 'bold' }}>
         Race Complete!
@@ -143,6 +145,7 @@ function CompletedView({ session }: { session: SpeedRaceSession }) {
         <StatRow label="Final Score" value={String(SpeedRaceSession.finalScore(session))} />
       </Box>
       <EventRewardLine eventId={session.eventId} color={AppColours.darkText} />
+      <LeaderboardSection eventId={session.eventId} accent={textTone(amber)} />
       <Button
         variant="contained"
         onClick={() => void navigate('/events', { replace: true })}
