@@ -50,9 +50,9 @@ try {
   const baseUrl = `http://${game.address}/`;
   try {
     await waitForHttp(preview, baseUrl);
-    // Another browser test file can be named to run it alone on the same set-up.
-    const files = process.argv[2] ?? 'figures';
-    await tool('vitest', ['run', '-c', 'vitest.e2e.config.ts', files], {
+    // Other browser test files can be named to run them alone on the same set-up.
+    const files = process.argv.length > 2 ? process.argv.slice(2) : ['figures'];
+    await tool('vitest', ['run', '-c', 'vitest.e2e.config.ts', ...files], {
       ...testEnv(settings),
       VANTOR_BENCH: '1',
       VANTOR_E2E_BASE_URL: baseUrl,

@@ -11,6 +11,8 @@ import { installPlatformErrorHandlers } from './services/crash/platform_error_ha
 import { toolkitErrorOptions } from './services/crash/toolkit_error_options';
 import { FirebaseService } from './services/firebase_service';
 import { readBackendSettings } from './services/firebase_config';
+import { afterFirstScreen } from './services/first_screen';
+import { whenSignedIn } from './services/current_uid_provider';
 import { initializeAlertService, registerBackgroundPushHandler } from './features/notifications';
 
 function recordNonFatal(error: unknown): void {
@@ -69,7 +71,11 @@ export async function main(): Promise<Root | null> {
   });
   installPlatformErrorHandlers(window);
   registerBackgroundPushHandler(recordNonFatal);
-  await guarded(() => FirebaseService.initRemoteConfig());
+  // Nothing a signed-out visitor sees reads a configured value: the client loads
+  // once someone has signed in, and the sign-in page's visit stays light.
+  await guarded(() =>
+    FirebaseService.initRemoteConfig(() => afterFirstScreen().then(() => whenSignedIn(store))),
+  );
   // Started in its place but not awaited: push messaging loads on its own, so the
   // sign-in form does not wait for it (a failure is recorded, the game plays on).
   void guarded(() => initializeAlertService(store, settings, recordNonFatal));

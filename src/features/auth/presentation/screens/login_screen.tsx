@@ -10,9 +10,8 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { afterFirstScreen } from '../../../../services/first_screen';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import {
@@ -27,9 +26,11 @@ import { useFailureStatus, useSnackBar } from '../../../../shared/widgets/snack_
 
 type Field = 'email' | 'password';
 
-// Not part of the sign-in page's download: fetched once the page is up, so that it
-// opens at once when asked for.
+// Not part of a visit that never asks for it: fetched as the player reaches for
+// "Forgot Password?" (press or focus), so it is usually there by the click.
 const loadResetDialog = () => import('../widgets/reset_password_dialog');
+// A failed early fetch is tried again when the dialog opens.
+const preloadResetDialog = () => void loadResetDialog().catch(() => undefined);
 const ResetPasswordDialog = lazy(async () => ({
   default: (await loadResetDialog()).ResetPasswordDialog,
 }));
@@ -47,12 +48,6 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [resetOpen, setResetOpen] = useState(false);
   const busy = status.status === 'loading';
-  useEffect(() => {
-    // A failed early fetch is tried again when the dialog opens.
-    void afterFirstScreen()
-      .then(loadResetDialog)
-      .catch(() => undefined);
-  }, []);
 
   const signInEmail = async (event: FormEvent) => {
     event.preventDefault();
@@ -125,7 +120,13 @@ export function LoginScreen() {
           onToggleHidden={() => setHidden((h) => !h)}
         />
         <Box sx={{ textAlign: 'right' }}>
-          <Button onClick={() => setResetOpen(true)}>Forgot Password?</Button>
+          <Button
+            onPointerDown={preloadResetDialog}
+            onFocus={preloadResetDialog}
+            onClick={() => setResetOpen(true)}
+          >
+            Forgot Password?
+          </Button>
         </Box>
         <Button type="submit" variant="contained" disabled={busy}>
           <BusyLabel busy={busy} label="Sign In" />
