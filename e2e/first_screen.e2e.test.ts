@@ -69,3 +69,31 @@ test(
     expect(await permissionRequests()).toBe(0);
   },
 );
+
+/** Where the page's title and tagline sit, in CSS pixels. */
+async function headerBoxes(page: Page) {
+  const boxOf = async (locator: ReturnType<Page['locator']>) => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('the header is not laid out');
+    return box;
+  };
+  return {
+    title: await boxOf(page.getByRole('heading', { level: 1, name: 'Vantor', exact: true })),
+    tagline: await boxOf(page.getByText('Medical Education Game', { exact: true })),
+  };
+}
+
+test('the header drawn before any script runs is where the sign-in form puts it', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(/ERR_FAILED|Failed to load/);
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/login');
+  const drawn = await headerBoxes(page);
+  await page.unroute('**/*.js');
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
+  expect(await headerBoxes(page)).toEqual(drawn);
+});

@@ -1,9 +1,13 @@
 // npm run bench: builds the game, serves it on the test emulators and prints the
-// browser figures (e2e/*figures*.e2e.test.ts). Figures only: nothing here fails on a number.
+// browser figures (e2e/*figures*.e2e.test.ts). `npm run bench -- lighthouse` prints
+// Lighthouse's mobile figures of the sign-in page, the signed-in home and the
+// reference page instead. Figures only: nothing here fails on a number.
 import { join } from 'node:path';
 import { ensureChromium } from './lib/chromium.mjs';
 import { ensureDependencies } from './lib/dependencies.mjs';
 import { startEmulators } from './lib/emulators.mjs';
+import { lighthouseFigures } from './lib/lighthouse_figures.mjs';
+import { buildReferencePage } from './lib/load_benchmark.mjs';
 import {
   onStopSignal,
   spawnGroup,
@@ -12,12 +16,36 @@ import {
   waitForHttp,
 } from './lib/processes.mjs';
 import { bin, gameEnv, readSettings, root, testEnv } from './lib/settings.mjs';
+import { serveStatic } from './lib/static_server.mjs';
 import { tool } from './lib/steps.mjs';
 
 const settings = readSettings('test');
 const runDir = join(root, '.vantor', 'bench');
 const buildDir = join(runDir, 'dist');
 let emulators = null;
+
+/**
+ * Both pages served gzip-compressed, as a host would, on the three ports after the
+ * game's (the last for Chromium's debugging), then audited.
+ */
+async function lighthouseBench(chromePath, gamePort) {
+  const referenceDir = join(runDir, 'reference');
+  await buildReferencePage(referenceDir);
+  const [game, reference] = await Promise.all([
+    serveStatic(buildDir, gamePort + 1),
+    serveStatic(referenceDir, gamePort + 2),
+  ]);
+  try {
+    await lighthouseFigures({
+      chromePath,
+      gameOrigin: game.origin,
+      referenceOrigin: reference.origin,
+      port: gamePort + 3,
+    });
+  } finally {
+    await Promise.all([game.stop(), reference.stop()]);
+  }
+}
 const stop = async () => {
   if (emulators) await emulators.stop();
   await stopRemaining();
@@ -50,14 +78,18 @@ try {
   const baseUrl = `http://${game.address}/`;
   try {
     await waitForHttp(preview, baseUrl);
-    // Other browser test files can be named to run them alone on the same set-up.
-    const files = process.argv.length > 2 ? process.argv.slice(2) : ['figures'];
-    await tool('vitest', ['run', '-c', 'vitest.e2e.config.ts', ...files], {
-      ...testEnv(settings),
-      VANTOR_BENCH: '1',
-      VANTOR_E2E_BASE_URL: baseUrl,
-      CHROMIUM_PATH: chromium,
-    });
+    if (process.argv[2] === 'lighthouse') {
+      await lighthouseBench(chromium, game.port);
+    } else {
+      // Other browser test files can be named to run them alone on the same set-up.
+      const files = process.argv.length > 2 ? process.argv.slice(2) : ['figures'];
+      await tool('vitest', ['run', '-c', 'vitest.e2e.config.ts', ...files], {
+        ...testEnv(settings),
+        VANTOR_BENCH: '1',
+        VANTOR_E2E_BASE_URL: baseUrl,
+        CHROMIUM_PATH: chromium,
+      });
+    }
   } finally {
     await stopGroup(preview);
   }

@@ -4,11 +4,9 @@
 // `npm run size -- --update-ceilings` writes fresh lazy-chunk ceilings to the table.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { filesOfLazyModule } from './lib/bundle.mjs';
 import { ensureDependencies } from './lib/dependencies.mjs';
-import { compareLoads } from './lib/load_benchmark.mjs';
+import { buildReferencePage, compareLoads } from './lib/load_benchmark.mjs';
 import { readSettings, root } from './lib/settings.mjs';
 import {
   buildGame,
@@ -31,13 +29,7 @@ const table = readCeilings();
 console.log(`\n${sizeReport(sizes, table)}`);
 const problems = overBudget(sizes, table);
 
-await build({
-  root: join(root, 'scripts', 'bench', 'bare_page'),
-  configFile: false,
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { outDir: bareDir, emptyOutDir: true },
-});
+await buildReferencePage(bareDir);
 // The two pages are served on the ports after the test profile's game port.
 const { port } = readSettings('test').game;
 // A tap on "Sign In" needs the identity service's code besides the page.

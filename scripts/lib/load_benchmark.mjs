@@ -9,9 +9,24 @@
  * the identity service's code, so a tap would sign in without waiting for it), and
  * the main thread is free again.
  */
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { root } from './settings.mjs';
 import { serveStatic } from './static_server.mjs';
+
+/** A production build of the reference page (scripts/bench/bare_page), with the same Vite. */
+export async function buildReferencePage(outDir) {
+  await build({
+    root: join(root, 'scripts', 'bench', 'bare_page'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+}
 
 // DevTools' "Slow 4G": 562.5 ms latency, about 1.44 Mbit/s down and 0.68 up.
 export const slow4g = {

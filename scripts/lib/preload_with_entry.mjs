@@ -42,7 +42,13 @@ export function preloadWithEntry(modules) {
         }
         return [...files].map((file) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          // After the entry: the form shows first, and these follow on the same link.
+          attrs: {
+            rel: 'modulepreload',
+            crossorigin: true,
+            fetchpriority: 'low',
+            href: `${base}${file}`,
+          },
           injectTo: 'head',
         }));
       },

@@ -2,18 +2,16 @@ import Apple from '@mui/icons-material/Apple';
 import Email from '@mui/icons-material/Email';
 import Google from '@mui/icons-material/Google';
 import Lock from '@mui/icons-material/Lock';
-import MedicalServices from '@mui/icons-material/MedicalServices';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useNotifier } from '../../../../shared/state/hooks';
-import { AppColours } from '../../../../shared/theme/app_theme';
+import { BrandHeader, brandColumnSx, brandPageSx } from '../../../../shared/widgets/brand_header';
 import {
   validateEmail,
   validateForm,
@@ -66,38 +64,15 @@ export function LoginScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: AppColours.pageBackground, overflowY: 'auto' }}>
+    <Box sx={brandPageSx}>
       <Stack
         component="form"
         noValidate
         onSubmit={(event) => void signInEmail(event)}
         spacing={2}
-        // A readable column on a tablet, the full width on a phone.
-        sx={{ p: 3, alignItems: 'stretch', maxWidth: 480, mx: 'auto' }}
+        sx={brandColumnSx}
       >
-        <Box
-          sx={{
-            width: 100,
-            height: 100,
-            borderRadius: '50%',
-            bgcolor: alpha(AppColours.primary, 0.1),
-            alignSelf: 'center',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <MedicalServices sx={{ fontSize: 54, color: AppColours.primaryText }} />
-        </Box>
-        <Box sx={{ textAlign: 'center' }}>
-          <Typography
-            component="h1"
-            variant="h4"
-            sx={{ color: AppColours.primaryText, fontWeight: 'bold' }}
-          >
-            Vantor
-          </Typography>
-          <Typography color="text.secondary">Medical Education Game</Typography>
-        </Box>
+        <BrandHeader />
         <FormTextField
           label="Email"
           name="email"
