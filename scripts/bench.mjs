@@ -24,17 +24,9 @@ const runDir = join(root, '.vantor', 'bench');
 const buildDir = join(runDir, 'dist');
 let emulators = null;
 
-/**
- * Both pages served gzip-compressed, as a host would, on the three ports after the
- * game's (the last for Chromium's debugging), then audited.
- */
-async function lighthouseBench(chromePath, gamePort) {
-  const referenceDir = join(runDir, 'reference');
-  await buildReferencePage(referenceDir);
-  const [game, reference] = await Promise.all([
-    serveStatic(buildDir, gamePort + 1),
-    serveStatic(referenceDir, gamePort + 2),
-  ]);
+/** Lighthouse on the game served gzip-compressed, as a host would, beside `reference`. */
+async function lighthouseBench(chromePath, gamePort, reference) {
+  const game = await serveStatic(buildDir, gamePort + 1);
   try {
     await lighthouseFigures({
       chromePath,
@@ -43,9 +35,10 @@ async function lighthouseBench(chromePath, gamePort) {
       port: gamePort + 3,
     });
   } finally {
-    await Promise.all([game.stop(), reference.stop()]);
+    await game.stop();
   }
 }
+
 const stop = async () => {
   if (emulators) await emulators.stop();
   await stopRemaining();
@@ -54,7 +47,7 @@ onStopSignal(stop);
 
 let failed = false;
 try {
-  ensureDependencies();
+  await ensureDependencies();
   const chromium = ensureChromium();
   const starting = startEmulators({ settings, runDir });
   await tool('vite', ['build', '--outDir', buildDir, '--logLevel', 'warn'], gameEnv(settings));
@@ -76,10 +69,14 @@ try {
     { cwd: root, logFile: join(runDir, 'preview.log') },
   );
   const baseUrl = `http://${game.address}/`;
+  // The reference page every figure is set beside, on the second port after the game's.
+  const referenceDir = join(runDir, 'reference');
+  await buildReferencePage(referenceDir);
+  const reference = await serveStatic(referenceDir, game.port + 2);
   try {
     await waitForHttp(preview, baseUrl);
     if (process.argv[2] === 'lighthouse') {
-      await lighthouseBench(chromium, game.port);
+      await lighthouseBench(chromium, game.port, reference);
     } else {
       // Other browser test files can be named to run them alone on the same set-up.
       const files = process.argv.length > 2 ? process.argv.slice(2) : ['figures'];
@@ -87,11 +84,12 @@ try {
         ...testEnv(settings),
         VANTOR_BENCH: '1',
         VANTOR_E2E_BASE_URL: baseUrl,
+        VANTOR_REFERENCE_URL: `${reference.origin}/`,
         CHROMIUM_PATH: chromium,
       });
     }
   } finally {
-    await stopGroup(preview);
+    await Promise.all([stopGroup(preview), reference.stop()]);
   }
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

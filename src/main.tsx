@@ -1,5 +1,5 @@
 import { Provider } from 'jotai';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { VantorApp } from './app/app';
 import { createAppStore, type AppStore } from './shared/state/app_store';
@@ -45,12 +45,17 @@ function renderApp(store: AppStore): Root | null {
     if (!container) throw new Error('Start-up found no #root element to render into');
     // Toolkit errors: the root reports every render error as fatal.
     const root = createRoot(container, toolkitErrorOptions);
-    root.render(
-      <StrictMode>
-        <Provider store={store}>
-          <VantorApp />
-        </Provider>
-      </StrictMode>,
+    // As a transition the first render yields to the browser every few milliseconds
+    // instead of holding a slow phone's main thread for one long task; the page's own
+    // header stays on screen meanwhile.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <Provider store={store}>
+            <VantorApp />
+          </Provider>
+        </StrictMode>,
+      ),
     );
     return root;
   } catch (error) {
