@@ -45,7 +45,7 @@ async function audit(url, port, keepStorage) {
 function lcpElementOf(lhr) {
   const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
   const node = items[0]?.items?.[0]?.node ?? items[0]?.node;
-  return node?.snippet?.slice(0, 80) ?? 'none';
+  return node?.snippet?.slice(0, 80) ?? null;
 }
 
 /** A new guest through onboarding in the browser's own profile, so the home can be audited. */
@@ -97,7 +97,9 @@ function print(pages) {
     console.log(
       `  ${name}: ${failing.length ? `failing audits: ${failing.join(', ')}` : 'no failing audit'}`,
     );
-    console.log(`    largest paint: ${lcpElements.join(' | ')}`);
+    // Lighthouse 12 cannot always name it with a newer Chromium.
+    const named = lcpElements.filter((element) => element !== null);
+    if (named.length > 0) console.log(`    largest paint: ${named.join(' | ')}`);
   }
 }
 
