@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { phaserBuildFlags } from './scripts/lib/phaser_flags.mjs';
+import { preloadWithEntry } from './scripts/lib/preload_with_entry.mjs';
 
 export default defineConfig({
   resolve: {
@@ -19,6 +20,9 @@ export default defineConfig({
   plugins: [
     phaserBuildFlags(),
     react(),
+    // The identity service's code arrives with the sign-in form, so a first tap on
+    // "Sign In" never waits for it to download.
+    preloadWithEntry(['src/services/identity.ts']),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/features/notifications',

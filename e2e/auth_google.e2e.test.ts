@@ -28,8 +28,9 @@ test('a player signs in with Google on the emulator and is sent to onboarding', 
       isGuest: false,
       needsOnboarding: true,
     });
+  // The first wallet is written by a trigger, which may start cold on the emulator.
   await expect
-    .poll(() => readGameDocument(`user_progress/${uid}`))
+    .poll(() => readGameDocument(`user_progress/${uid}`), { timeout: 20_000 })
     .toMatchObject({
       wallet: { greenCoins: 500, silverCoins: 100, gems: 0 },
     });

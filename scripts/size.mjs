@@ -1,18 +1,20 @@
 // npm run size: gzip sizes of a production build against their budgets, then the
-// sign-in form's load beside a bare React + MUI page on a slow phone.
+// sign-in form's load beside the reference page on a slow phone, and what a
+// signed-out visit fetches against its budget.
 // `npm run size -- --update-ceilings` writes fresh lazy-chunk ceilings to the table.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { filesOfLazyModule } from './lib/bundle.mjs';
 import { ensureDependencies } from './lib/dependencies.mjs';
-import { compareLoads } from './lib/load_benchmark.mjs';
-import { root } from './lib/settings.mjs';
+import { buildReferencePage, compareLoads } from './lib/load_benchmark.mjs';
+import { readSettings, root } from './lib/settings.mjs';
 import {
   buildGame,
   measureBuild,
   overBudget,
   readCeilings,
   sizeReport,
+  visitOverBudget,
   writeCeilings,
 } from './lib/size_budget.mjs';
 
@@ -26,14 +28,19 @@ if (process.argv.includes('--update-ceilings')) writeCeilings(sizes, readCeiling
 const table = readCeilings();
 console.log(`\n${sizeReport(sizes, table)}`);
 const problems = overBudget(sizes, table);
-for (const problem of problems) console.error(`✘ ${problem}`);
 
-await build({
-  root: join(root, 'scripts', 'bench', 'bare_page'),
-  configFile: false,
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { outDir: bareDir, emptyOutDir: true },
+await buildReferencePage(bareDir);
+// The two pages are served on the ports after the test profile's game port.
+const { port } = readSettings('test').game;
+// A tap on "Sign In" needs the identity service's code besides the page.
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+const identityFiles = filesOfLazyModule(manifest, 'src/services/identity.ts');
+const game = await compareLoads({
+  gameDir: outDir,
+  bareDir,
+  needs: identityFiles.map((file) => file.replace(/^.*\//, '')),
+  ports: [port + 1, port + 2],
 });
-await compareLoads({ gameDir: outDir, bareDir });
+if (game) problems.push(...visitOverBudget(game.visitKb, table));
+for (const problem of problems) console.error(`✘ ${problem}`);
 process.exit(problems.length === 0 ? 0 : 1);

@@ -1,5 +1,5 @@
 import { Provider } from 'jotai';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { VantorApp } from './app/app';
 import { createAppStore, type AppStore } from './shared/state/app_store';
@@ -11,6 +11,8 @@ import { installPlatformErrorHandlers } from './services/crash/platform_error_ha
 import { toolkitErrorOptions } from './services/crash/toolkit_error_options';
 import { FirebaseService } from './services/firebase_service';
 import { readBackendSettings } from './services/firebase_config';
+import { afterFirstScreen } from './services/first_screen';
+import { whenSignedIn } from './services/current_uid_provider';
 import { initializeAlertService, registerBackgroundPushHandler } from './features/notifications';
 
 function recordNonFatal(error: unknown): void {
@@ -43,12 +45,17 @@ function renderApp(store: AppStore): Root | null {
     if (!container) throw new Error('Start-up found no #root element to render into');
     // Toolkit errors: the root reports every render error as fatal.
     const root = createRoot(container, toolkitErrorOptions);
-    root.render(
-      <StrictMode>
-        <Provider store={store}>
-          <VantorApp />
-        </Provider>
-      </StrictMode>,
+    // As a transition the first render yields to the browser every few milliseconds
+    // instead of holding a slow phone's main thread for one long task; the page's own
+    // header stays on screen meanwhile.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <Provider store={store}>
+            <VantorApp />
+          </Provider>
+        </StrictMode>,
+      ),
     );
     return root;
   } catch (error) {
@@ -69,7 +76,11 @@ export async function main(): Promise<Root | null> {
   });
   installPlatformErrorHandlers(window);
   registerBackgroundPushHandler(recordNonFatal);
-  await guarded(() => FirebaseService.initRemoteConfig());
+  // Nothing a signed-out visitor sees reads a configured value: the client loads
+  // once someone has signed in, and the sign-in page's visit stays light.
+  await guarded(() =>
+    FirebaseService.initRemoteConfig(() => afterFirstScreen().then(() => whenSignedIn(store))),
+  );
   // Started in its place but not awaited: push messaging loads on its own, so the
   // sign-in form does not wait for it (a failure is recorded, the game plays on).
   void guarded(() => initializeAlertService(store, settings, recordNonFatal));

@@ -33,3 +33,20 @@ export function splitBuild(manifest) {
     lazy,
   };
 }
+
+/**
+ * The files a lazy module brings that the entry does not: its chunk and the chunks
+ * it imports statically, with their CSS. `module` is its path from the project root.
+ */
+export function filesOfLazyModule(manifest, module) {
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  const eager = new Set();
+  staticClosure(manifest, entry, eager);
+  const own = new Set();
+  staticClosure(manifest, module, own);
+  if (!manifest[module]) throw new Error(`the build has no chunk for ${module}`);
+  return filesOf(
+    manifest,
+    [...own].filter((key) => !eager.has(key)),
+  );
+}

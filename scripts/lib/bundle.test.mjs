@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
-import { splitBuild } from './bundle.mjs';
+import { filesOfLazyModule, splitBuild } from './bundle.mjs';
 
 // The entry imports a vendor chunk that imports another; a lazy screen shares the vendor chunk.
 const manifest = {
@@ -45,4 +45,15 @@ it('lists each chunk the first screen does not load as lazy, without assets', ()
 it('refuses a manifest without exactly one entry', () => {
   const noEntry = { ...manifest, 'index.html': { ...manifest['index.html'], isEntry: false } };
   expect(() => splitBuild(noEntry)).toThrow('found 0');
+});
+
+it('gives a lazy module with what it imports beyond the first screen, and refuses an unknown one', () => {
+  expect(filesOfLazyModule(manifest, 'src/hospital.tsx').sort()).toEqual([
+    'assets/hospital.css',
+    'assets/hospital.js',
+    'assets/hospital_parts.js',
+  ]);
+  expect(() => filesOfLazyModule(manifest, 'src/nowhere.ts')).toThrow(
+    'no chunk for src/nowhere.ts',
+  );
 });

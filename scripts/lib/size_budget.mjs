@@ -1,7 +1,9 @@
 /**
  * What a production build costs a phone, in gzip kB, against its budgets: the first
- * screen (everything fetched before the sign-in form is usable) and a ceiling per
- * lazy chunk, kept in scripts/size_ceilings.json. Budgets, not timings.
+ * screen (everything the sign-in form waits for), a signed-out visit (that, the
+ * chunks the page preloads with it, and in the browser whatever else a signed-out
+ * visitor fetches) and a ceiling per lazy chunk, kept in scripts/size_ceilings.json.
+ * Budgets, not timings.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,6 +36,15 @@ function pageScripts(outDir, known) {
   return sources.filter((file) => !known.has(file) && existsSync(join(outDir, file)));
 }
 
+/** The files the page preloads beside its entry (`<link rel="modulepreload">`). */
+export function preloadedFiles(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const links = [...html.matchAll(/<link[^>]*\srel="modulepreload"[^>]*>/g)].map((m) => m[0]);
+  return links
+    .map((link) => /\shref="\/?([^"]+)"/.exec(link)?.[1])
+    .filter((file) => file !== undefined && existsSync(join(outDir, file)));
+}
+
 /** Sizes of the build in `outDir` (built with `--manifest`). */
 export function measureBuild(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
@@ -41,10 +52,13 @@ export function measureBuild(outDir) {
   const kbOf = (files) =>
     files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0) / 1000;
   const first = [...firstScreen, ...pageScripts(outDir, new Set(firstScreen))];
+  const preloaded = preloadedFiles(outDir).filter((file) => !first.includes(file));
   return {
     entry: { file: entry.file, kb: kbOf([entry.file]) },
     firstScreen: first.map((file) => ({ file, kb: kbOf([file]) })),
     firstScreenKb: kbOf(first),
+    preloaded: preloaded.map((file) => ({ file, kb: kbOf([file]) })),
+    signedOutKb: kbOf([...first, ...preloaded]),
     lazy: byStableName(
       lazy.map((chunk) => ({ name: stableName(chunk.name), kb: kbOf(chunk.files) })),
     ),
@@ -78,6 +92,7 @@ export function overBudget(sizes, table) {
       `first screen ${sizes.firstScreenKb.toFixed(1)} kB is over its budget of ${table.firstScreenKb} kB`,
     );
   }
+  problems.push(...visitOverBudget(sizes.signedOutKb, table));
   for (const chunk of sizes.lazy) {
     const ceiling = ceilingOf(table, chunk.name);
     if (chunk.kb > ceiling) {
@@ -87,6 +102,15 @@ export function overBudget(sizes, table) {
     }
   }
   return problems;
+}
+
+/**
+ * The signed-out visit's budget broken, as a line: `kb` is either the build's
+ * floor (the first screen and its preloads) or what a browser saw fetched.
+ */
+export function visitOverBudget(kb, table) {
+  if (kb === undefined || kb <= table.signedOutKb) return [];
+  return [`signed-out visit ${kb.toFixed(1)} kB is over its budget of ${table.signedOutKb} kB`];
 }
 
 const row = (label, kb, extra = '') =>
@@ -104,6 +128,15 @@ export function sizeReport(sizes, table) {
     ),
   );
   for (const { file, kb } of sizes.firstScreen) lines.push(row(`    ${file}`, kb));
+  const visitVerdict = sizes.signedOutKb <= table.signedOutKb ? 'within budget' : 'OVER BUDGET';
+  lines.push(
+    row(
+      `with the chunks preloaded beside it (${sizes.preloaded.length} files)`,
+      sizes.signedOutKb,
+      `  budget ${table.signedOutKb} kB for a signed-out visit: ${visitVerdict}`,
+    ),
+  );
+  for (const { file, kb } of sizes.preloaded) lines.push(row(`    ${file}`, kb));
   lines.push(sizes.lazy.length ? 'Lazy chunks (ceiling)' : 'Lazy chunks: none');
   for (const chunk of sizes.lazy) {
     const ceiling = ceilingOf(table, chunk.name);
@@ -136,5 +169,5 @@ export async function checkSize(outDir) {
       `${problems.join('; ')} (a chunk that may grow: npm run size -- --update-ceilings)`,
     );
   }
-  return `first screen ${sizes.firstScreenKb.toFixed(1)} of ${table.firstScreenKb} kB, ${sizes.lazy.length} lazy chunks within their ceilings`;
+  return `first screen ${sizes.firstScreenKb.toFixed(1)} of ${table.firstScreenKb} kB, with its preloads ${sizes.signedOutKb.toFixed(1)} of ${table.signedOutKb} kB, ${sizes.lazy.length} lazy chunks within their ceilings`;
 }

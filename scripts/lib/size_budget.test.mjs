@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { defaultCeilingKb, measureBuild, overBudget } from './size_budget.mjs';
+import { defaultCeilingKb, measureBuild, overBudget, visitOverBudget } from './size_budget.mjs';
 
 // A build whose entry loads the sign-in page, with two shared chunks that differ only by hash.
 function fixtureBuild() {
@@ -20,7 +20,9 @@ function fixtureBuild() {
   for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
   writeFileSync(
     join(dir, 'index.html'),
-    '<script src="/registerSW.js"></script><script type="module" src="/assets/index-AAAAAAAA.js"></script>',
+    '<script src="/registerSW.js"></script><script type="module" src="/assets/index-AAAAAAAA.js"></script>' +
+      '<link rel="modulepreload" crossorigin href="/assets/auth-BBBBBBBB.js">' +
+      '<link rel="modulepreload" href="/assets/gone-EEEEEEEE.js">',
   );
   const manifest = {
     'index.html': { file: 'assets/index-AAAAAAAA.js', isEntry: true, dynamicImports: ['auth'] },
@@ -42,6 +44,20 @@ it('counts the page scripts with the entry graph and names lazy chunks without h
   const shared = sizes.lazy.find((c) => c.name === '_index.esm.js');
   const one = sizes.lazy.find((c) => c.name === 'auth');
   expect(shared?.kb).toBeCloseTo(2 * (one?.kb ?? 0));
+  // A preloaded chunk counts towards the visit, not the first screen; a link to no file, nowhere.
+  expect(sizes.preloaded.map((f) => f.file)).toEqual(['assets/auth-BBBBBBBB.js']);
+  expect(sizes.signedOutKb).toBeCloseTo(sizes.firstScreenKb + (one?.kb ?? 0));
+});
+
+it('reports a signed-out visit over its budget, from the build or from a browser', () => {
+  const table = { firstScreenKb: 200, signedOutKb: 230, lazyKb: {} };
+  expect(overBudget({ firstScreenKb: 190, signedOutKb: 229, lazy: [] }, table)).toEqual([]);
+  expect(overBudget({ firstScreenKb: 190, signedOutKb: 231, lazy: [] }, table)).toEqual([
+    'signed-out visit 231.0 kB is over its budget of 230 kB',
+  ]);
+  expect(visitOverBudget(285.5, table)).toEqual([
+    'signed-out visit 285.5 kB is over its budget of 230 kB',
+  ]);
 });
 
 it.each([

@@ -14,10 +14,10 @@ const types = {
 
 /**
  * Serves a built site gzip-compressed, as a real host would, with index.html for
- * paths that name no file (the router's own pages). Resolves with its origin and a
- * stop function.
+ * paths that name no file (the router's own pages), on `port` (0: any free one).
+ * Resolves with its origin and a stop function.
  */
-export function serveStatic(dir) {
+export function serveStatic(dir, port = 0) {
   const cache = new Map();
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
@@ -34,7 +34,7 @@ export function serveStatic(dir) {
     response.end(cache.get(file));
   });
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address();
       resolve({
         origin: `http://127.0.0.1:${port}`,

@@ -29,14 +29,16 @@ export function provideAuth(backend: Backend, auth: Auth): void {
 }
 
 /**
- * The identity service of `backend`. Its SDK is fetched once the first screen is
- * up: the sign-in form does not wait for it, and a reload of an in-game page holds
- * on the progress page meanwhile.
+ * The identity service of `backend`. Its code is preloaded with the page (see
+ * vite.config.ts), so a sign-in tapped as soon as the form shows does not wait for
+ * it; `settled` defers the service's start to after the first screen, which is
+ * what watching the signed-in player does (a reload of an in-game page holds on
+ * the progress page meanwhile).
  */
-export async function loadAuth(backend: Backend): Promise<Auth> {
+export async function loadAuth(backend: Backend, settled = false): Promise<Auth> {
   const known = identities.get(backend.app);
   if (known) return known;
-  await afterFirstScreen();
+  if (settled) await afterFirstScreen();
   const { authOf } = await import('./identity');
   return authOf(backend);
 }

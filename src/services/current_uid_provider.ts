@@ -1,3 +1,4 @@
+import type { AppStore } from '../shared/state/app_store';
 import { holder } from '../shared/state/holder';
 import { Notifier } from '../shared/state/notifier';
 import { backendProvider, currentUid, loadAuth } from './backend';
@@ -7,7 +8,7 @@ export class CurrentUid extends Notifier<string | null> {
   protected build(): string | null {
     const backend = this.ref.read(backendProvider);
     let stop: (() => void) | undefined;
-    void loadAuth(backend).then(
+    void loadAuth(backend, true).then(
       (auth) => {
         if (this.disposed) return;
         stop = auth.onAuthStateChanged((user) => {
@@ -24,3 +25,18 @@ export class CurrentUid extends Notifier<string | null> {
 }
 
 export const currentUidProvider = holder(() => new CurrentUid(), 'currentUidProvider');
+
+/** Resolves once a player is signed in. */
+export function whenSignedIn(store: AppStore): Promise<void> {
+  return new Promise((resolve) => {
+    const signedIn = () => store.get(currentUidProvider) !== null;
+    const stop = store.sub(currentUidProvider, () => {
+      if (!signedIn()) return;
+      stop();
+      resolve();
+    });
+    if (!signedIn()) return;
+    stop();
+    resolve();
+  });
+}

@@ -87,13 +87,15 @@ export class FirebaseService {
 
   /**
    * Start-up's remote-configuration step, which no longer waits for the network: the
-   * in-app defaults hold at once; after the first screen the client loads, registers
-   * its settings and defaults, activates what the last start fetched and fetches in
-   * the background for the next start. Failures there are recorded as non-fatal.
+   * in-app defaults hold at once; once `due` settles (by default after the first
+   * screen; start-up waits for a signed-in player, since nothing before needs a
+   * value) the client loads, registers its settings and defaults, activates what the
+   * last start fetched and fetches in the background for the next start. Failures
+   * there are recorded as non-fatal.
    */
-  static initRemoteConfig(): Promise<void> {
+  static initRemoteConfig(due: () => Promise<void> = afterFirstScreen): Promise<void> {
     const app = getApp();
-    const loaded = afterFirstScreen().then(() => activateCached(app));
+    const loaded = due().then(() => activateCached(app));
     remoteConfigActive = loaded.then(
       () => undefined,
       (error: unknown) => recordNonFatal(error),

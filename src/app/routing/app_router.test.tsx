@@ -150,7 +150,8 @@ describe('appRouter', () => {
   it('keeps a reloaded in-game page while the auth state loads', async () => {
     const router = start('/medical/case/c1');
     await screen.findByRole('progressbar', { name: 'Loading' });
-    expect(screen.queryByRole('heading')).toBeNull();
+    // Only the start-up header: neither the sign-in page nor the in-game page yet.
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Vantor']);
     setAuth(player(false));
     await screen.findByRole('heading', { name: 'Case c1' });
     expect(path(router)).toBe('/medical/case/c1');

@@ -1,8 +1,10 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
+import { BrandHeader, brandColumnSx, brandPageSx } from '../../shared/widgets/brand_header';
 import { Centred } from '../../shared/widgets/centred';
 import { useStore } from 'jotai';
 import { isRouteErrorResponse, Link, useRouteError } from 'react-router';
@@ -20,12 +22,19 @@ export class RedirectLimitError extends Error {
   override readonly name = 'RedirectLimitError';
 }
 
-/** Shown while the first page and its screen code are loading. */
+/**
+ * Shown while the first page and its screen code are loading: the sign-in page's
+ * header, which index.html has already drawn, so the page does not change under
+ * the player until the first screen is there.
+ */
 export function StartingPage() {
   return (
-    <Centred fill="window">
-      <CircularProgress aria-label="Loading" />
-    </Centred>
+    <Box sx={brandPageSx}>
+      <Stack spacing={2} sx={brandColumnSx}>
+        <BrandHeader />
+        <CircularProgress aria-label="Loading" sx={{ alignSelf: 'center' }} />
+      </Stack>
+    </Box>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { BackendSettings } from '../../../services/firebase_config';
 import { backendProvider } from '../../../services/backend';
 import { afterFirstScreen } from '../../../services/first_screen';
-import { currentUidProvider } from '../../../services/current_uid_provider';
+import { whenSignedIn } from '../../../services/current_uid_provider';
 import { devicePreferences } from '../../../services/preferences_store';
 import { debugLog } from '../../../shared/debug_log';
 import { errorText } from '../../../shared/error_text';
@@ -20,25 +20,12 @@ export function registerBackgroundPushHandler(onFailure: (error: unknown) => voi
     .catch(onFailure);
 }
 
-/** Resolves once a player is signed in. */
-export function whenSignedIn(store: AppStore): Promise<void> {
-  return new Promise((resolve) => {
-    const signedIn = () => store.get(currentUidProvider) !== null;
-    const stop = store.sub(currentUidProvider, () => {
-      if (!signedIn()) return;
-      stop();
-      resolve();
-    });
-    if (!signedIn()) return;
-    stop();
-    resolve();
-  });
-}
+export { whenSignedIn };
 
 /**
- * Loads push messaging once the first screen is up (it is not part of it) and runs the alert service's
- * start-up. What needs the network goes on in the background; its failure is
- * reported to `onFailure` and the game plays on.
+ * Loads push messaging once a player has signed in (a signed-out visitor never
+ * fetches it) and runs the alert service's start-up. What needs the network goes
+ * on in the background; its failure is reported to `onFailure` and the game plays on.
  */
 export async function initializeAlertService(
   store: AppStore,
@@ -46,6 +33,7 @@ export async function initializeAlertService(
   onFailure: (error: unknown) => void,
 ): Promise<void> {
   await afterFirstScreen();
+  await whenSignedIn(store);
   const [{ firebaseAlertMessaging, keepForegroundAlerts }, { VantorService }] = await Promise.all([
     import('./data/firebase_alert_messaging'),
     import('./vantor_service'),

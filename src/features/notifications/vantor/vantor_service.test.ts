@@ -20,7 +20,7 @@ function fakeMessaging(permission: PermissionStatus) {
     return Promise.resolve();
   });
   const messaging: AlertMessaging = {
-    requestPermission: () => Promise.resolve(permission),
+    permission: () => permission,
     getToken: () => (calls.push('token'), Promise.resolve('token-1')),
     setSubscribed,
   };
@@ -37,11 +37,17 @@ describe('VantorService.initialize', () => {
     lines.length = 0;
   });
 
-  it('with permission refused, fetches no token and subscribes nothing', async () => {
-    const { messaging, calls } = fakeMessaging('denied');
-    await new VantorService(messaging, memoryPreferences()).initialize();
+  it.each<[PermissionStatus, string[]]>([
+    ['denied', ['FCM permission denied']],
+    // Not asked yet: start-up never asks (a browser wants a tap for that) and waits for it.
+    ['default', []],
+  ])('with permission %s, fetches no token and subscribes nothing', async (permission, logged) => {
+    const { messaging, calls } = fakeMessaging(permission);
+    const service = new VantorService(messaging, memoryPreferences());
+    await service.initialize();
+    await service.ready;
     expect(calls).toEqual([]);
-    expect(lines).toEqual(['FCM permission denied']);
+    expect(lines).toEqual(logged);
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -56,13 +62,11 @@ describe('VantorService.initialize', () => {
       ['token', 'unsubscribe vantor_alerts token-1', 'unsubscribe event_reminders token-1'],
     ],
   ])('applies the stored choices on %s', async (_what, stored, expected) => {
-    for (const permission of ['granted', 'default'] as const) {
-      const { messaging, calls } = fakeMessaging(permission);
-      const service = new VantorService(messaging, memoryPreferences(stored));
-      await service.initialize();
-      await service.ready;
-      expect(calls).toEqual(expected);
-    }
+    const { messaging, calls } = fakeMessaging('granted');
+    const service = new VantorService(messaging, memoryPreferences(stored));
+    await service.initialize();
+    await service.ready;
+    expect(calls).toEqual(expected);
   });
 
   it('does not wait for the network, and reports a failed subscription through ready', async () => {

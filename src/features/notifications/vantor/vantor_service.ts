@@ -16,7 +16,8 @@ export type PermissionStatus = 'granted' | 'denied' | 'default';
 
 /** What the alert service needs of push messaging; Firebase's side is loaded on demand. */
 export interface AlertMessaging {
-  requestPermission(): Promise<PermissionStatus>;
+  /** Whether the player has let the game notify, without asking. */
+  permission(): PermissionStatus;
   /** The device's push token. */
   getToken(): Promise<string>;
   setSubscribed(token: string, topic: AlertTopic, subscribed: boolean): Promise<void>;
@@ -35,20 +36,19 @@ export class VantorService {
   ) {}
 
   /**
-   * Asks to notify and, unless refused, starts fetching the token and subscribing
-   * the topics the player's stored choices ask for (both on until turned off), so a
-   * change the settings screen could not make is made at the next start. Only the
-   * permission is waited for: the rest needs the network and a signed-in player, and
-   * `ready` settles when it is done. Failures reach the caller, who records them
+   * Once the player has let the game notify, starts fetching the token and
+   * subscribing the topics their stored choices ask for (both on until turned off),
+   * so a change the settings screen could not make is made at the next start. It
+   * never asks: a browser wants that asked from a tap, which the notification
+   * switches do (`askToNotify`). The rest needs the network and a signed-in player,
+   * and `ready` settles when it is done. Failures reach the caller, who records them
    * without stopping the game.
    */
-  async initialize(): Promise<void> {
-    const permission = await this.messaging.requestPermission();
-    if (permission === 'denied') {
-      debugLog('FCM permission denied');
-      return;
-    }
-    this.ready = this.subscribeChosenTopics();
+  initialize(): Promise<void> {
+    const permission = this.messaging.permission();
+    if (permission === 'denied') debugLog('FCM permission denied');
+    if (permission === 'granted') this.ready = this.subscribeChosenTopics();
+    return Promise.resolve();
   }
 
   /** Settles once the topics asked for at start-up are subscribed, or rejects. */

@@ -4,7 +4,6 @@ import { Notifier } from '../../../../shared/state/notifier';
 import { backendProvider, currentUid, loadAuth, type Backend } from '../../../../services/backend';
 import type { UserEntity } from '../../domain/entities/user_entity';
 import { withDeadline } from './deadline';
-import { callableOf } from '../../../../services/callables';
 import { loadUserRepository } from './load_user_repository';
 import { needsConnection, popupFailure, type PopupKind } from './popup_failure';
 import type { UserRepository } from './user_repository';
@@ -16,8 +15,9 @@ import type { UserRepository } from './user_repository';
  */
 const popupDeadlineMs = 90_000;
 
-// The sign-in page is usable before these arrive: the identity SDK loads right
-// after the first render, the profile code only once someone has signed in.
+// The sign-in page shows before these run: the identity SDK arrives with the page
+// and runs on the first sign-in tap or after the first render, the profile code
+// loads only once someone has signed in.
 const identitySdk = () => import('firebase/auth');
 
 // Deleting a whole account takes a few writes on the server; past this it has failed.
@@ -43,8 +43,8 @@ export class AuthRepository {
     private readonly profiles: () => Promise<UserRepository>,
   ) {}
 
-  private loaded(): Promise<Auth> {
-    return loadAuth(this.backend);
+  private loaded(settled = false): Promise<Auth> {
+    return loadAuth(this.backend, settled);
   }
 
   /**
@@ -57,7 +57,7 @@ export class AuthRepository {
   ): Unsubscribe {
     let stop: Unsubscribe | undefined;
     let stopped = false;
-    this.loaded().then(
+    this.loaded(true).then(
       (auth) => {
         if (!stopped) stop = auth.onAuthStateChanged((user) => onChange(user?.uid ?? null));
       },
@@ -128,12 +128,14 @@ export class AuthRepository {
 
   /** The same with a Google or Apple account, through the identity service's popup. */
   async keepGuestWith(kind: 'google' | 'apple'): Promise<void> {
-    const [{ GoogleAuthProvider, OAuthProvider, linkWithPopup }, auth] = await Promise.all([
-      identitySdk(),
-      this.loaded(),
-    ]);
+    const [sdk, auth] = await Promise.all([identitySdk(), this.loaded()]);
+    const { GoogleAuthProvider, OAuthProvider, linkWithPopup, browserPopupRedirectResolver } = sdk;
     const provider = kind === 'google' ? new GoogleAuthProvider() : new OAuthProvider('apple.com');
-    const { user } = await linkWithPopup(signedInGuest(auth), provider).catch((error: unknown) => {
+    const { user } = await linkWithPopup(
+      signedInGuest(auth),
+      provider,
+      browserPopupRedirectResolver,
+    ).catch((error: unknown) => {
       throw popupFailure(error, kind);
     });
     await this.accountKept(user);
@@ -151,6 +153,8 @@ export class AuthRepository {
    * player can be told it is done.
    */
   async deleteAccount(confirm: string): Promise<void> {
+    // The functions client is not part of the sign-in page: only this needs it here.
+    const { callableOf } = await import('../../../../services/callables');
     const remove = callableOf<{ confirm: string }, unknown>(
       this.backend,
       'deleteMyAccount',
@@ -169,9 +173,13 @@ export class AuthRepository {
   }
 
   private async signInWithProvider(provider: AuthProvider, kind: PopupKind): Promise<UserEntity> {
-    const [{ signInWithPopup }, auth] = await Promise.all([identitySdk(), this.loaded()]);
+    const [{ signInWithPopup, browserPopupRedirectResolver }, auth] = await Promise.all([
+      identitySdk(),
+      this.loaded(),
+    ]);
     // A sign-in finished after the deadline still creates the profile, and the guard moves on.
-    const signIn = signInWithPopup(auth, provider).then(
+    // The popup helper (Google's script) is fetched now, on the tap, not with the page.
+    const signIn = signInWithPopup(auth, provider, browserPopupRedirectResolver).then(
       ({ user }) => this.profileOf(user),
       (error: unknown) => {
         throw popupFailure(error, kind);

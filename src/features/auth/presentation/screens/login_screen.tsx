@@ -2,19 +2,16 @@ import Apple from '@mui/icons-material/Apple';
 import Email from '@mui/icons-material/Email';
 import Google from '@mui/icons-material/Google';
 import Lock from '@mui/icons-material/Lock';
-import MedicalServices from '@mui/icons-material/MedicalServices';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { afterFirstScreen } from '../../../../services/first_screen';
 import { useNotifier } from '../../../../shared/state/hooks';
-import { AppColours } from '../../../../shared/theme/app_theme';
+import { BrandHeader, brandColumnSx, brandPageSx } from '../../../../shared/widgets/brand_header';
 import {
   validateEmail,
   validateForm,
@@ -27,9 +24,11 @@ import { useFailureStatus, useSnackBar } from '../../../../shared/widgets/snack_
 
 type Field = 'email' | 'password';
 
-// Not part of the sign-in page's download: fetched once the page is up, so that it
-// opens at once when asked for.
+// Not part of a visit that never asks for it: fetched as the player reaches for
+// "Forgot Password?" (press or focus), so it is usually there by the click.
 const loadResetDialog = () => import('../widgets/reset_password_dialog');
+// A failed early fetch is tried again when the dialog opens.
+const preloadResetDialog = () => void loadResetDialog().catch(() => undefined);
 const ResetPasswordDialog = lazy(async () => ({
   default: (await loadResetDialog()).ResetPasswordDialog,
 }));
@@ -47,12 +46,6 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [resetOpen, setResetOpen] = useState(false);
   const busy = status.status === 'loading';
-  useEffect(() => {
-    // A failed early fetch is tried again when the dialog opens.
-    void afterFirstScreen()
-      .then(loadResetDialog)
-      .catch(() => undefined);
-  }, []);
 
   const signInEmail = async (event: FormEvent) => {
     event.preventDefault();
@@ -71,38 +64,15 @@ export function LoginScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: AppColours.pageBackground, overflowY: 'auto' }}>
+    <Box sx={brandPageSx}>
       <Stack
         component="form"
         noValidate
         onSubmit={(event) => void signInEmail(event)}
         spacing={2}
-        // A readable column on a tablet, the full width on a phone.
-        sx={{ p: 3, alignItems: 'stretch', maxWidth: 480, mx: 'auto' }}
+        sx={brandColumnSx}
       >
-        <Box
-          sx={{
-            width: 100,
-            height: 100,
-            borderRadius: '50%',
-            bgcolor: alpha(AppColours.primary, 0.1),
-            alignSelf: 'center',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <MedicalServices sx={{ fontSize: 54, color: AppColours.primaryText }} />
-        </Box>
-        <Box sx={{ textAlign: 'center' }}>
-          <Typography
-            component="h1"
-            variant="h4"
-            sx={{ color: AppColours.primaryText, fontWeight: 'bold' }}
-          >
-            Vantor
-          </Typography>
-          <Typography color="text.secondary">Medical Education Game</Typography>
-        </Box>
+        <BrandHeader />
         <FormTextField
           label="Email"
           name="email"
@@ -125,7 +95,13 @@ export function LoginScreen() {
           onToggleHidden={() => setHidden((h) => !h)}
         />
         <Box sx={{ textAlign: 'right' }}>
-          <Button onClick={() => setResetOpen(true)}>Forgot Password?</Button>
+          <Button
+            onPointerDown={preloadResetDialog}
+            onFocus={preloadResetDialog}
+            onClick={() => setResetOpen(true)}
+          >
+            Forgot Password?
+          </Button>
         </Box>
         <Button type="submit" variant="contained" disabled={busy}>
           <BusyLabel busy={busy} label="Sign In" />

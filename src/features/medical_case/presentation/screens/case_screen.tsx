@@ -10,7 +10,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
@@ -38,7 +38,11 @@ interface PanelProps {
   onRefused: (message: string) => void;
 }
 
-const panels: readonly ComponentType<PanelProps>[] = [PatientTab, TestsTab, DiagnosisTab];
+// Memoised: switching tabs re-renders the tab bar and the panels' visibility, not
+// every panel's content (the diagnosis lists alone are dozens of controls).
+const panels: readonly ComponentType<PanelProps>[] = [PatientTab, TestsTab, DiagnosisTab].map(
+  (panel) => memo(panel),
+);
 
 /** "/medical/case/:caseId": plays the running attempt, if it is this case's. */
 export function CaseScreen({ caseId }: { caseId: string }) {

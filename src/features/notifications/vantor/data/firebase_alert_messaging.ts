@@ -2,7 +2,8 @@ import type { FirebaseApp } from 'firebase/app';
 import { deleteToken, getMessaging, getToken, isSupported, onMessage } from 'firebase/messaging';
 import type { BackendSettings } from '../../../../services/firebase_config';
 import type { PreferencesStore } from '../../../../services/preferences_store';
-import type { AlertMessaging, PermissionStatus, PushMessage } from '../vantor_service';
+import type { AlertMessaging, PushMessage } from '../vantor_service';
+import { notifyPermission } from './notify_permission';
 import { topicSubscriptions } from './topic_subscriptions';
 
 export interface MessagingSetup {
@@ -33,11 +34,6 @@ function tokenOfAnotherPlayer(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'functions/permission-denied';
 }
 
-async function requestPermission(): Promise<PermissionStatus> {
-  if (typeof Notification === 'undefined') return 'denied';
-  return Notification.requestPermission();
-}
-
 /** Push messaging on Firebase: permission, token and topics through the callable. */
 export function firebaseAlertMessaging(setup: MessagingSetup): AlertMessaging {
   const { app, settings, preferences, whenSignedIn } = setup;
@@ -52,7 +48,7 @@ export function firebaseAlertMessaging(setup: MessagingSetup): AlertMessaging {
     });
   };
   return {
-    requestPermission,
+    permission: notifyPermission,
     getToken: () => currentToken(),
     async setSubscribed(token, topic, subscribed) {
       await whenSignedIn();

@@ -63,6 +63,48 @@ describe('NotificationSettingsScreen', () => {
     });
   });
 
+  describe('before this device has answered', () => {
+    afterEach(() => vi.unstubAllGlobals());
+    const notification = (permission: NotificationPermission, answer = permission) => {
+      const requestPermission = vi.fn(() => Promise.resolve(answer));
+      vi.stubGlobal('Notification', { permission, requestPermission });
+      return requestPermission;
+    };
+
+    it('asks from the tap on "Allow", then subscribes what the switches say', async () => {
+      const requestPermission = notification('default', 'granted');
+      const { changer } = renderSettings({ notif_events: false });
+      expect(requestPermission).not.toHaveBeenCalled();
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Allow' }));
+      await waitFor(() => expect(changer).toHaveBeenCalledTimes(2));
+      expect(requestPermission).toHaveBeenCalledTimes(1);
+      expect(changer.mock.calls).toEqual([
+        ['vantor_alerts', true],
+        ['event_reminders', false],
+      ]);
+      expect(screen.queryByText('Allow notifications')).toBeNull();
+    });
+
+    it.each<[NotificationPermission, string | null]>([
+      ['denied', 'Notifications are blocked'],
+      ['granted', null],
+    ])('once answered %s, offers no "Allow"', (permission, shown) => {
+      notification(permission);
+      renderSettings();
+      expect(screen.queryByRole('button', { name: 'Allow' })).toBeNull();
+      if (shown) expect(screen.getByText(shown)).toBeVisible();
+      else expect(screen.queryByText('Notifications are blocked')).toBeNull();
+    });
+
+    it('answered "no" at the tap, says so and subscribes nothing', async () => {
+      notification('default', 'denied');
+      const { changer } = renderSettings();
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Allow' }));
+      await screen.findByText('Notifications are blocked');
+      expect(changer).not.toHaveBeenCalled();
+    });
+  });
+
   it('says so in red when a topic cannot be changed, and keeps the choice for the next start', async () => {
     const { preferences } = renderSettings({}, () =>
       Promise.reject(new Error('The topic subscription could not be changed')),

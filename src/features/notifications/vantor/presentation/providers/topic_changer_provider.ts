@@ -5,6 +5,7 @@ import { holder } from '../../../../../shared/state/holder';
 import { Notifier } from '../../../../../shared/state/notifier';
 import { whenSignedIn } from '../../alert_start_up';
 import type { AlertTopic } from '../../domain/entities/alert_preferences';
+import { askToNotify } from '../../data/notify_permission';
 
 /** Subscribes this device to a topic, or unsubscribes it. */
 export type TopicChanger = (topic: AlertTopic, subscribed: boolean) => Promise<void>;
@@ -13,6 +14,8 @@ class TopicChangerHolder extends Notifier<TopicChanger> {
   protected build(): TopicChanger {
     const store = this.ref.store;
     return async (topic, subscribed) => {
+      // A switch turned on is the player's tap: the one moment to ask to notify.
+      if (subscribed) await askToNotify();
       // Messaging is loaded only when a switch asks for it.
       const { firebaseAlertMessaging } = await import('../../data/firebase_alert_messaging');
       const messaging = firebaseAlertMessaging({

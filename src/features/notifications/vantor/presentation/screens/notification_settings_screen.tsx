@@ -22,6 +22,7 @@ import {
 } from '../../domain/entities/alert_preferences';
 import { topicChangerProvider } from '../providers/topic_changer_provider';
 import { pushMasterKey } from '../../domain/entities/push_master';
+import { AllowNotificationsRow } from '../widgets/allow_notifications_row';
 
 interface SwitchSpec {
   readonly key: NotificationKey;
@@ -139,6 +140,7 @@ export function NotificationSettingsScreen() {
     <SettingsPage title="Notification Settings" back>
       <List disablePadding>
         <SectionTitle title="Push Notifications" />
+        <AllowNotificationsRow onFailure={showFailure} />
         {pushSwitches.map(row)}
         <RowDivider />
         <SectionTitle title="Sound" />

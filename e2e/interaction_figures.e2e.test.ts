@@ -1,0 +1,170 @@
+/**
+ * Tap to next paint on the case screens beside the reference page (scripts/bench/
+ * bare_page: typing into its fields and tapping its submit button), at 4× CPU, in
+ * one run. Figures only: `npm run bench -- interaction_figures` prints them.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { signUpAsGuest } from './support/player_session';
+import { test } from './support/test';
+
+const cpuSlowdown = 4;
+
+interface Interaction {
+  readonly name: string;
+  readonly target: string;
+  readonly ms: number;
+}
+
+/** Keeps every input event's time to the next paint, by interaction, from the first script on. */
+async function watchInteractions(page: Page) {
+  await page.addInitScript(() => {
+    const seen: Record<number, { name: string; target: string; ms: number }> = {};
+    (window as unknown as { interactions: typeof seen }).interactions = seen;
+    // The DOM typings have neither `interactionId` nor `durationThreshold` yet.
+    type EventEntry = PerformanceEntry & { interactionId?: number; target?: Element | null };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as EventEntry[]) {
+        const id = entry.interactionId;
+        if (!id) continue;
+        const target = entry.target;
+        const label =
+          target?.getAttribute('aria-label') ??
+          target?.textContent?.trim().slice(0, 40) ??
+          target?.tagName ??
+          '?';
+        const known = seen[id];
+        if (!known || entry.duration > known.ms) {
+          seen[id] = { name: entry.name, target: label, ms: entry.duration };
+        }
+      }
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  return async (): Promise<Interaction[]> =>
+    Object.values(
+      await page.evaluate(
+        () => (window as unknown as { interactions: Record<number, Interaction> }).interactions,
+      ),
+    );
+}
+
+async function slowCpu(page: Page) {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
+/** The interactions so far, then none: each screen's taps are read apart. */
+async function settledInteractions(page: Page, read: () => Promise<Interaction[]>) {
+  // Event entries are queued after the paint they end at: one more frame delivers them.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  return read();
+}
+
+interface PackagedCase {
+  readonly id: string;
+  readonly patientName: string;
+  readonly availableTests: { name: string; silverCoinCost: number; isRelevant: boolean }[];
+  readonly diagnosisOptions: { text: string }[];
+  readonly treatmentOptions: { text: string }[];
+}
+
+const cardiology = JSON.parse(
+  readFileSync(
+    join(import.meta.dirname, '..', 'public/assets/data/cases/cardiology/cases.json'),
+    'utf8',
+  ),
+) as PackagedCase[];
+
+/** One case played with taps: open it, order two tests, pick, switch tabs, submit. */
+async function playCase(page: Page, c: PackagedCase) {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'Cases' }).click();
+  await page.getByRole('button', { name: /^Clinic/ }).click();
+  await page.waitForURL('**/medical');
+  const card = page.getByRole('listitem').filter({ hasText: c.patientName });
+  await card.getByRole('button').first().click();
+  await page.getByRole('heading', { name: c.patientName }).waitFor();
+  await page.getByRole('tab', { name: 'Tests' }).click();
+  for (const t of c.availableTests.filter((each) => each.isRelevant).slice(0, 2)) {
+    await page
+      .getByRole('button', { name: `Order ${t.name}, ${t.silverCoinCost} silver coins` })
+      .click();
+    await page.getByRole('button', { name: `Order ${t.name}` }).waitFor({ state: 'detached' });
+  }
+  await page.getByRole('tab', { name: 'Diagnosis' }).click();
+  await page.getByRole('radio', { name: c.diagnosisOptions[0]!.text, exact: true }).click();
+  await page.getByRole('radio', { name: c.treatmentOptions[0]!.text, exact: true }).click();
+  await page.getByRole('button', { name: 'Submit Case' }).click();
+  await page.waitForURL(`**/medical/case/${c.id}/results`);
+  await page
+    .getByRole('button', { name: /Back to Cases|Cases/ })
+    .first()
+    .waitFor();
+}
+
+async function typeAndSubmit(page: Page) {
+  for (const [name, text] of [
+    ['Email', 'ana@example.com'],
+    ['Password', 'correct horse'],
+  ] as const) {
+    await page.getByLabel(name).click();
+    await page.keyboard.type(text, { delay: 30 });
+  }
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByText(/^Sent \d+$/).waitFor();
+}
+
+const worst = (list: Interaction[]) =>
+  list.reduce<Interaction | null>((top, each) => (!top || each.ms > top.ms ? each : top), null);
+
+const sortedMs = (list: Interaction[]) => list.map((each) => each.ms).sort((a, b) => a - b);
+const medianOf = (values: number[]) => values[Math.floor(values.length / 2)] ?? NaN;
+
+test(
+  'tap to next paint on the case screens beside the reference page',
+  { timeout: 240_000 },
+  async ({ page, browser }) => {
+    const referenceUrl = process.env.VANTOR_REFERENCE_URL;
+    if (!referenceUrl) throw new Error('VANTOR_REFERENCE_URL is not set: run it by npm run bench');
+    const [first, second] = cardiology;
+    if (!first || !second) throw new Error('the cardiology case file has fewer than two cases');
+
+    const readGame = await watchInteractions(page);
+    await signUpAsGuest(page, 'Heart Failure');
+    await settledInteractions(page, readGame);
+    await slowCpu(page);
+    const before = (await readGame()).length;
+    await playCase(page, first);
+    await playCase(page, second);
+    const game = (await settledInteractions(page, readGame)).slice(before);
+
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const reference = await context.newPage();
+    const readReference = await watchInteractions(reference);
+    await reference.goto(referenceUrl);
+    await reference.getByRole('button', { name: 'Sign In' }).waitFor();
+    await slowCpu(reference);
+    for (let round = 0; round < 3; round += 1) await typeAndSubmit(reference);
+    const bare = await settledInteractions(reference, readReference);
+    await context.close();
+
+    const gameWorst = worst(game);
+    const bareWorst = worst(bare);
+    const ms = (value: number) => `${Math.round(value)} ms`;
+    console.log(
+      `\nTap to next paint at ${cpuSlowdown}× CPU (interactions over 16 ms)` +
+        `\n  case screens:   worst ${ms(gameWorst?.ms ?? 0)}, median ${ms(medianOf(sortedMs(game)))} over ${game.length}` +
+        `\n  reference page: worst ${ms(bareWorst?.ms ?? 0)}, median ${ms(medianOf(sortedMs(bare)))} over ${bare.length}` +
+        `\n  ratio of the worst: ${((gameWorst?.ms ?? 0) / (bareWorst?.ms || 1)).toFixed(2)}×` +
+        '\n  slowest on the case screens:',
+    );
+    for (const each of [...game].sort((a, b) => b.ms - a.ms).slice(0, 5)) {
+      console.log(`    ${ms(each.ms).padStart(7)}  ${each.name} on "${each.target}"`);
+    }
+  },
+);
