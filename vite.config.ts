@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { phaserBuildFlags } from './scripts/lib/phaser_flags.mjs';
+import { packagedContent } from './scripts/lib/packaged_content_plugin';
 
 export default defineConfig({
   resolve: {
@@ -19,6 +20,7 @@ export default defineConfig({
   plugins: [
     phaserBuildFlags(),
     react(),
+    packagedContent(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/features/notifications',

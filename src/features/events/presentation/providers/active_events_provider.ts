@@ -16,4 +16,6 @@ export class ActiveEvents extends Reloadable<ActiveEventList> {
   }
 }
 
-export const activeEventsProvider = holder(() => new ActiveEvents(), 'activeEventsProvider');
+export const activeEventsProvider = holder(() => new ActiveEvents(), 'activeEventsProvider', {
+  keepUntilWatched: true,
+});

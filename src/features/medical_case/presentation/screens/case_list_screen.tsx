@@ -14,14 +14,16 @@ import { PatientAvatar } from '../widgets/patient_avatar';
 import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { userProfileProvider } from '../../../auth';
-import type { CaseDifficulty, MedicalCase } from '../../domain/entities/medical_case_entities';
+import type { CaseListing } from '../../domain/entities/case_listing';
+import type { CaseDifficulty } from '../../domain/entities/medical_case_entities';
 import { bestScoresProvider } from '../providers/best_scores_provider';
 import { casesForSpecialtyProvider } from '../providers/cases_for_specialty_provider';
-import { caseSessionNotifierProvider } from '../providers/case_session_provider';
+import { caseNotOpened, useOpenCase } from '../providers/open_case';
 import { Chip } from '../widgets/case_chip';
 import { amber } from '../../../../shared/theme/meaning_colours';
 import { Centred } from '../../../../shared/widgets/centred';
 import { LoadFailure } from '../../../../shared/widgets/load_failure';
+import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { HowItWorksButton } from '../../../../shared/widgets/how_it_works';
 import { routePath } from '../../../../shared/routing/route_names';
 
@@ -34,7 +36,7 @@ const difficultyLook: Record<CaseDifficulty, { text: string; colour: string }> =
 };
 
 /** The most an attempt can score: difficulty changes nothing, an urgent case multiplies. */
-export const topScore = (c: MedicalCase) => (c.isVantor ? 150 : 100);
+export const topScore = (c: Pick<CaseListing, 'isVantor'>) => (c.isVantor ? 150 : 100);
 
 /** "/medical": the cases of the player's specialty. */
 export function CaseListScreen() {
@@ -107,7 +109,7 @@ function CaseList({ specialtyKey }: { specialtyKey: string }) {
     >
       {cases.value.map((c) => (
         <li key={c.id}>
-          <CaseCard medicalCase={c} best={scores?.get(c.id)} />
+          <CaseCard medicalCase={c} specialtyKey={specialtyKey} best={scores?.get(c.id)} />
         </li>
       ))}
     </Box>
@@ -126,8 +128,17 @@ function EmptyCasesPlaceholder() {
   );
 }
 
-function CaseCard({ medicalCase: c, best }: { medicalCase: MedicalCase; best?: number }) {
-  const session = useNotifier(caseSessionNotifierProvider);
+function CaseCard({
+  medicalCase: c,
+  specialtyKey,
+  best,
+}: {
+  medicalCase: CaseListing;
+  specialtyKey: string;
+  best?: number;
+}) {
+  const openCase = useOpenCase(specialtyKey);
+  const { snackBar, showFailure } = useSnackBar();
   const navigate = useNavigate();
   const look = difficultyLook[c.difficulty];
   const male = c.patientGender === 'M';
@@ -137,8 +148,7 @@ function CaseCard({ medicalCase: c, best }: { medicalCase: MedicalCase; best?: n
       void navigate(routePath('case-review', { caseId: c.id }));
       return;
     }
-    session().startCase(c);
-    void navigate(`/medical/case/${encodeURIComponent(c.id)}`);
+    void openCase(c).then((opened) => opened || showFailure(caseNotOpened));
   };
   return (
     <Card variant="outlined" sx={{ borderRadius: 3, height: '100%' }}>
@@ -187,12 +197,11 @@ function CaseCard({ medicalCase: c, best }: { medicalCase: MedicalCase; best?: n
           sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColours.secondaryText }}
         >
           <ScienceIcon aria-hidden fontSize="small" />
-          <Typography sx={{ fontSize: 13, flex: 1 }}>
-            {c.availableTests.length} tests available
-          </Typography>
+          <Typography sx={{ fontSize: 13, flex: 1 }}>{c.testCount} tests available</Typography>
           <ArrowForwardIcon aria-hidden fontSize="small" />
         </Box>
       </CardActionArea>
+      {snackBar}
     </Card>
   );
 }

@@ -84,9 +84,10 @@ describe('playing a case', () => {
     const user = userEvent.setup();
     await user.click(within((await cards())[0]!).getByRole('button'));
 
-    expect(await screen.findByRole('heading', { name: 'Robert Hayes' })).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/medical/case/case_em_001');
-    expect(screen.getByText('58 years old • Male')).toBeInTheDocument();
+    // The case opens once its body is at hand.
+    await waitFor(() => expect(router.state.location.pathname).toBe('/medical/case/case_em_001'));
+    expect(await screen.findByText('58 years old • Male')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Robert Hayes' })).toBeInTheDocument();
     await balanceChip(100);
 
     await user.click(screen.getByRole('tab', { name: 'Tests' }));

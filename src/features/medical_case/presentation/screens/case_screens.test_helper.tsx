@@ -7,6 +7,7 @@ import type { MedicalSpecialty } from '../../../../shared/types/medical_specialt
 import { standInWallet } from '../../../economy/data/repositories/wallet_repository.test_helper';
 import { CaseRepository } from '../../data/repositories/case_repository';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
+import { CaseListing } from '../../domain/entities/case_listing';
 import type { StoredAttempt } from '../../domain/entities/stored_attempt';
 import { CaseListScreen } from './case_list_screen';
 import { CaseResultsScreen } from './case_results_screen';
@@ -43,7 +44,14 @@ export function fakeDatabase(options: {
     getCases: vi
       .spyOn(CaseRepository.prototype, 'getCasesForSpecialty')
       .mockImplementation(() =>
-        cases instanceof Error ? Promise.reject(cases) : Promise.resolve(cases),
+        cases instanceof Error ? Promise.reject(cases) : Promise.resolve(cases.map(CaseListing.of)),
+      ),
+    bodies: vi
+      .spyOn(CaseRepository.prototype, 'caseBody')
+      .mockImplementation(({ id }) =>
+        cases instanceof Error || !cases.some((c) => c.id === id)
+          ? Promise.reject(new Error(`no case ${id}`))
+          : Promise.resolve(cases.find((c) => c.id === id)!),
       ),
     save: vi.spyOn(CaseRepository.prototype, 'saveCompletedSession').mockResolvedValue(null),
     bestScores: vi
