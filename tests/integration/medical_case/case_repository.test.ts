@@ -131,7 +131,11 @@ describe('getCasesForSpecialty: where cases come from', () => {
 
   it.each([
     ['without a body file', { body: undefined }, /body/],
-    ['whose body file climbs out of its folder', { body: '../../x.json' }, /must be a plain \.json file name/],
+    [
+      'whose body file climbs out of its folder',
+      { body: '../../x.json' },
+      /must be a plain \.json file name/,
+    ],
     ['with an unknown difficulty', { difficulty: 'extreme' }, /difficulty/],
   ])('skips an index entry %s and serves the others', async (_name, change, reason) => {
     const files = packagedCases('neurology', [
