@@ -50,8 +50,10 @@ export default defineConfig({
       },
       injectManifest: {
         rollupFormat: 'iife',
-        // The app shell, every lazy chunk, the packaged case files and the icons.
+        // The app shell, every lazy chunk and the icons. The packaged content is kept by
+        // the worker as it is first fetched, the player's own specialty at sign-in.
         globPatterns: ['**/*.{js,css,html,svg,png,json,webmanifest}'],
+        globIgnores: ['assets/data/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

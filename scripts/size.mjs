@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { ensureDependencies } from './lib/dependencies.mjs';
 import { compareLoads } from './lib/load_benchmark.mjs';
+import { measurePrecache, precacheReport } from './lib/precache_size.mjs';
 import { root } from './lib/settings.mjs';
 import {
   buildGame,
@@ -25,6 +26,7 @@ const sizes = measureBuild(outDir);
 if (process.argv.includes('--update-ceilings')) writeCeilings(sizes, readCeilings());
 const table = readCeilings();
 console.log(`\n${sizeReport(sizes, table)}`);
+console.log(precacheReport(measurePrecache(outDir)));
 const problems = overBudget(sizes, table);
 for (const problem of problems) console.error(`✘ ${problem}`);
 

@@ -16,6 +16,28 @@ export const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name }).click();
 
 /** The game's service worker controls the page (a first visit gets it after a reload). */
+/**
+ * Waits until the service worker keeps the cases and questions of `specialty`, as it
+ * does for a signed-in player's own specialty: its indexes and every file they list.
+ */
+export async function specialtyKeptOffline(page: Page, specialty: string): Promise<void> {
+  await page.waitForFunction(
+    async (folder) => {
+      const cache = await caches.open('vantor-content');
+      for (const kind of ['cases', 'mcq']) {
+        const base = `/assets/data/${kind}/${folder}/`;
+        const index = await cache.match(`${base}index.json`);
+        if (!index) return false;
+        const entries = (await index.json()) as { body: string }[];
+        for (const { body } of entries) if (!(await cache.match(base + body))) return false;
+      }
+      return true;
+    },
+    specialty,
+    { timeout: 60_000, polling: 250 },
+  );
+}
+
 export async function controlledByServiceWorker(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) return;

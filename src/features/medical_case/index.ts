@@ -4,3 +4,4 @@ export { caseSessionNotifierProvider } from './presentation/providers/case_sessi
 export type { MedicalCase } from './domain/entities/medical_case_entities';
 export type { CaseListing } from './domain/entities/case_listing';
 export { caseNotOpened, useOpenCase } from './presentation/providers/open_case';
+export { caseRepositoryProvider } from './data/repositories/case_repository';

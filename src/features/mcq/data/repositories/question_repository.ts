@@ -102,6 +102,14 @@ export class QuestionRepository {
     return drawn.flat();
   }
 
+  /** The packaged files a quiz of `specialty` may fetch: its index and every question. */
+  async packagedUrls(specialty: string): Promise<string[]> {
+    const entries = await this.index.get(specialty);
+    if (entries.length === 0) return [];
+    const folder = this.folderUrl(specialty);
+    return [`${folder}index.json`, ...entries.map((entry) => folder + entry.body)];
+  }
+
   /** The stored questions of the specialty; one unreadable document is skipped and logged. */
   private async storedQuestions(specialty: string): Promise<readonly MCQQuestion[]> {
     try {

@@ -115,6 +115,17 @@ export class CaseRepository implements ICaseRepository {
     return body;
   }
 
+  /**
+   * The packaged files a player of `specialty` needs to open its cases without a network:
+   * its index and the bodies it lists; none when the specialty has no packaged cases.
+   */
+  async packagedUrls(specialty: string): Promise<string[]> {
+    const listed = (await this.index.get(specialty)).slice(0, packagedLimit);
+    if (listed.length === 0) return [];
+    const folder = this.folderUrl(specialty);
+    return [`${folder}index.json`, ...listed.map((entry) => folder + entry.body)];
+  }
+
   private listWhole(cases: readonly MedicalCase[]): CaseListing[] {
     return cases.map((c) => {
       this.sources.set(c.id, c);
