@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readGameDocument, signedInUid, signUpAsGuest } from './player_session';
 
@@ -21,21 +22,20 @@ export const tab = (page: Page, name: string) =>
  * does for a signed-in player's own specialty: its indexes and every file they list.
  */
 export async function specialtyKeptOffline(page: Page, specialty: string): Promise<void> {
-  await page.waitForFunction(
-    async (folder) => {
+  const missing = () =>
+    page.evaluate(async (folder) => {
       const cache = await caches.open('vantor-content');
+      let count = 0;
       for (const kind of ['cases', 'mcq']) {
         const base = `/assets/data/${kind}/${folder}/`;
         const index = await cache.match(`${base}index.json`);
-        if (!index) return false;
+        if (!index) return Infinity;
         const entries = (await index.json()) as { body: string }[];
-        for (const { body } of entries) if (!(await cache.match(base + body))) return false;
+        for (const { body } of entries) if (!(await cache.match(base + body))) count += 1;
       }
-      return true;
-    },
-    specialty,
-    { timeout: 60_000, polling: 250 },
-  );
+      return count;
+    }, specialty);
+  await expect.poll(missing, { timeout: 60_000, interval: 250 }).toBe(0);
 }
 
 export async function controlledByServiceWorker(page: Page): Promise<void> {
