@@ -77,6 +77,20 @@ describe('CaseListScreen', () => {
   });
 });
 
+describe('opening a listed case', () => {
+  it('says so, and stays on the list with nothing started, when its body cannot be fetched', async () => {
+    const db = fakeDatabase({ cases: seedCases() });
+    db.bodies.mockRejectedValue(new TypeError('Failed to fetch'));
+    const { router, store } = renderCasePages('/medical');
+    await userEvent.setup().click(within((await cards())[0]!).getByRole('button'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'This case could not be opened. Check your connection and try again.',
+    );
+    expect(router.state.location.pathname).toBe('/medical');
+    expect(store.get(caseSessionNotifierProvider)).toBeNull();
+  });
+});
+
 describe('playing a case', () => {
   it('runs from the card through ordering and choosing to the stored, rewarded results', async () => {
     const db = fakeDatabase({ cases: seedCases(), silverCoins: 100 });
