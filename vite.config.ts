@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { phaserBuildFlags } from './scripts/lib/phaser_flags.mjs';
-import { packagedContent } from './scripts/lib/packaged_content_plugin';
+import { packagedContent } from './scripts/lib/packaged_content_plugin.mjs';
 
 export default defineConfig({
   resolve: {
