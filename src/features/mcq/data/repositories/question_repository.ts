@@ -1,6 +1,7 @@
 import { collection, getDocs, limit, query, where, type Firestore } from 'firebase/firestore';
 import { z } from 'zod';
 import { PackagedFiles } from '../../../../shared/content/packaged_files';
+import { packagedFileName } from '../../../../shared/content/packaged_file_name';
 import { PackagedLists, type FetchFile } from '../../../../shared/content/packaged_list';
 import { debugLog } from '../../../../shared/debug_log';
 import { decode, decodeBounds, boundedText } from '../../../../shared/decode';
@@ -32,10 +33,7 @@ export type ChooseQuestions = (
 const indexEntrySchema = z.looseObject({
   id: boundedText(decodeBounds.id).min(1),
   topics: z.array(boundedText(decodeBounds.id)).max(8).readonly(),
-  body: z
-    .string()
-    .max(decodeBounds.id)
-    .regex(/^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*\.json$/, 'must be a plain .json file name'),
+  body: packagedFileName,
 });
 
 type IndexEntry = z.output<typeof indexEntrySchema>;

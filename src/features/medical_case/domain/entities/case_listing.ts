@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { packagedFileName } from '../../../../shared/content/packaged_file_name';
 import { boundedInteger, boundedText, decode, decodeBounds } from '../../../../shared/decode';
 import { caseDifficulties } from './case_enums';
 import { casePlayBounds, topicList, type MedicalCase } from './medical_case_entities';
@@ -7,16 +8,18 @@ import { casePlayBounds, topicList, type MedicalCase } from './medical_case_enti
  * What the case list shows of a case: enough for its card, without the tests' results,
  * the options or the explanation, which come with the case's body when it opens.
  */
-export interface CaseListing {
-  readonly id: string;
-  readonly specialty: string;
-  readonly patientName: string;
-  readonly patientAge: number;
-  readonly patientGender: string;
-  readonly chiefComplaint: string;
-  readonly difficulty: MedicalCase['difficulty'];
-  readonly isVantor: boolean;
-  readonly topics: readonly string[];
+export interface CaseListing extends Pick<
+  MedicalCase,
+  | 'id'
+  | 'specialty'
+  | 'patientName'
+  | 'patientAge'
+  | 'patientGender'
+  | 'chiefComplaint'
+  | 'difficulty'
+  | 'isVantor'
+  | 'topics'
+> {
   readonly testCount: number;
 }
 
@@ -26,12 +29,6 @@ export interface PackagedListing extends CaseListing {
 }
 
 const id = boundedText(decodeBounds.id);
-
-// A file name in the specialty's folder, nothing that could climb out of it.
-const bodyFile = z
-  .string()
-  .max(decodeBounds.id)
-  .regex(/^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*\.json$/, 'must be a plain .json file name');
 
 const listingSchema = z.looseObject({
   id,
@@ -44,7 +41,7 @@ const listingSchema = z.looseObject({
   isVantor: z.boolean(),
   topics: topicList,
   testCount: boundedInteger(casePlayBounds.minimumTests, casePlayBounds.maximumTests),
-  body: bodyFile,
+  body: packagedFileName,
 });
 
 export const CaseListing = {
