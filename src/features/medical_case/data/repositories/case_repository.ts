@@ -50,6 +50,7 @@ export class CaseRepository implements ICaseRepository {
   private readonly bodies: PackagedFiles<MedicalCase>;
   /** Each listed case's body: the case itself (stored or seeded) or its packaged file. */
   private readonly sources = new Map<string, MedicalCase | string>();
+  private readonly folderUrl: (specialty: string) => string;
   private readonly newId: () => string;
 
   constructor(
@@ -74,8 +75,6 @@ export class CaseRepository implements ICaseRepository {
     });
     this.newId = options.newId ?? (() => crypto.randomUUID());
   }
-
-  private readonly folderUrl: (specialty: string) => string;
 
   /**
    * The listings of a specialty key: its stored cases, else its packaged index, else
