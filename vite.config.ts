@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { phaserBuildFlags } from './scripts/lib/phaser_flags.mjs';
 import { preloadWithEntry } from './scripts/lib/preload_with_entry.mjs';
+import { packagedContent } from './scripts/lib/packaged_content_plugin.mjs';
 
 export default defineConfig({
   resolve: {
@@ -23,6 +24,7 @@ export default defineConfig({
     // The identity service's code arrives with the sign-in form, so a first tap on
     // "Sign In" never waits for it to download.
     preloadWithEntry(['src/services/identity.ts']),
+    packagedContent(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/features/notifications',
@@ -52,8 +54,10 @@ export default defineConfig({
       },
       injectManifest: {
         rollupFormat: 'iife',
-        // The app shell, every lazy chunk, the packaged case files and the icons.
+        // The app shell, every lazy chunk and the icons. The packaged content is kept by
+        // the worker as it is first fetched, the player's own specialty at sign-in.
         globPatterns: ['**/*.{js,css,html,svg,png,json,webmanifest}'],
+        globIgnores: ['assets/data/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

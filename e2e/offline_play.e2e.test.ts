@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { cardiologyGuest, controlledByServiceWorker, tab } from './support/alerts_player';
+import {
+  cardiologyGuest,
+  controlledByServiceWorker,
+  specialtyKeptOffline,
+  tab,
+} from './support/alerts_player';
 import { readGameCollection, readGameDocument } from './support/player_session';
 import { test } from './support/test';
 
@@ -107,6 +112,7 @@ test(
     allowConsoleErrors(offlineNoise);
     const uid = await cardiologyGuest(page);
     await controlledByServiceWorker(page);
+    await specialtyKeptOffline(page, 'cardiology');
     const cdp = await page.context().newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
@@ -196,6 +202,7 @@ test(
     await slowPhone(page);
     const uid = await cardiologyGuest(page);
     await controlledByServiceWorker(page);
+    await specialtyKeptOffline(page, 'cardiology');
     const start = coins((await readGameDocument(`user_progress/${uid}`))?.wallet as Wallet);
     const context = page.context();
 

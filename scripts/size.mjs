@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { filesOfLazyModule } from './lib/bundle.mjs';
 import { ensureDependencies } from './lib/dependencies.mjs';
 import { buildReferencePage, compareLoads } from './lib/load_benchmark.mjs';
+import { measurePrecache, precacheReport } from './lib/precache_size.mjs';
 import { readSettings, root } from './lib/settings.mjs';
 import {
   buildGame,
@@ -27,6 +28,7 @@ const sizes = measureBuild(outDir);
 if (process.argv.includes('--update-ceilings')) writeCeilings(sizes, readCeilings());
 const table = readCeilings();
 console.log(`\n${sizeReport(sizes, table)}`);
+console.log(precacheReport(measurePrecache(outDir)));
 const problems = overBudget(sizes, table);
 
 await buildReferencePage(bareDir);

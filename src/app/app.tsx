@@ -7,6 +7,7 @@ import { useMemo } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { themeChoiceProvider } from '../features/settings';
 import { appRouterProvider } from './routing/app_router';
+import { OfflineContent } from './offline_content';
 import { ScenePreloader } from './scene_preloader';
 import { AppTheme, themeVariables, type ThemeMode } from '../shared/theme/app_theme';
 import { toneVariables } from '../shared/theme/meaning_colours';
@@ -34,6 +35,7 @@ export function VantorApp() {
       <GlobalStyles styles={variables} />
       <title>Vantor</title>
       <ScenePreloader />
+      <OfflineContent />
       <RouterProvider router={router} />
     </ThemeProvider>
   );

@@ -4,3 +4,4 @@ export { QuizRowSubtitle } from './presentation/widgets/quiz_row_subtitle';
 export { quizReviewsProvider } from './presentation/providers/mcq_provider';
 export { reviewFigures } from './domain/entities/review_schedule';
 export { useQuizSpecialty } from './presentation/widgets/quiz_due_text';
+export { questionRepositoryProvider } from './data/repositories/question_repository';

@@ -4,6 +4,13 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
+import {
+  contentCacheName,
+  isContentBody,
+  isContentIndex,
+} from '../../shared/content/content_cache';
 import { readBackendSettings } from '../../services/firebase_config';
 import { firebaseMessagingBackgroundHandler } from './vantor/vantor_service';
 
@@ -17,6 +24,17 @@ self.addEventListener('fetch', (event) => {
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// The packaged content is not precached: a specialty's cases and questions are kept as
+// they are first fetched (the player's own specialty right after sign-in).
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && isContentBody(url.pathname),
+  new CacheFirst({ cacheName: contentCacheName }),
+);
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && isContentIndex(url.pathname),
+  new StaleWhileRevalidate({ cacheName: contentCacheName }),
+);
 
 // A new build takes over at once; its pages fetch what changed on their next load.
 self.addEventListener('install', () => void self.skipWaiting());

@@ -12,7 +12,8 @@ import {
   type TestBackend,
   onEmulators,
 } from '../../support/emulators';
-import { caseJson, caseList, fakeFetch, packagedPath } from './fixtures';
+import { MedicalCase } from '../../../src/features/medical_case/domain/entities/medical_case_entities';
+import { bodyPath, caseJson, caseList, fakeFetch, indexPath, packagedCases } from './fixtures';
 
 let backend: TestBackend;
 let uid: string;
@@ -40,17 +41,20 @@ beforeEach(async () => {
 });
 
 describe('getCasesForSpecialty: where cases come from', () => {
-  it('takes up to 20 stored cases of the specialty and never the packaged file', async () => {
+  it('takes up to 20 stored cases of the specialty, the packaged index fetched alongside unused', async () => {
     await storeCases([...caseList(25, 'cardiology'), ...caseList(3, 'neurology')]);
-    const { repo, calls } = repository({
-      [packagedPath('cardiology')]: caseList(5, 'cardiology', 'pkg'),
-    });
+    const { repo, calls } = repository(
+      packagedCases('cardiology', caseList(5, 'cardiology', 'pkg')),
+    );
     const cases = await repo.getCasesForSpecialty('cardiology');
     expect(cases).toHaveLength(20);
     expect(cases.every((c) => c.specialty === 'cardiology' && c.id.startsWith('cardiology_'))).toBe(
       true,
     );
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([indexPath('cardiology')]);
+    // A stored case opens from the query's answer, with nothing more fetched.
+    expect((await repo.caseBody(cases[0]!)).id).toBe(cases[0]!.id);
+    expect(calls).toHaveLength(1);
   });
 
   it('uses the document id as the case id, whatever the document holds under "id"', async () => {
@@ -59,14 +63,24 @@ describe('getCasesForSpecialty: where cases come from', () => {
     expect(ids(await repo.getCasesForSpecialty('nephrology'))).toEqual(['abc']);
   });
 
-  it('falls back to the first 20 packaged cases, fetching the file once per repository', async () => {
-    const { repo, calls } = repository({
-      [packagedPath('cardiology')]: caseList(24, 'cardiology'),
-    });
+  it('falls back to the first 20 packaged cases, fetching the index once per repository', async () => {
+    const { repo, calls } = repository(packagedCases('cardiology', caseList(24, 'cardiology')));
     const first = await repo.getCasesForSpecialty('cardiology');
     expect(ids(first)).toEqual(caseList(20, 'cardiology').map((c) => c.id));
+    expect(first[0]).toEqual({
+      id: 'cardiology_1',
+      specialty: 'cardiology',
+      patientName: 'Robert Hayes',
+      patientAge: 58,
+      patientGender: 'M',
+      chiefComplaint: expect.any(String) as unknown,
+      difficulty: 'medium',
+      isVantor: false,
+      topics: expect.any(Array) as unknown,
+      testCount: 5,
+    });
     expect(await repo.getCasesForSpecialty('cardiology')).toEqual(first);
-    expect(calls).toEqual(['/assets/data/cases/cardiology/cases.json']);
+    expect(calls).toEqual([indexPath('cardiology')]);
   });
 
   it('skips a malformed stored case, keeps the others and logs its path', async () => {
@@ -74,34 +88,27 @@ describe('getCasesForSpecialty: where cases come from', () => {
       ...caseList(5, 'cardiology'),
       caseJson('broken', 'cardiology', { difficulty: 'extreme' }),
     ]);
-    const { repo, calls } = repository({
-      [packagedPath('cardiology')]: caseList(2, 'cardiology', 'pkg'),
-    });
+    const { repo } = repository(packagedCases('cardiology', caseList(2, 'cardiology', 'pkg')));
     expect(ids(await repo.getCasesForSpecialty('cardiology'))).toEqual(
       caseList(5, 'cardiology').map((c) => c.id),
     );
-    expect(calls).toEqual([]);
     expect(log).toEqual([
       expect.stringMatching(/^Skipped a stored case: cases\/broken: .*difficulty/s) as unknown,
     ]);
   });
 
-  it('falls back from a failed query (signed out) to the packaged file', async () => {
-    await storeCases(caseList(3, 'cardiology'));
-    await signOut(backend.auth);
-    const { repo } = repository({ [packagedPath('cardiology')]: caseList(1, 'cardiology', 'pkg') });
-    expect(ids(await repo.getCasesForSpecialty('cardiology'))).toEqual(['pkg_1']);
-    expect(log[0]).toMatch(/^Firestore cases query failed, trying bundled JSON: .*permission/is);
-  });
-
   it('serves the seeded cases, in order, for "emergency_medicine" without a file, caching the empty entry', async () => {
     const { repo, calls } = repository();
     const expected = seedCases();
-    expect(await repo.getCasesForSpecialty('emergency_medicine')).toEqual(expected);
-    expect(await repo.getCasesForSpecialty('emergency_medicine')).toEqual(expected);
+    const listed = await repo.getCasesForSpecialty('emergency_medicine');
+    expect(ids(listed)).toEqual(ids(expected));
+    expect(await repo.getCasesForSpecialty('emergency_medicine')).toEqual(listed);
+    expect(await repo.caseBody(listed[1]!)).toEqual(expected[1]);
     expect(calls).toHaveLength(1);
     expect(log).toEqual([
-      expect.stringMatching(/^No bundled cases for emergency_medicine: .*HTTP 404/) as unknown,
+      expect.stringMatching(
+        /^No bundled cases for emergency_medicine: .*index\.json: HTTP 404/,
+      ) as unknown,
     ]);
   });
 
@@ -112,7 +119,7 @@ describe('getCasesForSpecialty: where cases come from', () => {
   ])(
     'returns nothing for "neurology" with %s, logs it and keeps the answer',
     async (_name, file, reason) => {
-      const files = file === undefined ? {} : { [packagedPath('neurology')]: file };
+      const files = file === undefined ? {} : { [indexPath('neurology')]: file };
       const { repo, calls } = repository(files);
       expect(await repo.getCasesForSpecialty('neurology')).toEqual([]);
       expect(await repo.getCasesForSpecialty('neurology')).toEqual([]);
@@ -123,33 +130,25 @@ describe('getCasesForSpecialty: where cases come from', () => {
   );
 
   it.each([
+    ['without a body file', { body: undefined }, /body/],
     [
-      'a case without "difficulty"',
-      caseJson('c', 'neurology', { difficulty: undefined }),
-      /difficulty: A value must be provided/,
+      'whose body file climbs out of its folder',
+      { body: '../../x.json' },
+      /must be a plain \.json file name/,
     ],
-    [
-      'a case with a negative test cost',
-      withFirstTest({ silverCoinCost: -30 }),
-      /availableTests\[0\]\.silverCoinCost: must be a whole number of silver coins from 0 to 1000/,
-    ],
-    [
-      'a case whose tests repeat an id',
-      withFirstTest({ id: 'troponin' }),
-      /availableTests\[1\]\.id: id "troponin" is used more than once/,
-    ],
-    [
-      'a case with no treatment options',
-      caseJson('c', 'neurology', { treatmentOptions: [] }),
-      /treatmentOptions: must hold at least 2 options/,
-    ],
-  ])('skips %s in a packaged file and serves the others', async (_name, bad, reason) => {
-    const file = [caseJson('a', 'neurology'), bad, caseJson('d', 'neurology')];
-    const { repo } = repository({ [packagedPath('neurology')]: file });
-    expect(ids(await repo.getCasesForSpecialty('neurology'))).toEqual(['a', 'd']);
+    ['with an unknown difficulty', { difficulty: 'extreme' }, /difficulty/],
+  ])('skips an index entry %s and serves the others', async (_name, change, reason) => {
+    const files = packagedCases('neurology', [
+      caseJson('a', 'neurology'),
+      caseJson('b', 'neurology'),
+    ]);
+    const index = JSON.parse(files[indexPath('neurology')]!) as Record<string, unknown>[];
+    index[0] = { ...index[0], ...change };
+    const { repo } = repository({ ...files, [indexPath('neurology')]: JSON.stringify(index) });
+    expect(ids(await repo.getCasesForSpecialty('neurology'))).toEqual(['b']);
     expect(log).toEqual([
       expect.stringMatching(
-        /^No bundled cases for neurology: skipped \/assets\/data\/cases\/neurology\/cases\.json\[1\]: /,
+        /^No bundled cases for neurology: skipped \/assets\/data\/cases\/neurology\/index\.json\[0\]: /,
       ) as unknown,
     ]);
     expect(log[0]).toMatch(reason);
@@ -158,8 +157,8 @@ describe('getCasesForSpecialty: where cases come from', () => {
   it.each([
     ['the network fails', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['the server answers 503', () => Promise.resolve(new Response('busy', { status: 503 }))],
-  ])('tries the packaged file again after %s', async (_name, failure) => {
-    const served = fakeFetch({ [packagedPath('cardiology')]: caseList(2, 'cardiology', 'pkg') });
+  ])('tries the packaged index again after %s', async (_name, failure) => {
+    const served = fakeFetch(packagedCases('cardiology', caseList(2, 'cardiology', 'pkg')));
     let failing = true;
     const repo = new CaseRepository(backend.db, {
       currentUid: () => uid,
@@ -173,15 +172,138 @@ describe('getCasesForSpecialty: where cases come from', () => {
   });
 });
 
-/** A neurology case whose first test has the given changes. */
-function withFirstTest(changes: Record<string, unknown>) {
-  const json = caseJson('b', 'neurology');
-  const [first, ...rest] = (json as Record<string, unknown>).availableTests as Record<
-    string,
-    unknown
-  >[];
-  return { ...json, availableTests: [{ ...first, ...changes }, ...rest] };
-}
+describe('getCasesForSpecialty: the query and the packaged index at once', () => {
+  /** A repository whose packaged files answer only once `release` is called. */
+  function heldRepository(files: Record<string, unknown>) {
+    const served = fakeFetch(files);
+    const calls: string[] = [];
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const repo = new CaseRepository(backend.db, {
+      currentUid: () => uid,
+      fetch: (url) => {
+        calls.push(url);
+        return released.then(() => served.fetch(url));
+      },
+      baseUrl: '/',
+    });
+    return { repo, calls, release };
+  }
+
+  const packagedCardiology = () => packagedCases('cardiology', caseList(2, 'cardiology', 'pkg'));
+
+  it('asks for the index before the query has answered, and a stored answer does not wait for it', async () => {
+    await storeCases(caseList(3, 'cardiology'));
+    const { repo, calls } = heldRepository(packagedCardiology());
+    const listed = repo.getCasesForSpecialty('cardiology');
+    expect(calls).toEqual([indexPath('cardiology')]);
+    // The file never answers: the stored cases come anyway.
+    expect(ids(await listed)).toEqual(['cardiology_1', 'cardiology_2', 'cardiology_3']);
+    expect(log).toEqual([]);
+  });
+
+  it('serves the stored cases when the file answered first', async () => {
+    await storeCases(caseList(2, 'cardiology'));
+    const { repo, calls } = repository(packagedCardiology());
+    expect(ids(await repo.getCasesForSpecialty('cardiology'))).toEqual([
+      'cardiology_1',
+      'cardiology_2',
+    ]);
+    expect(calls).toEqual([indexPath('cardiology')]);
+  });
+
+  it.each([
+    ['is empty', () => Promise.resolve(), []],
+    [
+      'fails (signed out)',
+      () => signOut(backend.auth),
+      [expect.stringMatching(/^Firestore cases query failed, trying bundled JSON: .*permission/is)],
+    ],
+  ])('serves the packaged cases when the query %s', async (_name, before, expectedLog) => {
+    await storeCases(caseList(2, 'neurology'));
+    await before();
+    const { repo, release } = heldRepository(packagedCardiology());
+    let settled = false;
+    const listed = repo.getCasesForSpecialty('cardiology').finally(() => (settled = true));
+    // Once the query has answered, the list waits for the file alone.
+    await vi.waitFor(() => expect(log).toHaveLength(expectedLog.length));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    release();
+    expect(ids(await listed)).toEqual(['pkg_1', 'pkg_2']);
+    expect(log).toEqual(expectedLog);
+  });
+
+  it('logs a missing file only when the packaged cases were needed', async () => {
+    await storeCases(caseList(1, 'cardiology'));
+    const { repo } = repository();
+    expect(ids(await repo.getCasesForSpecialty('cardiology'))).toEqual(['cardiology_1']);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('caseBody: a packaged case comes when it opens', () => {
+  /** A repository on `files` whose network can be cut. */
+  function cutRepository(files: Record<string, string>) {
+    const served = fakeFetch(files);
+    const network = { online: true };
+    const repo = new CaseRepository(backend.db, {
+      currentUid: () => uid,
+      fetch: (url) =>
+        network.online ? served.fetch(url) : Promise.reject(new TypeError('Failed to fetch')),
+      baseUrl: '/',
+    });
+    return { repo, calls: served.calls, network };
+  }
+
+  it('fetches the body of a listed case once, and keeps it when the network is gone', async () => {
+    const files = packagedCases('cardiology', caseList(3, 'cardiology'));
+    const { repo, calls, network } = cutRepository(files);
+    const [, second] = await repo.getCasesForSpecialty('cardiology');
+    expect(calls).toEqual([indexPath('cardiology')]);
+    const body = await repo.caseBody(second!);
+    expect(body).toEqual(MedicalCase.fromJson(caseJson('cardiology_2', 'cardiology')));
+    network.online = false;
+    expect(await repo.caseBody(second!)).toEqual(body);
+    expect(await repo.caseById('cardiology', 'cardiology_2')).toEqual(body);
+    expect(calls).toEqual([indexPath('cardiology'), bodyPath(files, 'cardiology_2')]);
+  });
+
+  it('fails while the body cannot be fetched, and fetches it on the next try', async () => {
+    const { repo, network } = cutRepository(packagedCases('cardiology', caseList(1, 'cardiology')));
+    const [listed] = await repo.getCasesForSpecialty('cardiology');
+    network.online = false;
+    await expect(repo.caseBody(listed!)).rejects.toThrow(
+      /cardiology_1\.[0-9a-f]+\.json: Failed to fetch/,
+    );
+    network.online = true;
+    expect((await repo.caseBody(listed!)).id).toBe('cardiology_1');
+  });
+
+  it.each([
+    [
+      'a body that is not a case',
+      (_files: Record<string, string>) => '{"id":"cardiology_1"}',
+      /patientName/,
+    ],
+    [
+      'the body of another case',
+      (files: Record<string, string>) => files[bodyPath(files, 'cardiology_2')]!,
+      /holds case cardiology_2, not cardiology_1/,
+    ],
+  ])('refuses %s', async (_name, body, reason) => {
+    const files = packagedCases('cardiology', caseList(2, 'cardiology'));
+    const { repo } = repository({ ...files, [bodyPath(files, 'cardiology_1')]: body(files) });
+    const [first] = await repo.getCasesForSpecialty('cardiology');
+    await expect(repo.caseBody(first!)).rejects.toThrow(reason);
+  });
+
+  it('refuses a case it never listed, and finds none by an id it does not have', async () => {
+    const { repo } = repository(packagedCases('cardiology', caseList(1, 'cardiology')));
+    await expect(repo.caseBody({ id: 'cardiology_1' })).rejects.toThrow(/not among the listed/);
+    expect(await repo.caseById('cardiology', 'missing')).toBeNull();
+  });
+});
 
 describe('saveCompletedSession', () => {
   const [stemi] = seedCases();

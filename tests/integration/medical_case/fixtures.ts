@@ -1,4 +1,5 @@
 import { MedicalCase } from '../../../src/features/medical_case/domain/entities/medical_case_entities';
+import { splitCaseFile } from '../../../scripts/lib/content_split';
 import { seedCases } from '../../../src/features/medical_case/domain/entities/seeded_cases';
 
 const [template] = seedCases();
@@ -26,4 +27,21 @@ export function fakeFetch(files: Record<string, unknown>) {
   return { fetch, calls };
 }
 
-export const packagedPath = (specialty: string) => `/assets/data/cases/${specialty}/cases.json`;
+export const indexPath = (specialty: string) => `/assets/data/cases/${specialty}/index.json`;
+
+/**
+ * The files the build makes of a packaged case file holding `cases`, by URL path: the
+ * specialty's index and one body per case.
+ */
+export function packagedCases(specialty: string, cases: readonly unknown[]) {
+  const dir = `assets/data/cases/${specialty}`;
+  const files = splitCaseFile(dir, `${dir}/cases.json`, JSON.stringify(cases));
+  return Object.fromEntries(files.map((f) => [`/${f.fileName}`, f.source]));
+}
+
+/** The URL path of a case's body among `files`. */
+export function bodyPath(files: Record<string, string>, caseId: string): string {
+  const path = Object.keys(files).find((p) => p.includes(`/${caseId}.`));
+  if (!path) throw new Error(`no body for ${caseId}`);
+  return path;
+}

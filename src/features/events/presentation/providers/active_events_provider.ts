@@ -16,4 +16,7 @@ export class ActiveEvents extends Reloadable<ActiveEventList> {
   }
 }
 
-export const activeEventsProvider = holder(() => new ActiveEvents(), 'activeEventsProvider');
+// The hub reads it while rendering, before it watches it: one query must serve both.
+export const activeEventsProvider = holder(() => new ActiveEvents(), 'activeEventsProvider', {
+  keepUntilWatched: true,
+});

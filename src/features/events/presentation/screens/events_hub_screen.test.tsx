@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
 import { provideStandIn } from '../../../../shared/state/holder';
@@ -8,6 +8,7 @@ import {
   type EventRepository,
 } from '../../data/repositories/event_repository';
 import type { GameEvent } from '../../domain/entities/game_event';
+import { eventRoutes } from '../../routes';
 import { EventsHubScreen } from './events_hub_screen';
 
 const hour = 3_600_000;
@@ -75,6 +76,24 @@ describe('the events hub', () => {
       'Showing the built-in events: the live ones could not be loaded',
     );
     expect(screen.getByRole('button', { name: /Event e1/ })).toBeInTheDocument();
+  });
+
+  it('asks for the events once per visit of the lazily loaded hub', async () => {
+    const getActiveEvents = vi.fn(() =>
+      Promise.resolve({ events: [event('e1')], liveUnavailable: false }),
+    );
+    renderRoutes(eventRoutes, {
+      entries: ['/events'],
+      backend: standInBackend('player-1'),
+      prepare: (store) =>
+        provideStandIn(store, eventRepositoryProvider, {
+          getActiveEvents,
+        } as unknown as EventRepository),
+    });
+    await screen.findByRole('button', { name: /Event e1/ });
+    // Past the moment a holder nobody watched yet would have been dropped and built again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(getActiveEvents).toHaveBeenCalledTimes(1);
   });
 
   it('says so when there are no events', async () => {

@@ -48,12 +48,12 @@ export const isDue = (state: ReviewState, now: Date) =>
  * The questions of the next quiz: due reviews first (the longest overdue first), then
  * questions the player has never answered, then the ones answered longest ago.
  */
-export function pickQuestions(
-  bank: readonly MCQQuestion[],
+export function pickQuestions<Q extends Pick<MCQQuestion, 'id'>>(
+  bank: readonly Q[],
   reviews: ReadonlyMap<string, ReviewState>,
   now: Date,
   count: number,
-): MCQQuestion[] {
+): Q[] {
   const dueFirst = bank
     .filter((q) => {
       const state = reviews.get(q.id);

@@ -21,7 +21,7 @@ export type QuizStart = 'started' | 'no-questions';
 
 /** The running or finished quiz; none until the player starts one. */
 export class MCQSessionNotifier extends Notifier<MCQSession | null> {
-  private reviews = new Map<string, ReviewState>();
+  private reviews: ReadonlyMap<string, ReviewState> = new Map();
   private releaseHandOff: (() => void) | null = null;
   // Device writes of the running quiz, in order, so the last change is the one kept.
   private kept: Promise<void> = Promise.resolve();
@@ -46,24 +46,27 @@ export class MCQSessionNotifier extends Notifier<MCQSession | null> {
     await this.kept;
     const kept = quizFromJson(await this.ref.read(keptQuizProvider).load(uid));
     if (this.disposed || this.state || !kept) return this.state ? 'resumed' : 'none';
-    this.reviews = await this.ref.read(quizProgressRepositoryProvider).loadReviews(kept.specialty);
+    this.reviews = await this.ref.notifier(quizReviewsProvider(kept.specialty)).loaded;
     if (this.disposed || this.state) return 'none';
     this.change(kept);
     if (MCQSession.currentAnswer(kept)) this.moveToNext();
     return this.finished() ? 'finished' : 'resumed';
   }
 
-  /** A quiz of the specialty's due reviews first, then new questions. */
+  /**
+   * A quiz of the specialty's due reviews first, then new questions: only the drawn
+   * questions are fetched, and the review states are the ones the screen already read.
+   */
   async startQuiz(specialty: string): Promise<QuizStart> {
-    const [bank, reviews] = await Promise.all([
-      this.ref.read(questionRepositoryProvider).getQuestions(specialty),
-      this.ref.read(quizProgressRepositoryProvider).loadReviews(specialty),
-    ]);
-    if (this.disposed) return 'no-questions';
     const now = new Date();
-    const questions = pickQuestions(bank, reviews, now, quizLength);
-    if (questions.length === 0) return 'no-questions';
-    this.reviews = reviews;
+    const reviews = this.ref.notifier(quizReviewsProvider(specialty)).loaded;
+    const questions = await this.ref
+      .read(questionRepositoryProvider)
+      .drawQuestions(specialty, async (bank) =>
+        pickQuestions(bank, await reviews, now, quizLength).map((q) => q.id),
+      );
+    if (this.disposed || questions.length === 0) return 'no-questions';
+    this.reviews = await reviews;
     this.change(MCQSession.start(crypto.randomUUID(), specialty, questions, now));
     return 'started';
   }
@@ -138,18 +141,27 @@ export const mCQSessionNotifierProvider = holder(
   'mCQSessionNotifierProvider',
 );
 
-/** A specialty's review states, read once while watched: every figure of them comes from here. */
+/**
+ * The player's review states of one specialty, read once while something watches them:
+ * the due count and the quiz it starts share the one read.
+ */
 export class QuizReviews extends Notifier<AsyncValue<ReadonlyMap<string, ReviewState>>> {
+  private reading: Promise<ReadonlyMap<string, ReviewState>> = Promise.resolve(new Map());
+
   constructor(private readonly specialty: string) {
     super();
   }
 
   protected build(): AsyncValue<ReadonlyMap<string, ReviewState>> {
-    void this.ref
-      .read(quizProgressRepositoryProvider)
-      .loadReviews(this.specialty)
-      .then((reviews) => (this.state = AsyncValue.data(reviews)));
+    // A failed read gives no states, logged by the repository.
+    this.reading = this.ref.read(quizProgressRepositoryProvider).loadReviews(this.specialty);
+    void this.reading.then((reviews) => (this.state = AsyncValue.data(reviews)));
     return AsyncValue.loading();
+  }
+
+  /** Settles with the states once they are read. */
+  get loaded(): Promise<ReadonlyMap<string, ReviewState>> {
+    return this.reading;
   }
 }
 
@@ -167,8 +179,9 @@ export class QuizDueCount extends Notifier<AsyncValue<number>> {
 
   protected build(): AsyncValue<number> {
     const reviews = this.ref.watch(quizReviewsProvider(this.specialty));
-    if (reviews.status !== 'data') return AsyncValue.loading();
-    return AsyncValue.data(dueCount(reviews.value.values(), new Date()));
+    return reviews.status === 'data'
+      ? AsyncValue.data(dueCount(reviews.value.values(), new Date()))
+      : AsyncValue.loading();
   }
 }
 

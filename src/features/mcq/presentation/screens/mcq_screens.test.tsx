@@ -5,7 +5,10 @@ import { UserRepository } from '../../../auth/data/repositories/user_repository'
 import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
 import { provideStandIn, readNotifier } from '../../../../shared/state/holder';
 import type { AppStore } from '../../../../shared/state/app_store';
-import type { QuestionRepository } from '../../data/repositories/question_repository';
+import type {
+  ChooseQuestions,
+  QuestionRepository,
+} from '../../data/repositories/question_repository';
 import type { QuizProgressRepository } from '../../data/repositories/quiz_progress_repository';
 import { question } from '../../domain/entities/mcq_fixtures.test_helper';
 import { mCQSessionNotifierProvider } from '../providers/mcq_provider';
@@ -16,6 +19,7 @@ import { MCQScreen } from './mcq_screen';
 
 let bank = [question('q1'), question('q2')];
 let saveQuiz: ReturnType<typeof vi.fn>;
+let loadReviews: ReturnType<typeof vi.fn>;
 /** What the device keeps of a running quiz; a "reload" renders a new app over the same one. */
 let device = memoryKeep();
 
@@ -28,10 +32,12 @@ function standIns(store: AppStore) {
     return () => {};
   });
   provideStandIn(store, questionRepositoryProvider, {
-    getQuestions: () => Promise.resolve(bank),
+    drawQuestions: async (_specialty: string, choose: ChooseQuestions) =>
+      (await choose(bank)).map((id) => bank.find((q) => q.id === id)!),
   } as unknown as QuestionRepository);
+  loadReviews = vi.fn(() => Promise.resolve(new Map()));
   provideStandIn(store, quizProgressRepositoryProvider, {
-    loadReviews: () => Promise.resolve(new Map()),
+    loadReviews,
     saveQuiz,
   } as unknown as QuizProgressRepository);
 }
@@ -77,6 +83,12 @@ describe('MCQScreen', () => {
     renderQuiz();
     expect(await screen.findByRole('heading', { name: 'MCQ Quiz' })).toBeInTheDocument();
     expect(screen.getByText('No active quiz session')).toBeInTheDocument();
+  });
+
+  it('reads the review states once for the due count and the quiz it starts', async () => {
+    await startQuiz();
+    expect(loadReviews).toHaveBeenCalledTimes(1);
+    expect(loadReviews).toHaveBeenCalledWith('internalMedicine');
   });
 
   it('counts 60 ticks down, times out once on the 61st, and counts it as a wrong answer', async () => {

@@ -9,12 +9,14 @@ import {
   where,
   type Firestore,
 } from 'firebase/firestore';
+import { PackagedFiles } from '../../../../shared/content/packaged_files';
 import { PackagedLists, type FetchFile } from '../../../../shared/content/packaged_list';
 import { debugLog } from '../../../../shared/debug_log';
 import { readableDocuments } from '../../../../services/readable_documents';
 import { errorText } from '../../../../shared/error_text';
 import type { CaseSession } from '../../domain/entities/case_session';
 import { formatLocalTimestamp } from '../../../../shared/types/local_date_time';
+import { CaseListing, type PackagedListing } from '../../domain/entities/case_listing';
 import { MedicalCase } from '../../domain/entities/medical_case_entities';
 import { seedCases } from '../../domain/entities/seeded_cases';
 import { storedAttemptFromJson, type StoredAttempt } from '../../domain/entities/stored_attempt';
@@ -37,10 +39,18 @@ export interface CaseRepositoryOptions {
   readonly newId?: () => string;
 }
 
-/** Cases from the `cases` collection, the packaged files or the seeds; attempts to `case_sessions`. */
+/**
+ * Cases from the `cases` collection, the packaged files or the seeds; attempts to
+ * `case_sessions`. A packaged specialty comes as an index for the list and one body
+ * per case, fetched when the case opens.
+ */
 export class CaseRepository implements ICaseRepository {
-  /** Packaged cases per specialty key; an empty entry means "no packaged cases". */
-  private readonly bundled: PackagedLists<MedicalCase>;
+  /** Packaged listings per specialty key; an empty entry means "no packaged cases". */
+  private readonly index: PackagedLists<PackagedListing>;
+  private readonly bodies: PackagedFiles<MedicalCase>;
+  /** Each listed case's body: the case itself (stored or seeded) or its packaged file. */
+  private readonly sources = new Map<string, MedicalCase | string>();
+  private readonly folderUrl: (specialty: string) => string;
   private readonly newId: () => string;
 
   constructor(
@@ -48,24 +58,78 @@ export class CaseRepository implements ICaseRepository {
     private readonly options: CaseRepositoryOptions,
   ) {
     const baseUrl = options.baseUrl ?? import.meta.env.BASE_URL;
-    this.bundled = new PackagedLists({
-      fetchFile: options.fetch ?? ((url) => fetch(url)),
-      urlOf: (specialty) =>
-        `${baseUrl}assets/data/cases/${encodeURIComponent(specialty)}/cases.json`,
-      decode: (element) => MedicalCase.fromJson(element),
+    const fetchFile = options.fetch ?? ((url: string) => fetch(url));
+    this.folderUrl = (specialty) => `${baseUrl}assets/data/cases/${encodeURIComponent(specialty)}/`;
+    this.index = new PackagedLists({
+      fetchFile,
+      urlOf: (specialty) => `${this.folderUrl(specialty)}index.json`,
+      decode: (element, where) => CaseListing.fromIndexJson(element, where),
       logPrefix: 'No bundled cases for ',
+    });
+    this.bodies = new PackagedFiles(fetchFile, (json, url) => {
+      try {
+        return MedicalCase.fromJson(json);
+      } catch (error) {
+        throw new Error(`${url}: ${errorText(error)}`);
+      }
     });
     this.newId = options.newId ?? (() => crypto.randomUUID());
   }
 
-  async getCasesForSpecialty(specialty: string): Promise<readonly MedicalCase[]> {
+  /**
+   * The listings of a specialty key: its stored cases, else its packaged index, else
+   * its seeded cases. The index is fetched while the query runs, so the packaged list
+   * never waits for a query that comes back empty; a stored answer still wins.
+   */
+  async getCasesForSpecialty(specialty: string): Promise<readonly CaseListing[]> {
+    this.index.prefetch(specialty);
     const stored = await this.storedCases(specialty);
-    if (stored.length > 0) return stored;
-    const bundled = await this.bundled.get(specialty);
-    if (bundled.length > 0) return bundled.slice(0, packagedLimit);
-    return seedCases()
-      .filter((c) => c.specialty === specialty)
-      .slice(0, fallbackLimit);
+    if (stored.length > 0) return this.listWhole(stored);
+    const packaged = await this.index.get(specialty);
+    if (packaged.length > 0) {
+      return packaged.slice(0, packagedLimit).map(({ body, ...listing }) => {
+        this.sources.set(listing.id, this.folderUrl(specialty) + body);
+        return listing;
+      });
+    }
+    return this.listWhole(
+      seedCases()
+        .filter((c) => c.specialty === specialty)
+        .slice(0, fallbackLimit),
+    );
+  }
+
+  /**
+   * The whole case behind a listing this repository gave: at once for a stored or
+   * seeded case, else its packaged body (kept once fetched). Fails when the body cannot
+   * be fetched or read, or the listing is not one of this repository's.
+   */
+  async caseBody(listing: Pick<CaseListing, 'id'>): Promise<MedicalCase> {
+    const source = this.sources.get(listing.id);
+    if (source === undefined) throw new Error(`Case ${listing.id} is not among the listed cases`);
+    if (typeof source !== 'string') return source;
+    const body = await this.bodies.get(source);
+    if (body.id !== listing.id)
+      throw new Error(`${source} holds case ${body.id}, not ${listing.id}`);
+    return body;
+  }
+
+  /**
+   * The packaged files a player of `specialty` needs to open its cases without a network:
+   * its index and the bodies it lists; none when the specialty has no packaged cases.
+   */
+  async packagedUrls(specialty: string): Promise<string[]> {
+    const listed = (await this.index.get(specialty)).slice(0, packagedLimit);
+    if (listed.length === 0) return [];
+    const folder = this.folderUrl(specialty);
+    return [`${folder}index.json`, ...listed.map((entry) => folder + entry.body)];
+  }
+
+  private listWhole(cases: readonly MedicalCase[]): CaseListing[] {
+    return cases.map((c) => {
+      this.sources.set(c.id, c);
+      return CaseListing.of(c);
+    });
   }
 
   saveCompletedSession(session: CaseSession, onLost?: () => void): Promise<string | null> {
@@ -104,9 +168,10 @@ export class CaseRepository implements ICaseRepository {
     return read;
   }
 
-  /** One case of a specialty key, from wherever that key's cases come from. */
+  /** One case of a specialty key, from wherever that key's cases come from; null if none. */
   async caseById(specialty: string, caseId: string): Promise<MedicalCase | null> {
-    return (await this.getCasesForSpecialty(specialty)).find((c) => c.id === caseId) ?? null;
+    const listed = (await this.getCasesForSpecialty(specialty)).find((c) => c.id === caseId);
+    return listed ? this.caseBody(listed) : null;
   }
 
   /** The stored cases of the specialty; one unreadable document is skipped and logged. */

@@ -16,14 +16,17 @@ import { useNotifier } from '../../../../shared/state/hooks';
 import { AppColours } from '../../../../shared/theme/app_theme';
 import { userProfileProvider } from '../../../auth';
 import { isCaseDue, playerSummaryProvider } from '../../../progress';
-import type { CaseDifficulty, MedicalCase } from '../../domain/entities/medical_case_entities';
+import type { CaseListing } from '../../domain/entities/case_listing';
+import type { CaseDifficulty } from '../../domain/entities/medical_case_entities';
 import { bestScoresProvider } from '../providers/best_scores_provider';
 import { casesForSpecialtyProvider } from '../providers/cases_for_specialty_provider';
 import { caseSessionNotifierProvider } from '../providers/case_session_provider';
+import { caseNotOpened, useOpenCase } from '../providers/open_case';
 import { Chip } from '../widgets/case_chip';
 import { amber } from '../../../../shared/theme/meaning_colours';
 import { Centred } from '../../../../shared/widgets/centred';
 import { BuiltInNotice } from '../../../../shared/widgets/load_failure';
+import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { CasesLoadFailure } from '../widgets/cases_load_failure';
 import { HowItWorksButton } from '../../../../shared/widgets/how_it_works';
 import { routePath } from '../../../../shared/routing/route_names';
@@ -37,7 +40,7 @@ const difficultyLook: Record<CaseDifficulty, { text: string; colour: string }> =
 };
 
 /** The most an attempt can score: difficulty changes nothing, an urgent case multiplies. */
-export const topScore = (c: MedicalCase) => (c.isVantor ? 150 : 100);
+export const topScore = (c: Pick<CaseListing, 'isVantor'>) => (c.isVantor ? 150 : 100);
 
 /** "/medical": the cases of the player's specialty. */
 export function CaseListScreen() {
@@ -101,7 +104,12 @@ function CaseList({ specialtyKey }: { specialtyKey: string }) {
           <CardGrid label="Due for review">
             {due.map((c) => (
               <li key={c.id}>
-                <CaseCard medicalCase={c} best={scores?.get(c.id)} review />
+                <CaseCard
+                  medicalCase={c}
+                  specialtyKey={specialtyKey}
+                  best={scores?.get(c.id)}
+                  review
+                />
               </li>
             ))}
           </CardGrid>
@@ -110,7 +118,7 @@ function CaseList({ specialtyKey }: { specialtyKey: string }) {
       <CardGrid label="All cases">
         {cases.value.map((c) => (
           <li key={c.id}>
-            <CaseCard medicalCase={c} best={scores?.get(c.id)} />
+            <CaseCard medicalCase={c} specialtyKey={specialtyKey} best={scores?.get(c.id)} />
           </li>
         ))}
       </CardGrid>
@@ -123,7 +131,7 @@ function CaseList({ specialtyKey }: { specialtyKey: string }) {
  * not: wrong it is due tomorrow, right it moved on, whatever the summary says until the
  * server's settlement of it arrives.
  */
-function useDueCases(cases: readonly MedicalCase[]): readonly MedicalCase[] {
+function useDueCases(cases: readonly CaseListing[]): readonly CaseListing[] {
   const summary = useAtomValue(playerSummaryProvider).value;
   const session = useAtomValue(caseSessionNotifierProvider);
   if (!summary) return [];
@@ -183,15 +191,18 @@ function EmptyCasesPlaceholder() {
 
 function CaseCard({
   medicalCase: c,
+  specialtyKey,
   best,
   review = false,
 }: {
-  medicalCase: MedicalCase;
+  medicalCase: CaseListing;
+  specialtyKey: string;
   best?: number;
   /** Shown under "Due for review": it is played again, not looked over. */
   review?: boolean;
 }) {
-  const session = useNotifier(caseSessionNotifierProvider);
+  const openCase = useOpenCase(specialtyKey);
+  const { snackBar, showFailure } = useSnackBar();
   const navigate = useNavigate();
   const look = difficultyLook[c.difficulty];
   const male = c.patientGender === 'M';
@@ -202,8 +213,7 @@ function CaseCard({
       void navigate(routePath('case-review', { caseId: c.id }));
       return;
     }
-    session().startCase(c);
-    void navigate(`/medical/case/${encodeURIComponent(c.id)}`);
+    void openCase(c).then((opened) => opened || showFailure(caseNotOpened));
   };
   return (
     <Card variant="outlined" sx={{ borderRadius: 3, height: '100%' }}>
@@ -253,12 +263,11 @@ function CaseCard({
           sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColours.secondaryText }}
         >
           <ScienceIcon aria-hidden fontSize="small" />
-          <Typography sx={{ fontSize: 13, flex: 1 }}>
-            {c.availableTests.length} tests available
-          </Typography>
+          <Typography sx={{ fontSize: 13, flex: 1 }}>{c.testCount} tests available</Typography>
           <ArrowForwardIcon aria-hidden fontSize="small" />
         </Box>
       </CardActionArea>
+      {snackBar}
     </Card>
   );
 }

@@ -141,6 +141,20 @@ describe('CaseListScreen', () => {
   });
 });
 
+describe('opening a listed case', () => {
+  it('says so, and stays on the list with nothing started, when its body cannot be fetched', async () => {
+    const db = fakeDatabase({ cases: seedCases() });
+    db.bodies.mockRejectedValue(new TypeError('Failed to fetch'));
+    const { router, store } = renderCasePages('/medical');
+    await userEvent.setup().click(within((await cards())[0]!).getByRole('button'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'This case could not be opened. Check your connection and try again.',
+    );
+    expect(router.state.location.pathname).toBe('/medical');
+    expect(store.get(caseSessionNotifierProvider)).toBeNull();
+  });
+});
+
 describe('playing a case', () => {
   it('runs from the card through ordering and choosing to the stored, rewarded results', async () => {
     const db = fakeDatabase({ cases: seedCases(), silverCoins: 100 });
@@ -148,9 +162,10 @@ describe('playing a case', () => {
     const user = userEvent.setup();
     await user.click(within((await cards())[0]!).getByRole('button'));
 
-    expect(await screen.findByRole('heading', { name: 'Robert Hayes' })).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/medical/case/case_em_001');
-    expect(screen.getByText('58 years old • Male')).toBeInTheDocument();
+    // The case opens once its body is at hand.
+    await waitFor(() => expect(router.state.location.pathname).toBe('/medical/case/case_em_001'));
+    expect(await screen.findByText('58 years old • Male')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Robert Hayes' })).toBeInTheDocument();
     await balanceChip(100);
 
     await user.click(screen.getByRole('tab', { name: 'Tests' }));

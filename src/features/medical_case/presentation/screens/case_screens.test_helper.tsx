@@ -10,6 +10,7 @@ import type { PlayerSummary } from '../../../progress/domain/player_summary';
 import { summaryWith } from '../../../progress/domain/summary_fixtures.test_helper';
 import { CaseRepository } from '../../data/repositories/case_repository';
 import type { MedicalCase } from '../../domain/entities/medical_case_entities';
+import { CaseListing } from '../../domain/entities/case_listing';
 import type { StoredAttempt } from '../../domain/entities/stored_attempt';
 import { CaseListScreen } from './case_list_screen';
 import { CaseResultsScreen } from './case_results_screen';
@@ -49,7 +50,14 @@ export function fakeDatabase(options: {
     getCases: vi
       .spyOn(CaseRepository.prototype, 'getCasesForSpecialty')
       .mockImplementation(() =>
-        cases instanceof Error ? Promise.reject(cases) : Promise.resolve(cases),
+        cases instanceof Error ? Promise.reject(cases) : Promise.resolve(cases.map(CaseListing.of)),
+      ),
+    bodies: vi
+      .spyOn(CaseRepository.prototype, 'caseBody')
+      .mockImplementation(({ id }) =>
+        cases instanceof Error || !cases.some((c) => c.id === id)
+          ? Promise.reject(new Error(`no case ${id}`))
+          : Promise.resolve(cases.find((c) => c.id === id)!),
       ),
     save: vi.spyOn(CaseRepository.prototype, 'saveCompletedSession').mockResolvedValue(null),
     summary: vi.spyOn(SummaryRepository.prototype, 'watchSummary').mockImplementation(() => {

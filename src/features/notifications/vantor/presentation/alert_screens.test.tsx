@@ -6,7 +6,12 @@ import { AsyncValue } from '../../../../shared/state/async_value';
 import { provideStandIn, readNotifier } from '../../../../shared/state/holder';
 import { pendingAlertProvider } from './providers/pending_alert_provider';
 import { authStateProvider } from '../../../auth';
-import { caseSessionNotifierProvider, casesForSpecialtyProvider } from '../../../medical_case';
+import { caseSessionNotifierProvider } from '../../../medical_case';
+import {
+  caseRepositoryProvider,
+  type CaseRepository,
+} from '../../../medical_case/data/repositories/case_repository';
+import { CaseListing } from '../../../medical_case/domain/entities/case_listing';
 import { seedCases } from '../../../medical_case/domain/entities/seeded_cases';
 import { pendingAlertKey } from '../domain/entities/alert_preferences';
 import { topicChangerProvider, type TopicChanger } from './providers/topic_changer_provider';
@@ -145,11 +150,10 @@ describe('PendingAlertCard', () => {
             isGuest: true,
           }),
         );
-        provideStandIn(
-          store,
-          casesForSpecialtyProvider(medicalCase!.specialty),
-          AsyncValue.data([medicalCase!]),
-        );
+        provideStandIn(store, caseRepositoryProvider, {
+          getCasesForSpecialty: () => Promise.resolve([CaseListing.of(medicalCase!)]),
+          caseBody: () => Promise.resolve(medicalCase!),
+        } as unknown as CaseRepository);
       },
     });
     return { preferences, ...view };

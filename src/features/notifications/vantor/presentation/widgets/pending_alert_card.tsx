@@ -4,16 +4,16 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { memo, useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
-import { routePath } from '../../../../../shared/routing/route_names';
 import { useNotifier } from '../../../../../shared/state/hooks';
 import { AppColours } from '../../../../../shared/theme/app_theme';
 import { authStateProvider } from '../../../../auth';
 import {
-  caseSessionNotifierProvider,
+  caseNotOpened,
   casesForSpecialtyProvider,
-  type MedicalCase,
+  useOpenCase,
+  type CaseListing,
 } from '../../../../medical_case';
+import { useSnackBar } from '../../../../../shared/widgets/snack_bar';
 import type { VantorAlert } from '../../domain/entities/vantor_alert';
 import { isOpen, pendingAlertProvider } from '../providers/pending_alert_provider';
 
@@ -70,19 +70,27 @@ const KnownCaseAlert = memo(function KnownCaseAlert({ alert }: { alert: VantorAl
   const found = cases.value?.find((c) => c.id === alert.caseId);
   // An alert for a case this player cannot open is not shown: it would promise a
   // multiplier on nothing.
-  return found ? <OpenAlert alert={alert} found={found} /> : null;
+  return found ? <OpenAlert alert={alert} found={found} specialtyKey={specialtyKey} /> : null;
 });
 
-function OpenAlert({ alert, found }: { alert: VantorAlert; found: MedicalCase }) {
+function OpenAlert({
+  alert,
+  found,
+  specialtyKey,
+}: {
+  alert: VantorAlert;
+  found: CaseListing;
+  specialtyKey: string;
+}) {
   const pending = useNotifier(pendingAlertProvider);
-  const session = useNotifier(caseSessionNotifierProvider);
-  const navigate = useNavigate();
+  const openCase = useOpenCase(specialtyKey);
+  const { snackBar, showFailure } = useSnackBar();
 
-  const open = () => {
-    void pending().accept();
-    session().startCase(found);
-    void navigate(routePath('case', { caseId: found.id }));
-  };
+  // The alert stays until its case has really opened.
+  const open = () =>
+    void openCase(found).then((opened) =>
+      opened ? void pending().accept() : showFailure(caseNotOpened),
+    );
 
   return (
     <Box
@@ -131,6 +139,7 @@ function OpenAlert({ alert, found }: { alert: VantorAlert; found: MedicalCase })
           Dismiss
         </Button>
       </Box>
+      {snackBar}
     </Box>
   );
 }
