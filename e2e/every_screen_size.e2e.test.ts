@@ -35,7 +35,10 @@ function layoutFaults(page: Page): Promise<Fault[]> {
     const shown = (el: Element) => {
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
-      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+      // Text kept for screen readers only (clipped to nothing) is not on screen.
+      const forScreenReaders =
+        style.position === 'absolute' && /^rect\(0(px)?,? 0/.test(style.clip);
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && !forScreenReaders;
     };
     if (document.documentElement.scrollWidth > width + 1) {
       faults.push({ what: `page ${document.documentElement.scrollWidth}px wide`, element: 'html' });

@@ -46,6 +46,9 @@ test(
   async ({ page, allowConsoleErrors }) => {
     // The requests the page makes while the network is off, on purpose.
     allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/);
+    // The fixed clock also stops the page's high-resolution timer near zero, against which
+    // the database client compares the server's update times and says so.
+    allowConsoleErrors(/Detected an update time that is in the future/);
     const [first, second, third] = packagedCardiology();
     if (!first || !second || !third)
       throw new Error('the cardiology file has fewer than three cases');
