@@ -46,8 +46,8 @@ test(
   async ({ page, allowConsoleErrors }) => {
     // The requests the page makes while the network is off, on purpose.
     allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/);
-    // The fixed clock also stops the page's high-resolution timer near zero, against which
-    // the database client compares the server's update times and says so.
+    // Under the fixed clock the database client reads its own time as near zero and warns
+    // that the server's update times lie in the future; the game is not at fault.
     allowConsoleErrors(/Detected an update time that is in the future/);
     const [first, second, third] = packagedCardiology();
     if (!first || !second || !third)
