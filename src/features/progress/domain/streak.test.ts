@@ -120,19 +120,14 @@ describe('the streak', () => {
     expect({ streak: state.streak, frozenDays: state.frozenDays }).toEqual({ streak, frozenDays });
   });
 
-  it.each([
+  it.each<[string, Played, number, ReturnType<typeof streakOf>['today']]>([
     [
       'a day with a record keeps its stored goal',
       { '2027-01-07': [1, 1] },
       3,
       { items: 1, goal: 1, met: true },
     ],
-    [
-      'a day not played yet takes the goal set now',
-      {},
-      5,
-      { items: 0, goal: 5, met: false },
-    ],
+    ['a day not played yet takes the goal set now', {}, 5, { items: 0, goal: 5, met: false }],
     [
       'a stored goal of 0 still needs one item',
       { '2027-01-07': [0, 0] },
