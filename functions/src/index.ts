@@ -20,6 +20,7 @@ import { settleEventResult } from './events/event_results';
 import * as hospital from './hospital/hospital_actions';
 import * as shop from './shop/shop_purchase';
 import { signedInCaller } from './signed_in_caller';
+import * as streakFreeze from './streak/streak_freeze';
 
 initializeApp();
 
@@ -85,4 +86,9 @@ export const purchaseProduct = onCall((request) =>
     request.data,
     shop.purchaseSettings(),
   ),
+);
+
+// ---- streak: a freeze bought with gems, and the evening reminder of the daily goal ----
+export const buyStreakFreeze = onCall((request) =>
+  streakFreeze.buyStreakFreeze(getFirestore(), signedInCaller(request.auth), request.data),
 );

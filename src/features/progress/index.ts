@@ -15,3 +15,6 @@ export {
   topicsBySpecialty,
   type Topic,
 } from './domain/topic_catalogue';
+// ---- streak: the daily goal, the streak and its freeze ----
+export { dailyGoals, knownDailyGoal, streakOf, type DailyGoal } from './domain/streak';
+export { StreakCard } from './presentation/widgets/streak_card';

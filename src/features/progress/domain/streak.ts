@@ -1,6 +1,12 @@
 import { addDays, isoWeekOf } from './local_day';
 import type { DayRecord, LocalDay } from './player_summary';
 
+/**
+ * What a streak freeze costs, in gems: two crosswords' gems (5 each) or a tenth of the
+ * smallest gem pack, against 1 gem for a hint. At most one a week can be bought.
+ */
+export const streakFreezePrice = 10;
+
 /** The goal the player can set: items (a case or a quiz) a day. */
 export const dailyGoals = [1, 3, 5] as const;
 export type DailyGoal = (typeof dailyGoals)[number];
