@@ -21,6 +21,9 @@ import * as hospital from './hospital/hospital_actions';
 import * as shop from './shop/shop_purchase';
 import { signedInCaller } from './signed_in_caller';
 import * as streakFreeze from './streak/streak_freeze';
+import * as dailyReminders from './streak/daily_reminders';
+import { reminderPort } from './streak/reminder_port';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 
 initializeApp();
 
@@ -91,4 +94,17 @@ export const purchaseProduct = onCall((request) =>
 // ---- streak: a freeze bought with gems, and the evening reminder of the daily goal ----
 export const buyStreakFreeze = onCall((request) =>
   streakFreeze.buyStreakFreeze(getFirestore(), signedInCaller(request.auth), request.data),
+);
+// The Functions emulator runs no schedules (it needs Pub/Sub): tests call the handler.
+export const sendDailyGoalReminders = onSchedule('0 * * * *', async () => {
+  const counts = await dailyReminders.sendDailyGoalReminders(getFirestore(), reminderPort());
+  console.log('Daily goal reminders', counts);
+});
+export const scheduleReminderOnProfile = onDocumentWritten('users/{uid}', (event) =>
+  dailyReminders.scheduleReminder(
+    getFirestore(),
+    event.params.uid,
+    event.data?.before.data(),
+    event.data?.after.data(),
+  ),
 );
