@@ -18,3 +18,4 @@ export {
 // ---- streak: the daily goal, the streak and its freeze ----
 export { dailyGoals, knownDailyGoal, streakOf, type DailyGoal } from './domain/streak';
 export { StreakCard } from './presentation/widgets/streak_card';
+export { StreakFreezeRow } from './presentation/widgets/streak_freeze_row';

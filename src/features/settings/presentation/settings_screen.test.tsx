@@ -12,6 +12,7 @@ import { provideStandIn, readNotifier } from '../../../shared/state/holder';
 import { userProfileProvider, type UserEntity } from '../../auth';
 import { settingsNotifierProvider } from './providers/settings_provider';
 import { SettingsScreen } from './screens/settings_screen';
+import { provideStreakStandIns } from '../../progress/presentation/widgets/streak_widgets.test_helper';
 import { topicChangerProvider } from '../../notifications/vantor/presentation/providers/topic_changer_provider';
 
 const guest: UserEntity = {
@@ -32,6 +33,7 @@ function renderSettings(preferences: PreferencesStore, user: UserEntity = guest)
     prepare: (store) => {
       provideStandIn(store, preferencesStoreProvider, preferences);
       provideStandIn(store, userProfileProvider, AsyncValue.data(user));
+      provideStreakStandIns(store);
       provideStandIn(store, topicChangerProvider, (topic, subscribed) => {
         topicChanges.push([topic, subscribed]);
         return Promise.resolve();

@@ -33,6 +33,7 @@ import {
 } from '../../../../shared/widgets/settings_rows';
 import { ThemeChoiceGroup } from '../widgets/theme_choice_group';
 import { AccountDialogs, type AccountDialog } from '../widgets/lazy_account_dialogs';
+import { DailyGoalRows } from '../widgets/daily_goal_rows';
 
 /** "/settings": the account, the switches, the alert settings, about, and signing out. */
 export function SettingsScreen() {
@@ -92,6 +93,7 @@ export function SettingsScreen() {
           icon={<StorefrontIcon />}
           onClick={() => void navigate(routeNames.shop)}
         />
+        <DailyGoalRows show={(message, failed) => show(message, failed ? 'failure' : 'success')} />
         <RowDivider />
         <SectionTitle title="Notifications" />
         <SwitchRow
