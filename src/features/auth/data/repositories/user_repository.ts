@@ -123,7 +123,8 @@ export class UserRepository {
    * count their days and remind them. Rejects when the database refuses the write.
    */
   async updateDailySettings(uid: string, changes: DailySettings): Promise<void> {
-    await updateDoc(doc(this.db, 'users', uid), { ...changes });
+    // With the write's time: the rules hold a stored "updatedAt" to the time of each update.
+    await updateDoc(doc(this.db, 'users', uid), { ...changes, updatedAt: serverTimestamp() });
   }
 
   /** Saves the onboarding choice; the document must already exist. */

@@ -91,7 +91,9 @@ export function StreakCard() {
         minHeight: 44,
         display: 'flex',
         alignItems: 'center',
-        gap: 1.5,
+        columnGap: 1,
+        // At 320 px the bar may take a line of its own rather than push text off screen.
+        flexWrap: 'wrap',
       }}
     >
       {body}
@@ -111,7 +113,7 @@ function Progress({ state }: { state: StreakState }) {
       <Typography sx={{ fontWeight: 700, fontSize: 15, whiteSpace: 'nowrap' }}>
         {streakText(state.streak)}
       </Typography>
-      <Box sx={{ flex: 1, minWidth: 48 }}>
+      <Box sx={{ flex: 1, minWidth: 40 }}>
         <LinearProgress
           variant="determinate"
           value={Math.min(100, (items / goal) * 100)}
