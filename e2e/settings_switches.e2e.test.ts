@@ -66,10 +66,8 @@ test(
       .toBe(false);
     // The evening reminder is the server's: the profile holds it, with this device's token.
     await expect
-      .poll(async () => (await readGameDocument(`users/${uid}`))?.dailyReminder, {
-        timeout: 20_000,
-      })
-      .toBe(true);
+      .poll(() => readGameDocument(`users/${uid}`), { timeout: 20_000 })
+      .toMatchObject({ dailyReminder: true });
     expect((await readGameDocument(`users/${uid}`))?.fcmToken).toBe(tokens[0]);
     // The profile's trigger puts the player on the hourly run's schedule.
     await expect
