@@ -111,7 +111,7 @@ describe('the streak freeze in the settings', () => {
   it('offers no second freeze for a week the player’s own day says is covered', () => {
     // 2027-W01 in Tokyo; in New York it would still be the same week, on the 7th.
     renderSettings({ summary: AsyncValue.data({ ...emptySummary, freezeWeeks: ['2027-W01'] }) });
-    expect(freezeButton()).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /^Buy streak freeze/ })).toBeNull();
     expect(screen.getByText('This week is covered: one missed day is forgiven.')).toBeVisible();
   });
 
@@ -119,6 +119,6 @@ describe('the streak freeze in the settings', () => {
     // Sunday 10 January, 16:00 UTC: already Monday 11 January in Tokyo.
     vi.setSystemTime(new Date('2027-01-10T16:00:00Z'));
     renderSettings({ summary: AsyncValue.data({ ...emptySummary, freezeWeeks: ['2027-W01'] }) });
-    expect(freezeButton()).toBeEnabled();
+    expect(freezeButton()).toBeVisible();
   });
 });

@@ -90,14 +90,17 @@ export function StreakFreezeRow({
               : `Forgives one missed day this week. Costs ${priceText}, needs a connection.`}
           </Typography>
         </Box>
-        <Button
-          variant="outlined"
-          disabled={covered || busy || summary.value === undefined}
-          onClick={() => setConfirming(true)}
-          sx={{ width: 'auto', minHeight: 44 }}
-        >
-          {`Buy streak freeze · 💎 ${streakFreezePrice}`}
-        </Button>
+        {/* Gone once bought rather than greyed out; before the summary arrives the server judges. */}
+        {!covered && (
+          <Button
+            variant="outlined"
+            disabled={busy}
+            onClick={() => setConfirming(true)}
+            sx={{ width: 'auto', minHeight: 44 }}
+          >
+            {`Buy streak freeze · 💎 ${streakFreezePrice}`}
+          </Button>
+        )}
       </Box>
       <Dialog open={confirming} onClose={() => setConfirming(false)}>
         <DialogTitle>Buy a streak freeze?</DialogTitle>
