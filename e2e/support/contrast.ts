@@ -140,6 +140,21 @@ function collect(page: Page): Promise<{ marks: Mark[]; pairs: Pair[] }> {
       return !!hit && !el.contains(hit) && !hit.contains(el) && !hit.closest('label')?.contains(el);
     };
     /**
+     * Text scrolled up against a sticky or fixed bar lies in the bar's shadow, which no
+     * element reports; the scroll steps overlap, so it is measured in full a step before.
+     */
+    const inBarShadow = (el: Element, box: { x: number; y: number; width: number }) => {
+      const scrolled = document.querySelector('[data-contrast-scroller]')?.scrollTop ?? 0;
+      if (scrolled <= 0) return false;
+      const above = document.elementFromPoint(box.x + box.width / 2, box.y - 4);
+      if (!above || above.contains(el)) return false;
+      // Up to the first element that holds the text too: only a bar beside it counts.
+      for (let up: Element | null = above; up && !up.contains(el); up = up.parentElement) {
+        if (['sticky', 'fixed'].includes(getComputedStyle(up).position)) return true;
+      }
+      return false;
+    };
+    /**
      * The box unless anything else (a dialog, its backdrop, a sticky bar) lies over any
      * part of it: text half under a bar is measured in full at another scroll step.
      */
@@ -159,7 +174,7 @@ function collect(page: Page): Promise<{ marks: Mark[]; pairs: Pair[] }> {
         [left, cy],
         [right, cy],
       ] as const;
-      return points.some(([x, y]) => hidesAt(el, x, y)) ? null : box;
+      return points.some(([x, y]) => hidesAt(el, x, y)) || inBarShadow(el, box) ? null : box;
     };
     const inactive = (el: Element) =>
       !!el.closest('[disabled], [aria-disabled="true"], .Mui-disabled, [inert]');

@@ -25,6 +25,9 @@ import { rebuildSummary } from './progress/rebuild_summary';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { countSpecialtyScores } from './compare/specialty_scores';
 import { updateBoard } from './events/event_leaderboard';
+import * as streakFreeze from './streak/streak_freeze';
+import * as dailyReminders from './streak/daily_reminders';
+import { reminderPort } from './streak/reminder_port';
 
 initializeApp();
 
@@ -115,4 +118,22 @@ export const countSpecialtyScoresDaily = onSchedule(
 export const updateEventBoardOnParticipant = onDocumentWritten(
   { document: 'events/{eventId}/participants/{uid}', retry: true },
   (event) => updateBoard(getFirestore(), event.params.eventId, event.params.uid),
+);
+
+// ---- streak: a freeze bought with gems, and the evening reminder of the daily goal ----
+export const buyStreakFreeze = onCall((request) =>
+  streakFreeze.buyStreakFreeze(getFirestore(), signedInCaller(request.auth), request.data),
+);
+// The Functions emulator runs no schedules (it needs Pub/Sub): tests call the handler.
+export const sendDailyGoalReminders = onSchedule('0 * * * *', async () => {
+  const counts = await dailyReminders.sendDailyGoalReminders(getFirestore(), reminderPort());
+  console.log('Daily goal reminders', counts);
+});
+export const scheduleReminderOnProfile = onDocumentWritten('users/{uid}', (event) =>
+  dailyReminders.scheduleReminder(
+    getFirestore(),
+    event.params.uid,
+    event.data?.before.data(),
+    event.data?.after.data(),
+  ),
 );

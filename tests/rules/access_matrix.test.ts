@@ -147,6 +147,15 @@ const paths: PathCase[] = [
     update: (db) => setDoc(doc(db, `${roomsAt}/reception/parts/p1`), { a: 2 }),
     ownerMay: [],
   },
+  // The evening reminders' schedule and the freeze requests are the server's alone.
+  ...[`reminder_schedule/${owner}`, `${progress}/streak_freezes/f1`].map((path) => ({
+    path,
+    stored: { ...twoRoomsIn(), [path]: { uid: owner, timeZone: 'UTC' } },
+    beforeCreate: twoRoomsIn(),
+    create: (db: TestDb) => setDoc(doc(db, path), { uid: owner, timeZone: 'UTC' }),
+    update: (db: TestDb) => setDoc(doc(db, path), { uid: owner, timeZone: 'Asia/Tokyo' }),
+    ownerMay: [],
+  })),
   {
     path: 'cases/c1',
     stored: { 'cases/c1': { specialty: 'cardiology' } },

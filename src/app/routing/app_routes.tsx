@@ -43,7 +43,10 @@ export const appRoutes: RouteObject[] = [
         ErrorBoundary: RouteErrorPage,
         children: [
           // Pieces of one feature's screen that another feature draws are composed here.
-          ...hospitalRoutes({ AlertCard: PendingAlertCard }),
+          ...hospitalRoutes({
+            AlertCard: PendingAlertCard,
+            loadGoalCard: async () => (await import('../../features/progress')).StreakCard,
+          }),
           ...medicalCaseRoutes({
             loadQuizSubtitle: async () => (await import('../../features/mcq')).QuizRowSubtitle,
           }),

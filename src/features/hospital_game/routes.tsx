@@ -5,17 +5,31 @@ import { lazyPage, page } from '../../shared/routing/pages';
 export interface HospitalPageParts {
   /** Drawn between the scene and the bottom bar: the pending urgent-case alert. */
   readonly AlertCard: ComponentType;
+  /** Drawn under the bottom bar: the daily goal and the streak, loaded with the page. */
+  readonly loadGoalCard: () => Promise<ComponentType>;
 }
 
-export function hospitalRoutes({ AlertCard }: HospitalPageParts) {
+export function hospitalRoutes({ AlertCard, loadGoalCard }: HospitalPageParts) {
   return [
     page(
       '/home',
       'home',
       lazyPage(async () => {
-        const { HospitalScreen } = await import('./presentation/screens/hospital_screen');
+        const [{ HospitalScreen }, GoalCard] = await Promise.all([
+          import('./presentation/screens/hospital_screen'),
+          loadGoalCard(),
+        ]);
         return function Home() {
-          return <HospitalScreen alertCard={<AlertCard />} />;
+          return (
+            <HospitalScreen
+              alertCard={
+                <>
+                  <GoalCard />
+                  <AlertCard />
+                </>
+              }
+            />
+          );
         };
       }),
       [

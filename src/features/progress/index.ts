@@ -44,3 +44,8 @@ export {
   type Percentile,
   type SpecialtyScores,
 } from './domain/score_percentile';
+
+// ---- streak: the daily goal, the streak and its freeze ----
+export { knownDailyGoal, streakOf, type DailyGoal } from './domain/streak';
+export { StreakCard } from './presentation/widgets/streak_card';
+export { StreakFreezeRow } from './presentation/widgets/streak_freeze_row';

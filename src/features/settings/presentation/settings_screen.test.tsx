@@ -12,6 +12,8 @@ import { provideStandIn, readNotifier } from '../../../shared/state/holder';
 import { userProfileProvider, type UserEntity } from '../../auth';
 import { settingsNotifierProvider } from './providers/settings_provider';
 import { SettingsScreen } from './screens/settings_screen';
+import { provideStreakStandIns } from '../../progress/presentation/widgets/streak_widgets.test_helper';
+import { dailyReminderProvider } from '../../notifications/vantor/presentation/providers/daily_reminder_provider';
 import { topicChangerProvider } from '../../notifications/vantor/presentation/providers/topic_changer_provider';
 
 const guest: UserEntity = {
@@ -23,15 +25,22 @@ const guest: UserEntity = {
 };
 
 let topicChanges: [string, boolean][] = [];
+let reminderSwitches: boolean[] = [];
 
 function renderSettings(preferences: PreferencesStore, user: UserEntity = guest) {
   topicChanges = [];
+  reminderSwitches = [];
   return renderRoutes([{ path: '/settings', Component: SettingsScreen }], {
     entries: ['/settings'],
     backend: standInBackend('p1'),
     prepare: (store) => {
       provideStandIn(store, preferencesStoreProvider, preferences);
       provideStandIn(store, userProfileProvider, AsyncValue.data(user));
+      provideStreakStandIns(store);
+      provideStandIn(store, dailyReminderProvider, (on) => {
+        reminderSwitches.push(on);
+        return Promise.resolve();
+      });
       provideStandIn(store, topicChangerProvider, (topic, subscribed) => {
         topicChanges.push([topic, subscribed]);
         return Promise.resolve();
@@ -243,5 +252,19 @@ describe('"Push Notifications", the master switch of every alert', () => {
         ['event_reminders', false],
       ]),
     );
+  });
+
+  it.each([
+    ['stops and restores the evening reminder of a player who chose it', true, [false, true]],
+    ['leaves it alone for a player who never turned it on', undefined, []],
+  ])('%s', async (_, chosen, switched) => {
+    const preferences = memoryPreferences(chosen === undefined ? {} : { notif_daily: chosen });
+    renderSettings(preferences);
+    const user = userEvent.setup();
+    await user.click(switchNamed('Push Notifications'));
+    await waitFor(() => expect(topicChanges).toHaveLength(2));
+    await user.click(switchNamed('Push Notifications'));
+    await waitFor(() => expect(topicChanges).toHaveLength(4));
+    await waitFor(() => expect(reminderSwitches).toEqual(switched));
   });
 });

@@ -12,7 +12,7 @@ import {
 } from 'firebase/firestore';
 import type { MedicalSpecialty } from '../../../../shared/types/medical_specialty';
 import { decodeProfile } from '../../domain/entities/profile_document';
-import type { UserEntity } from '../../domain/entities/user_entity';
+import type { DailySettings, UserEntity } from '../../domain/entities/user_entity';
 import { repositoryHolder } from '../../../../services/repository_holder';
 
 /**
@@ -116,6 +116,15 @@ export class UserRepository {
       displayName: user.displayName ?? null,
       isGuest: false,
     });
+  }
+
+  /**
+   * Merges the player's daily-goal settings into the profile, which the server reads to
+   * count their days and remind them. Rejects when the database refuses the write.
+   */
+  async updateDailySettings(uid: string, changes: DailySettings): Promise<void> {
+    // With the write's time: the rules hold a stored "updatedAt" to the time of each update.
+    await updateDoc(doc(this.db, 'users', uid), { ...changes, updatedAt: serverTimestamp() });
   }
 
   /** Saves the onboarding choice; the document must already exist. */

@@ -15,6 +15,9 @@ describe('decodeProfile', () => {
         needsOnboarding: false,
         isGuest: false,
         fcmToken: 'token',
+        timeZone: 'Asia/Tokyo',
+        dailyGoal: 3,
+        dailyReminder: true,
         createdAt: { seconds: 1, nanoseconds: 0 },
       },
       context,
@@ -29,6 +32,9 @@ describe('decodeProfile', () => {
       needsOnboarding: false,
       isGuest: false,
       fcmToken: 'token',
+      timeZone: 'Asia/Tokyo',
+      dailyGoal: 3,
+      dailyReminder: true,
     });
     expect(Object.isFrozen(user.subSpecialties)).toBe(true);
   });

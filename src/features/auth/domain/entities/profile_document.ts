@@ -15,6 +15,9 @@ const profileSchema = z.looseObject({
   needsOnboarding: z.boolean().nullish(),
   isGuest: z.boolean().nullish(),
   fcmToken: optionalText,
+  timeZone: optionalText,
+  dailyGoal: z.number().nullish(),
+  dailyReminder: z.boolean().nullish(),
 });
 
 /** What the caller knows besides the document: where "email" and "isGuest" fall back to. */
@@ -49,5 +52,8 @@ export function decodeProfile(data: unknown, context: ProfileContext): UserEntit
     needsOnboarding: d.needsOnboarding ?? false,
     isGuest: context.identityIsGuest ?? d.isGuest ?? false,
     ...(d.fcmToken != null && { fcmToken: d.fcmToken }),
+    ...(d.timeZone != null && { timeZone: d.timeZone }),
+    ...(d.dailyGoal != null && { dailyGoal: d.dailyGoal }),
+    ...(d.dailyReminder != null && { dailyReminder: d.dailyReminder }),
   };
 }

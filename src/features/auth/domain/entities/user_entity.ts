@@ -15,4 +15,15 @@ export interface UserEntity {
   /** Only set on the value returned at creation. */
   readonly createdAt?: Date;
   readonly fcmToken?: string;
+  /** The zone the server counts the player's days in (an IANA name); none read as UTC. */
+  readonly timeZone?: string;
+  /** Items (cases or quizzes) a day; none read as 1. */
+  readonly dailyGoal?: number;
+  /** Whether the server reminds the player in the evening while the goal is open. */
+  readonly dailyReminder?: boolean;
 }
+
+/** The profile fields of the daily goal and its reminder, as the client writes them. */
+export type DailySettings = Partial<
+  Pick<UserEntity, 'timeZone' | 'dailyGoal' | 'dailyReminder' | 'fcmToken'>
+>;

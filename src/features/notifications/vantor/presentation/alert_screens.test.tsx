@@ -5,13 +5,17 @@ import { memoryPreferences } from '../../../../services/preferences_store';
 import { AsyncValue } from '../../../../shared/state/async_value';
 import { provideStandIn, readNotifier } from '../../../../shared/state/holder';
 import { pendingAlertProvider } from './providers/pending_alert_provider';
-import { authStateProvider } from '../../../auth';
+import { authStateProvider, userProfileProvider, type UserEntity } from '../../../auth';
 import { caseSessionNotifierProvider } from '../../../medical_case';
 import {
   caseRepositoryProvider,
   type CaseRepository,
 } from '../../../medical_case/data/repositories/case_repository';
 import { CaseListing } from '../../../medical_case/domain/entities/case_listing';
+import {
+  dailyReminderProvider,
+  type DailyReminderSwitch,
+} from './providers/daily_reminder_provider';
 import { seedCases } from '../../../medical_case/domain/entities/seeded_cases';
 import { pendingAlertKey } from '../domain/entities/alert_preferences';
 import { topicChangerProvider, type TopicChanger } from './providers/topic_changer_provider';
@@ -19,18 +23,36 @@ import { NotificationSettingsScreen } from './screens/notification_settings_scre
 import { PendingAlertCard } from './widgets/pending_alert_card';
 import { preferencesStoreProvider } from '../../../../services/preferences_store';
 
-function renderSettings(stored: Record<string, unknown> = {}, changeTopic?: TopicChanger) {
+function renderSettings(
+  stored: Record<string, unknown> = {},
+  changeTopic?: TopicChanger,
+  {
+    dailyReminder,
+    switchReminder,
+  }: { dailyReminder?: boolean; switchReminder?: DailyReminderSwitch } = {},
+) {
   const preferences = memoryPreferences(stored);
   const changer = vi.fn<TopicChanger>(changeTopic ?? (() => Promise.resolve()));
+  const reminder = vi.fn<DailyReminderSwitch>(switchReminder ?? (() => Promise.resolve()));
+  const profile: UserEntity = {
+    uid: 'p1',
+    email: '',
+    subSpecialties: [],
+    needsOnboarding: false,
+    isGuest: true,
+    ...(dailyReminder !== undefined && { dailyReminder }),
+  };
   renderRoutes([{ path: '/notification-settings', Component: NotificationSettingsScreen }], {
     entries: ['/notification-settings'],
     backend: standInBackend('p1'),
     prepare: (store) => {
       provideStandIn(store, preferencesStoreProvider, preferences);
       provideStandIn(store, topicChangerProvider, changer);
+      provideStandIn(store, dailyReminderProvider, reminder);
+      provideStandIn(store, userProfileProvider, AsyncValue.data(profile));
     },
   });
-  return { preferences, changer };
+  return { preferences, changer, reminder };
 }
 
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
@@ -39,19 +61,24 @@ describe('NotificationSettingsScreen', () => {
   it('shows the stored switches, all on when nothing is stored', async () => {
     renderSettings({ notif_events: false });
     await waitFor(() => expect(switchNamed('Event Reminders')).not.toBeChecked());
-    for (const name of ['Vantor Alerts', 'Daily Rewards', 'Notification Sound']) {
+    for (const name of ['Vantor Alerts', 'Notification Sound']) {
       expect(switchNamed(name)).toBeChecked();
     }
+    // The server sends the reminder from the profile: off until the player turns it on.
+    expect(switchNamed('Daily goal reminder')).not.toBeChecked();
     expect(screen.getByText('Push Notifications')).toBeVisible();
     expect(screen.getByText('Emergency case notifications with 1.5x rewards')).toBeVisible();
   });
 
   it('stores each switch and changes the topic of the two that have one', async () => {
-    const { preferences, changer } = renderSettings();
+    const { preferences, changer, reminder } = renderSettings({}, undefined, {
+      dailyReminder: true,
+    });
     const user = userEvent.setup();
+    await waitFor(() => expect(switchNamed('Daily goal reminder')).toBeChecked());
     await user.click(switchNamed('Vantor Alerts'));
     await user.click(switchNamed('Event Reminders'));
-    await user.click(switchNamed('Daily Rewards'));
+    await user.click(switchNamed('Daily goal reminder'));
     await user.click(switchNamed('Notification Sound'));
     await user.click(switchNamed('Vantor Alerts'));
     await waitFor(() => expect(changer).toHaveBeenCalledTimes(3));
@@ -66,6 +93,28 @@ describe('NotificationSettingsScreen', () => {
       notif_daily: false,
       notif_sound: false,
     });
+    expect(reminder.mock.calls).toEqual([[false]]);
+  });
+
+  it.each([
+    ['turns the reminder on in the profile', {}, [true]],
+    ['keeps it off while "Push Notifications" is off', { notificationsEnabled: false }, [false]],
+  ])('%s', async (_, stored, call) => {
+    const { reminder } = renderSettings(stored);
+    await userEvent.setup().click(switchNamed('Daily goal reminder'));
+    await waitFor(() => expect(reminder.mock.calls).toEqual([call]));
+  });
+
+  it('says so in red and shows the stored reminder when the profile refuses it', async () => {
+    renderSettings({}, undefined, {
+      switchReminder: () =>
+        Promise.reject(new Error('this browser blocks notifications from the game')),
+    });
+    await userEvent.setup().click(switchNamed('Daily goal reminder'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The daily goal reminder could not be turned on: this browser blocks notifications from the game',
+    );
+    await waitFor(() => expect(switchNamed('Daily goal reminder')).not.toBeChecked());
   });
 
   describe('before this device has answered', () => {

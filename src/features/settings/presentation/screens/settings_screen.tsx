@@ -35,6 +35,7 @@ import {
 import { ThemeChoiceGroup } from '../widgets/theme_choice_group';
 import { LeaderboardChoiceRow } from '../widgets/leaderboard_choice_row';
 import { AccountDialogs, type AccountDialog } from '../widgets/lazy_account_dialogs';
+import { DailyGoalRows } from '../widgets/daily_goal_rows';
 
 /** "/settings": the account, the switches, the alert settings, about, and signing out. */
 export function SettingsScreen() {
@@ -100,6 +101,7 @@ export function SettingsScreen() {
           icon={<StorefrontIcon />}
           onClick={() => void navigate(routeNames.shop)}
         />
+        <DailyGoalRows show={(message, failed) => show(message, failed ? 'failure' : 'success')} />
         <RowDivider />
         <SectionTitle title="Notifications" />
         <SwitchRow

@@ -4,10 +4,11 @@ import { readNotifier } from '../../../../../shared/state/holder';
 import { topicOfKey, type NotificationKey } from '../../domain/entities/alert_preferences';
 import { wantedTopics } from '../../domain/entities/push_master';
 import { topicChangerProvider } from './topic_changer_provider';
+import { dailyReminderProvider } from './daily_reminder_provider';
 
 /**
- * Applies the "Push Notifications" switch: off unsubscribes every alert topic, on
- * restores each topic's own choice. The per-type choices themselves are kept.
+ * Applies the "Push Notifications" switch: off unsubscribes every alert topic and stops
+ * the evening reminder, on restores each one's own choice. The choices themselves are kept.
  */
 export async function applyPushMaster(store: AppStore, masterOn: boolean): Promise<void> {
   const preferences = readNotifier(store, preferencesStoreProvider).state;
@@ -17,5 +18,9 @@ export async function applyPushMaster(store: AppStore, masterOn: boolean): Promi
   const perType = Object.fromEntries(keys.map((key, i) => [key, stored[i]]));
   for (const [topic, subscribed] of wantedTopics(masterOn, perType)) {
     await changeTopic(topic, subscribed);
+  }
+  // The evening reminder too, for a player who turned it on.
+  if ((await preferences.getBool('notif_daily')) === true) {
+    await readNotifier(store, dailyReminderProvider).state(masterOn);
   }
 }

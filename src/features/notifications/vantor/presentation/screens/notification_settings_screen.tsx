@@ -1,4 +1,4 @@
-import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import AlarmIcon from '@mui/icons-material/Alarm';
 import EmergencyIcon from '@mui/icons-material/Emergency';
 import EventIcon from '@mui/icons-material/Event';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
@@ -23,6 +23,11 @@ import {
 import { topicChangerProvider } from '../providers/topic_changer_provider';
 import { pushMasterKey } from '../../domain/entities/push_master';
 import { AllowNotificationsRow } from '../widgets/allow_notifications_row';
+import { dailyReminderProvider } from '../providers/daily_reminder_provider';
+import { userProfileProvider } from '../../../../auth';
+
+// The reminder is sent by the server, which reads the profile: the switch shows that.
+const reminderKey: NotificationKey = 'notif_daily';
 
 interface SwitchSpec {
   readonly key: NotificationKey;
@@ -49,9 +54,9 @@ const pushSwitches: readonly SwitchSpec[] = [
   },
   {
     key: 'notif_daily',
-    title: 'Daily Rewards',
-    subtitle: 'Reminder to collect daily rewards',
-    icon: <CardGiftcardIcon />,
+    title: 'Daily goal reminder',
+    subtitle: 'In the evening, while today’s goal is still open',
+    icon: <AlarmIcon />,
     colour: AppColours.green,
   },
 ];
@@ -72,8 +77,12 @@ const allOn = Object.fromEntries(notificationKeys.map((key) => [key, true])) as 
 export function NotificationSettingsScreen() {
   const preferences = useAtomValue(preferencesStoreProvider);
   const changeTopic = useAtomValue(topicChangerProvider);
+  const switchReminder = useAtomValue(dailyReminderProvider);
+  const storedReminder = useAtomValue(userProfileProvider).value?.dailyReminder ?? false;
   const { snackBar, showFailure } = useSnackBar();
   const [switches, setSwitches] = useState<Switches>(allOn);
+  // The reminder as just switched, until the profile has it (null: as the profile says).
+  const [reminderShown, setReminderShown] = useState<boolean | null>(null);
   const touched = useRef(new Set<NotificationKey>());
   // One change at a time per key, so quick taps reach the store and the topic in order.
   const queues = useRef(new Map<NotificationKey, Promise<void>>());
@@ -98,6 +107,18 @@ export function NotificationSettingsScreen() {
   const savePreference = useCallback(
     async (key: NotificationKey, value: boolean) => {
       await preferences.setBool(key, value);
+      if (key === reminderKey) {
+        const masterOn = (await preferences.getBool(pushMasterKey)) !== false;
+        try {
+          await switchReminder(value && masterOn);
+        } catch (error) {
+          showFailure(
+            `The daily goal reminder could not be turned ${value ? 'on' : 'off'}: ${errorText(error)}`,
+          );
+        }
+        setReminderShown(null);
+        return;
+      }
       const topic = topicOfKey[key];
       // With "Push Notifications" off no topic is subscribed; the choice waits for it.
       if (!topic || (await preferences.getBool(pushMasterKey)) === false) return;
@@ -111,12 +132,13 @@ export function NotificationSettingsScreen() {
         );
       }
     },
-    [preferences, changeTopic, showFailure],
+    [preferences, changeTopic, switchReminder, showFailure],
   );
 
   const change = (key: NotificationKey, value: boolean) => {
     touched.current.add(key);
-    setSwitches((shown) => ({ ...shown, [key]: value }));
+    if (key === reminderKey) setReminderShown(value);
+    else setSwitches((shown) => ({ ...shown, [key]: value }));
     const previous = queues.current.get(key) ?? Promise.resolve();
     const next = previous
       .then(() => savePreference(key, value))
@@ -131,7 +153,7 @@ export function NotificationSettingsScreen() {
       subtitle={spec.subtitle}
       icon={spec.icon}
       colour={spec.colour}
-      checked={switches[spec.key]}
+      checked={spec.key === reminderKey ? (reminderShown ?? storedReminder) : switches[spec.key]}
       onChange={(value) => change(spec.key, value)}
     />
   );
