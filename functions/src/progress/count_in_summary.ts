@@ -28,8 +28,9 @@ export async function countInSummary(
   const stored = storedSummary(reads.summary);
   if (stored === 'unreadable') return;
   const day = playerDayFrom(reads.profile);
+  // A summary no settlement wrote yet (only a streak freeze bought) starts from history too.
   const base =
-    stored === 'missing'
+    stored === 'missing' || stored.updatedAt === null
       ? (await summaryFromHistory(db, tx, uid, day, now, recordId)).summary
       : stored;
   writeSummary(tx, summaryRef(db, uid), count(base, day));

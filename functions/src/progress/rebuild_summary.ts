@@ -27,7 +27,11 @@ export async function rebuildSummary(
 ): Promise<RebuildResult> {
   return db.runTransaction(async (tx) => {
     const [profile, summary] = await tx.getAll(profileRef(db, uid), summaryRef(db, uid));
-    if (typeof storedSummary(summary) === 'object') return { status: 'kept', cases: 0, quizzes: 0 };
+    const stored = storedSummary(summary);
+    // Kept once a settlement wrote it; one holding only a bought streak freeze is not yet.
+    if (typeof stored === 'object' && stored.updatedAt !== null) {
+      return { status: 'kept', cases: 0, quizzes: 0 };
+    }
     const history = await summaryFromHistory(db, tx, uid, playerDayFrom(profile), now());
     writeSummary(tx, summaryRef(db, uid), history.summary);
     return { status: 'rebuilt', cases: history.cases, quizzes: history.quizzes };

@@ -290,6 +290,17 @@ describe('a player who played before summaries were kept', () => {
     expect((await summary()).quiz['cardiology']?.answered).toBe(1);
   });
 
+  it('has their history counted when a streak freeze came before any settlement', async () => {
+    await history();
+    await summaryDoc().set({ freezeWeeks: ['2026-W53'] });
+    expect((await rebuildSummary(db, uid, clock)).status).toBe('rebuilt');
+    await summaryDoc().set({ freezeWeeks: ['2026-W53'] });
+    await playCase('new', { caseId: 'card_a' });
+    const s = await summary();
+    expect(s.specialties['cardiology']).toMatchObject({ attempts: 2, passes: 1 });
+    expect(s.freezeWeeks).toEqual(['2026-W53']);
+  });
+
   it('gets the same summary from a rebuild, which then keeps it', async () => {
     await history();
     expect(await rebuildSummary(db, uid, clock)).toEqual({

@@ -46,7 +46,8 @@ export class SummaryRepository {
             }
             onNext({
               summary,
-              stored: snapshot.exists(),
+              // One holding only a bought streak freeze is not yet the settlements'.
+              stored: snapshot.exists() && summary.updatedAt !== null,
               confirmed: !snapshot.metadata.fromCache,
             });
           },
