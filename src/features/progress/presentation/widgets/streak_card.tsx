@@ -13,7 +13,7 @@ import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { dailySettingsProvider, deviceTimeZone, userProfileProvider } from '../../../auth';
 import { localDayOf } from '../../domain/local_day';
 import { knownDailyGoal, streakOf, type StreakState } from '../../domain/streak';
-import { streakSummaryProvider } from './streak_summary_source';
+import { playerSummaryProvider } from '../providers/player_summary_provider';
 
 /** "1-day streak", "5-day streak"; nothing running yet says how one starts. */
 export function streakText(streak: number): string {
@@ -37,8 +37,8 @@ function useLocalDay(timeZone: string): string {
  */
 export function StreakCard() {
   const profile = useAtomValue(userProfileProvider).value;
-  const summary = useAtomValue(streakSummaryProvider);
-  const source = useNotifier(streakSummaryProvider);
+  const summary = useAtomValue(playerSummaryProvider);
+  const source = useNotifier(playerSummaryProvider);
   const dailySettings = useAtomValue(dailySettingsProvider);
   const { snackBar, showFailure } = useSnackBar();
   const timeZone = profile?.timeZone ?? deviceTimeZone();

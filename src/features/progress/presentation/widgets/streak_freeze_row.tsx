@@ -18,7 +18,7 @@ import { gemsProvider } from '../../../economy';
 import { isoWeekOf, localDayOf } from '../../domain/local_day';
 import { streakFreezePrice } from '../../domain/streak';
 import { streakFreezeProvider, type FreezeAnswer } from '../../data/repositories/streak_freeze';
-import { streakSummaryProvider } from './streak_summary_source';
+import { playerSummaryProvider } from '../providers/player_summary_provider';
 
 const priceText = `${streakFreezePrice} gems`;
 
@@ -46,7 +46,7 @@ export function StreakFreezeRow({
 }: {
   onDone: (message: string, failed: boolean) => void;
 }) {
-  const summary = useAtomValue(streakSummaryProvider);
+  const summary = useAtomValue(playerSummaryProvider);
   const profile = useAtomValue(userProfileProvider).value;
   const gems = useAtomValue(gemsProvider);
   const buyFreeze = useAtomValue(streakFreezeProvider);

@@ -6,7 +6,7 @@ import { provideStandIn } from '../../../../shared/state/holder';
 import { dailySettingsProvider } from '../../../auth';
 import { emptySummary, type PlayerSummary } from '../../domain/player_summary';
 import { streakFreezeProvider, type BuyStreakFreeze } from '../../data/repositories/streak_freeze';
-import { streakSummaryProvider } from './streak_summary_source';
+import { playerSummaryProvider } from '../providers/player_summary_provider';
 
 export interface StreakStandIns {
   summary?: AsyncValue<PlayerSummary>;
@@ -26,7 +26,7 @@ export function provideStreakStandIns(store: AppStore, standIns: StreakStandIns 
     },
     keepTimeZone: () => Promise.resolve(),
   };
-  provideStandIn(store, streakSummaryProvider, standIns.summary ?? AsyncValue.data(emptySummary));
+  provideStandIn(store, playerSummaryProvider, standIns.summary ?? AsyncValue.data(emptySummary));
   provideStandIn(store, gemsProvider, standIns.gems ?? 0);
   provideStandIn(store, dailySettingsProvider, writer);
   provideStandIn(
