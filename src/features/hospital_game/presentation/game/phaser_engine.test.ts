@@ -8,6 +8,9 @@ class FakeGame {
   readonly canvas = document.createElement('canvas');
   readonly scale = { setZoom: vi.fn(), resize: vi.fn() };
   readonly destroy = vi.fn();
+  readonly runDestroy = vi.fn();
+  readonly loseContext = vi.fn();
+  readonly renderer = { gl: { getExtension: () => ({ loseContext: this.loseContext }) } };
   readonly loop = { wake: vi.fn(), sleep: vi.fn() };
   private readonly listeners = new Map<string, () => void>();
   readonly events = {
@@ -93,11 +96,21 @@ describe('createPhaserEngine', () => {
     expect(setup.onRoomTap).toHaveBeenCalledWith(roomId);
   });
 
-  it('hides the canvas from assistive technology and destroys the game with its canvas', async () => {
+  it('hides the canvas from assistive technology', async () => {
+    await createPhaserEngine(document.createElement('div'), start(1));
+    expect(games.at(-1)!.canvas.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('tears the game down at once, canvas and WebGL context, even with its loop asleep', async () => {
     const engine = await createPhaserEngine(document.createElement('div'), start(1));
     const game = games.at(-1)!;
-    expect(game.canvas.getAttribute('aria-hidden')).toBe('true');
+    game.frame();
+    game.frame();
+    expect(game.loop.sleep).toHaveBeenCalled();
     engine.destroy();
     expect(game.destroy).toHaveBeenCalledWith(true);
+    // Marked for the next frame is not enough: a sleeping loop never draws one.
+    expect(game.runDestroy).toHaveBeenCalledOnce();
+    expect(game.loseContext).toHaveBeenCalledOnce();
   });
 });

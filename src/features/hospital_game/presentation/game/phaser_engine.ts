@@ -1,3 +1,4 @@
+import type Phaser from 'phaser';
 import type { CreateEngine, SceneEngine } from './scene_engine';
 import { hospitalSceneClass } from './hospital_scene';
 import { RenderGate } from './render_gate';
@@ -67,7 +68,7 @@ export const createPhaserEngine: CreateEngine = (host, { size, view, onRoomTap }
               destroy: () => {
                 document.removeEventListener('visibilitychange', onVisibility);
                 canvas.removeEventListener('pointerup', onTap);
-                game.destroy(true);
+                destroyNow(game);
               },
             };
             // Ready once the rooms are drawn, so no early tap falls on an empty scene.
@@ -84,3 +85,17 @@ export const createPhaserEngine: CreateEngine = (host, { size, view, onRoomTap }
     }
   });
 };
+
+/**
+ * Phaser's destroy only marks the game and tears it down on its next frame step, which
+ * a resting loop never takes: the engine, its window listeners and its WebGL context
+ * would outlive the tab. The teardown runs here instead, and the context is given back
+ * at once rather than left to the collector (a page gets about 16 live ones).
+ */
+function destroyNow(game: Phaser.Game): void {
+  const { renderer } = game;
+  const gl = 'gl' in renderer ? renderer.gl : null;
+  game.destroy(true);
+  (game as Phaser.Game & { runDestroy(): void }).runDestroy();
+  gl?.getExtension('WEBGL_lose_context')?.loseContext();
+}
