@@ -142,3 +142,83 @@ test(
     );
   },
 );
+
+interface EntryFigures {
+  /** From the tap on the tab to the rooms' buttons: the scene drawn and taking taps. */
+  readonly readyMs: number;
+  readonly longTasks: number;
+  readonly longestMs: number;
+  /** Time over 50 ms in each long task, summed: what a tap in that time waits. */
+  readonly blockingMs: number;
+}
+
+/** Long tasks from `from` until the main thread next has a free moment. */
+function longTasksSince(page: Page, from: number) {
+  return page.evaluate(
+    (since) =>
+      new Promise<number[]>((resolve) =>
+        requestIdleCallback(
+          () =>
+            resolve(
+              (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
+                .filter((task) => task.start >= since)
+                .map((task) => task.duration),
+            ),
+          { timeout: 5000 },
+        ),
+      ),
+    from,
+  );
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+
+test(
+  'hospital scene figures: entering the tab at 4x CPU',
+  { timeout: 240_000 },
+  async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { longTasks: { start: number; duration: number }[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          w.longTasks.push({ start: entry.startTime, duration: entry.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await newPlayerOnTheHospitalTab(page);
+    const cdp = await page.context().newCDPSession(page);
+    const tabs = page.getByRole('navigation', { name: 'Main' });
+    const rooms = page.getByRole('list', { name: 'Rooms' });
+    const runs: EntryFigures[] = [];
+    for (let run = 0; run < 5; run += 1) {
+      await tabs.getByRole('link', { name: 'Settings' }).tap();
+      await page.locator('[data-testid="scene"]').waitFor({ state: 'detached' });
+      await longTasksSince(page, 0);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const from = await page.evaluate(() => performance.now());
+      await tabs.getByRole('link', { name: 'Map' }).tap();
+      await rooms.waitFor({ timeout: 60_000 });
+      const readyMs = (await page.evaluate(() => performance.now())) - from;
+      const tasks = await longTasksSince(page, from);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      runs.push({
+        readyMs,
+        longTasks: tasks.length,
+        longestMs: Math.max(0, ...tasks),
+        blockingMs: tasks.reduce((sum, ms) => sum + ms - 50, 0),
+      });
+    }
+    const figure = (pick: (run: EntryFigures) => number) =>
+      `${Math.round(median(runs.map(pick)))} (runs: ${runs.map((r) => Math.round(pick(r))).join(', ')})`;
+    console.log(
+      [
+        'Entering the hospital tab from Settings, 4x CPU, medians of 5:',
+        `  tap -> scene taking taps: ${figure((r) => r.readyMs)} ms`,
+        `  longest task:             ${figure((r) => r.longestMs)} ms`,
+        `  long tasks (> 50 ms):     ${figure((r) => r.longTasks)}`,
+        `  blocking time:            ${figure((r) => r.blockingMs)} ms`,
+      ].join('\n'),
+    );
+  },
+);

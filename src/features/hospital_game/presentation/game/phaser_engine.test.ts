@@ -29,7 +29,10 @@ class FakeGame {
     games.push(this);
     config.callbacks.postBoot(this);
     config.scene.create();
+    this.textsAtCreate = texts.made;
   }
+  /** Texts drawn by the time the scene's create step returned. */
+  readonly textsAtCreate: number;
 }
 
 /** Stands in for every drawing call: any property or call gives itself back. */
@@ -42,9 +45,20 @@ function anything(): unknown {
   return self;
 }
 
+// Every room has a name, and a price or a check mark: one text or more per room drawn.
+const texts = vi.hoisted(() => ({ made: 0 }));
+
 vi.mock('./scene_phaser', () => {
   class Scene {
-    add = anything();
+    add = new Proxy(
+      {},
+      {
+        get: (_target, key) => {
+          if (key === 'text') texts.made += 1;
+          return anything();
+        },
+      },
+    );
     cameras = anything();
     textures = { exists: () => false };
     tweens = { getTweens: () => [] };
@@ -78,6 +92,13 @@ describe('createPhaserEngine', () => {
     expect(game.loop.sleep).toHaveBeenCalledTimes(1);
     engine.show({ hospital: seededHospital, greenCoins: 10 });
     expect(game.loop.wake).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the rooms in later tasks than the background, and is ready once all are drawn', async () => {
+    texts.made = 0;
+    await createPhaserEngine(document.createElement('div'), start(1));
+    expect(games.at(-1)!.textsAtCreate).toBe(0);
+    expect(texts.made).toBeGreaterThanOrEqual(seededHospital.rooms.length);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import type { CreateEngine, SceneEngine } from './scene_engine';
 import { hospitalSceneClass } from './hospital_scene';
+import { afterNextPaint } from './main_thread';
 import { RenderGate } from './render_gate';
 import { roomAt } from './room_overlap';
 import { scenePhaser as P } from './scene_phaser';
@@ -10,7 +11,13 @@ import { scenePhaser as P } from './scene_phaser';
  * (its size in device pixels, shown at 1/ratio), so text and edges stay sharp, and
  * only when something changed or an effect plays.
  */
-export const createPhaserEngine: CreateEngine = (host, { size, view, onRoomTap }) => {
+export const createPhaserEngine: CreateEngine = async (host, start) => {
+  // The screen around the scene paints first; the engine's boot is a task of its own.
+  await afterNextPaint();
+  return startGame(host, start);
+};
+
+const startGame: CreateEngine = (host, { size, view, onRoomTap }) => {
   const HospitalScene = hospitalSceneClass(P);
   const scene = new HospitalScene(view, size);
   let current = view;
@@ -43,6 +50,10 @@ export const createPhaserEngine: CreateEngine = (host, { size, view, onRoomTap }
             });
             game.events.on('postrender', () => gate.rendered());
             scene.onChange = () => gate.request();
+            // Frames only for what changed from here on: the rooms, drawn one task at a
+            // time, show together in one frame rather than each costing one.
+            gate.start();
+            gate.setHidden(document.hidden);
             const onVisibility = () => gate.setHidden(document.hidden);
             document.addEventListener('visibilitychange', onVisibility);
             // A tap goes to the room drawn on top at that point, the one its button names.
@@ -71,12 +82,9 @@ export const createPhaserEngine: CreateEngine = (host, { size, view, onRoomTap }
                 destroyNow(game);
               },
             };
-            // Ready once the rooms are drawn, so no early tap falls on an empty scene.
-            void scene.created.then(() => {
-              gate.start();
-              gate.setHidden(document.hidden);
-              resolve(engine);
-            });
+            // Ready once the rooms are drawn, so no early tap falls on an empty scene, and
+            // their frame painted, so the room buttons render in a task of their own.
+            void scene.created.then(afterNextPaint).then(() => resolve(engine));
           },
         },
       });
