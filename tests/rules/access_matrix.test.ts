@@ -57,6 +57,13 @@ const withMilestone = {
   [`${milestonesAt}/m_25`]: { claimed: true, claimedAt: new Date(), index: 0 },
 };
 const attemptPath = `${progress}/case_sessions/s1`;
+const repairRequest = `${progress}/hospital_requests/r1`;
+const repairAnswer = {
+  action: 'repairRoom',
+  hospitalId: 'hospital_1',
+  targetId: 'xray_room',
+  settlement: { status: 'refused', reason: 'insufficientCoins', greenCoins: 0 },
+};
 
 const paths: PathCase[] = [
   {
@@ -116,6 +123,15 @@ const paths: PathCase[] = [
       claim(db, 'm_25', { index: 0, repaired: ['reception', 'icu'], reward: { greenCoins: 300 } }),
     update: (db) => updateDoc(doc(db, `${milestonesAt}/m_25`), { claimedAt: serverTimestamp() }),
     ownerMay: ['get', 'list'],
+  },
+  {
+    // A repair's answer: the player follows its settlement, the server alone writes it.
+    path: repairRequest,
+    stored: { ...twoRoomsIn(), [repairRequest]: repairAnswer },
+    beforeCreate: twoRoomsIn(),
+    create: (db) => setDoc(doc(db, repairRequest), repairAnswer),
+    update: (db) => updateDoc(doc(db, repairRequest), { 'settlement.status': 'settled' }),
+    ownerMay: ['get'],
   },
   {
     path: `${progress}/notes/n1`,

@@ -112,15 +112,25 @@ export class HospitalRepository {
    * the room and pays the milestones the stored rooms now reach, in one transaction.
    * Needs the network; fails with the callable's error when the server cannot answer.
    */
-  async repairRoom(hospital: Hospital, roomId: string): Promise<RepairResult> {
+  async repairRoom(
+    hospital: Hospital,
+    roomId: string,
+    requestId: string = crypto.randomUUID(),
+  ): Promise<RepairResult> {
     const answer = decodeAnswer(
-      await this.repairCall({ requestId: crypto.randomUUID(), hospitalId: hospital.id, roomId }),
+      await this.repairCall({ requestId, hospitalId: hospital.id, roomId }),
     );
     if (answer.outcome === 'repaired') return { ...answer, outcome: 'repaired' };
     if (answer.outcome === 'insufficientCoins') {
       return { outcome: 'insufficientCoins', balance: answer.balance ?? 0 };
     }
     return { outcome: 'alreadyRepaired', repairedRooms: answer.repairedRooms };
+  }
+
+  /** Where the server settles the signed-in player's request `requestId`; null when signed out. */
+  repairRequestPath(requestId: string): string | null {
+    const uid = this.uid();
+    return uid && `user_progress/${uid}/hospital_requests/${requestId}`;
   }
 
   /** Asks the server to claim a milestone the stored rooms reach, paying its reward. */

@@ -36,6 +36,16 @@ export function withRoomRepaired(hospital: Hospital, roomId: string, at: Date): 
   };
 }
 
+/** Puts `roomId` back as damaged: a repair shown before the server refused it. */
+export function withRoomDamaged(hospital: Hospital, roomId: string): Hospital {
+  return {
+    ...hospital,
+    rooms: hospital.rooms.map((room) =>
+      room.id === roomId ? { ...room, repaired: false, repairedAt: undefined } : room,
+    ),
+  };
+}
+
 /**
  * Marks `roomId` repaired at `at`, and the other `repairedIds` repaired as well (stored
  * by another device; their time is not known here).
