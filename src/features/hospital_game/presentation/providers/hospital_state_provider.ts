@@ -24,7 +24,9 @@ import {
   withRoomDamaged,
   withRoomRepaired,
   withRoomsRepaired,
+  withStoredSummary,
 } from '../../domain/entities/hospital_progress';
+import { followDocument, type Following } from '../../../../shared/state/follow_document';
 import { greenCoinsProvider, showPendingChange } from '../../../economy';
 
 /** What the scene hands a repair: the dialogs and messages it opens. */
@@ -66,13 +68,34 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
   /** Rooms shown repaired before the server's answer, by hospital and room id. */
   private readonly shownAtOnce = new Set<string>();
   private readonly claimListeners = new Set<(milestone: Milestone) => void>();
+  private summary: { readonly hospitalId: string; readonly following: Following } | null = null;
 
   protected build(): AsyncValue<Hospital> {
     // Rebuilt when the player changes, so one player's progress never shows for another.
     this.ref.watch(currentUidProvider);
     this.repository = this.ref.read(hospitalRepositoryProvider);
+    // Kept for the player's session: a visit to the tab shows the hospital it holds,
+    // which follows the server's summary, instead of reading it all again.
+    this.onDispose(this.ref.keepAlive());
+    this.onDispose(() => this.summary?.following.release());
     void this.settle((repository) => repository.loadCurrentHospital());
     return AsyncValue.loading();
+  }
+
+  /**
+   * Follows the server's summary of `hospitalId` (one document, written with every
+   * repair and claim): rooms repaired and milestones claimed on another device show.
+   */
+  private followSummary(hospitalId: string): void {
+    if (this.summary?.hospitalId === hospitalId) return;
+    this.summary?.following.release();
+    const following = followDocument(this.repo().watchProgressSummary(hospitalId), {
+      onNext: (summary) => {
+        if (summary) this.update(hospitalId, (current) => withStoredSummary(current, summary));
+      },
+      onError: (error) => debugLog(`Failed to follow hospital progress: ${errorText(error)}`),
+    });
+    this.summary = { hospitalId, following };
   }
 
   /** Hears milestones claimed with no caller waiting for them (a load's claims). */
@@ -230,18 +253,23 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
   private update(hospitalId: string, change: (hospital: Hospital) => Hospital): void {
     const state = this.state;
     if (state.value?.id !== hospitalId) return;
-    this.state = { ...state, value: change(state.value) };
+    const value = change(state.value);
+    if (value !== state.value) this.state = { ...state, value };
   }
 
   // Each load sets the state when it completes, so of two overlapping loads the later wins.
   // A load also claims what it finds reached: repairs made on another device count too.
   private async settle(load: (repository: HospitalRepository) => Promise<Hospital>): Promise<void> {
+    let hospital: Hospital;
     try {
-      this.state = AsyncValue.data(await load(this.repo()));
+      hospital = await load(this.repo());
     } catch (error) {
       this.state = AsyncValue.error(error, this.state);
       return;
     }
+    if (this.disposed) return;
+    this.state = AsyncValue.data(hospital);
+    this.followSummary(hospital.id);
     await this.claimReachedMilestones();
   }
 

@@ -77,6 +77,10 @@ export function fakeDatabase(options: {
       current = hospitals[at + 1] ?? hospitals[0]!;
       return Promise.resolve(current);
     }),
+    // What the server's summary says arrives with the answers below: nothing else comes.
+    watchProgressSummary: vi
+      .spyOn(repo, 'watchProgressSummary')
+      .mockImplementation(() => () => () => {}),
     // As the server does: the price and the milestones the repair reaches, together,
     // and the request's settlement with the wallet it stored.
     repairRoom: vi.spyOn(repo, 'repairRoom').mockImplementation((_h, roomId, requestId) => {
