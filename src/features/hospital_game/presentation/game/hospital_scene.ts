@@ -89,10 +89,16 @@ export function hospitalSceneClass(P: ScenePhaser) {
       const wasRepaired = new Set(
         previous.hospital.rooms.filter((r) => r.repaired).map((r) => r.id),
       );
+      let changed = redraw.removed.length + redraw.bodies.size + redraw.overlays.size > 0;
       for (const room of view.hospital.rooms) {
-        if (room.repaired && !wasRepaired.has(room.id)) this.repairEffect(room);
+        if (room.repaired && !wasRepaired.has(room.id)) {
+          this.repairEffect(room);
+          changed = true;
+        }
       }
-      this.onChange();
+      // A new state that draws the same (a repair confirmed, a balance still as affordable)
+      // costs no frame.
+      if (changed) this.onChange();
     }
 
     /** Redraws for a new size; the game's scale has already been set to it. */

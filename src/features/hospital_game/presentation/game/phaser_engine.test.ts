@@ -90,6 +90,9 @@ describe('createPhaserEngine', () => {
     game.frame();
     game.frame();
     expect(game.loop.sleep).toHaveBeenCalledTimes(1);
+    // A new state that draws the same wakes nothing; one with a room now too dear does.
+    engine.show({ hospital: { ...seededHospital }, greenCoins: 500 });
+    expect(game.loop.wake).not.toHaveBeenCalled();
     engine.show({ hospital: seededHospital, greenCoins: 10 });
     expect(game.loop.wake).toHaveBeenCalledTimes(1);
   });
