@@ -2,6 +2,7 @@
 import { createAppStore, type AppStore } from '../../../src/shared/state/app_store';
 import { hospitalProgressProvider } from '../../../src/features/hospital_game/presentation/providers/hospital_progress_provider';
 import { hospitalStateProvider } from '../../../src/features/hospital_game/presentation/providers/hospital_state_provider';
+import { HospitalRepository } from '../../../src/features/hospital_game/data/repositories/hospital_repository';
 import { backendProvider } from '../../../src/services/backend';
 import { onEmulators, seedDocument, signInGuest, testBackend } from '../../support/emulators';
 import { seedProgress, seedTemplates, settled, template, until } from './fixtures';
@@ -57,20 +58,46 @@ beforeEach(async () => {
   await seedTemplates(template('hospital_1', 0));
 });
 
-/** The hospital tab: watched until it has a value, then left; the holders settle in between. */
-async function visit(): Promise<number> {
+/** Resolves once the state's follow of the server's summary has delivered its first value. */
+function summaryHeard(): Promise<void> {
+  const proto = HospitalRepository.prototype;
+  const watch = Reflect.get<typeof proto, 'watchProgressSummary'>(proto, 'watchProgressSummary');
+  return new Promise((resolve) => {
+    vi.spyOn(HospitalRepository.prototype, 'watchProgressSummary').mockImplementation(function (
+      this: HospitalRepository,
+      hospitalId,
+    ) {
+      const subscribe = watch.call(this, hospitalId);
+      return (onNext, onError) =>
+        subscribe((summary) => {
+          onNext(summary);
+          resolve();
+        }, onError);
+    });
+  });
+}
+
+/**
+ * The hospital tab: watched until it has a value (and, the first time, until what it
+ * follows has answered), then left.
+ */
+async function visit(following?: Promise<void>): Promise<number> {
   const before = reads.count;
   const leave = store.sub(hospitalProgressProvider, () => {});
   await until(store, hospitalStateProvider, settled);
+  await following;
   leave();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // A holder nobody watches is let go on a later turn of the event loop, the derived
+  // progress first and then the state it watched: after a few turns, a state that was
+  // not kept would load again on the next visit and show in the count.
+  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   return reads.count - before;
 }
 
 describe('the hospital tab, visited again', () => {
   it('reads nothing new on a second visit, yet shows a repair made on another device', async () => {
     await seedProgress(uid, 'hospital_1', { rooms: ['reception'] });
-    const first = await visit();
+    const first = await visit(summaryHeard());
     const second = await visit();
     const third = await visit();
     console.log(
