@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
+import { newPhoneContext } from './support/browser';
 import { signUpAsGuest } from './support/player_session';
 import { test } from './support/test';
 
@@ -140,5 +142,116 @@ test(
         `  leaving the tab (tap on Events -> painted without the scene): ${Math.round(leave)} ms`,
       ].join('\n'),
     );
+  },
+);
+
+interface EntryFigures {
+  /** From the tap on the tab to the rooms' buttons: the scene drawn and taking taps. */
+  readonly readyMs: number;
+  readonly longTasks: number;
+  readonly longestMs: number;
+  /** Time over 50 ms in each long task, summed: what a tap in that time waits. */
+  readonly blockingMs: number;
+}
+
+/** Long tasks from `from` until the main thread next has a free moment. */
+function longTasksSince(page: Page, from: number) {
+  return page.evaluate(
+    (since) =>
+      new Promise<number[]>((resolve) =>
+        requestIdleCallback(
+          () =>
+            resolve(
+              (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
+                .filter((task) => task.start >= since)
+                .map((task) => task.duration),
+            ),
+          { timeout: 5000 },
+        ),
+      ),
+    from,
+  );
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+
+/** Enters the hospital tab from Settings five times at 4x CPU, timing each entry. */
+async function enterFiveTimes(page: Page): Promise<EntryFigures[]> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { longTasks: { start: number; duration: number }[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        w.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await newPlayerOnTheHospitalTab(page);
+  const cdp = await page.context().newCDPSession(page);
+  const tabs = page.getByRole('navigation', { name: 'Main' });
+  const rooms = page.getByRole('list', { name: 'Rooms' });
+  const runs: EntryFigures[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    await tabs.getByRole('link', { name: 'Settings' }).tap();
+    await page.locator('[data-testid="scene"]').waitFor({ state: 'detached' });
+    await longTasksSince(page, 0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const from = await page.evaluate(() => performance.now());
+    await tabs.getByRole('link', { name: 'Map' }).tap();
+    await rooms.waitFor({ timeout: 60_000 });
+    const readyMs = (await page.evaluate(() => performance.now())) - from;
+    const tasks = await longTasksSince(page, from);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    runs.push({
+      readyMs,
+      longTasks: tasks.length,
+      longestMs: Math.max(0, ...tasks),
+      blockingMs: tasks.reduce((sum, ms) => sum + ms - 50, 0),
+    });
+  }
+  return runs;
+}
+
+function entryLines(title: string, runs: EntryFigures[]): string[] {
+  const figure = (pick: (run: EntryFigures) => number) =>
+    `${Math.round(median(runs.map(pick)))} (runs: ${runs.map((r) => Math.round(pick(r))).join(', ')})`;
+  return [
+    title,
+    `  tap -> scene taking taps: ${figure((r) => r.readyMs)} ms`,
+    `  longest task:             ${figure((r) => r.longestMs)} ms`,
+    `  long tasks (> 50 ms):     ${figure((r) => r.longTasks)}`,
+    `  blocking time:            ${figure((r) => r.blockingMs)} ms`,
+  ];
+}
+
+test(
+  'hospital scene figures: entering the tab at 4x CPU',
+  { timeout: 300_000 },
+  async ({ page }) => {
+    const software = await enterFiveTimes(page);
+    // Without a GPU the browser composites in software and copies the WebGL canvas back
+    // to the main thread on every frame it shows, a cost a phone's GPU compositor does
+    // not have; WebGL on the GPU process (SwiftShader) is the nearer picture of a phone.
+    const browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: [
+        ...chromiumArgs.filter((arg) => arg !== '--disable-gpu'),
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
+      ],
+    });
+    try {
+      const context = await newPhoneContext(browser, process.env.VANTOR_E2E_BASE_URL ?? '');
+      const gpu = await enterFiveTimes(await context.newPage());
+      console.log(
+        [
+          'Entering the hospital tab from Settings, 4x CPU, medians of 5:',
+          ...entryLines(' software compositing (this machine without a GPU):', software),
+          ...entryLines(' GPU-process compositing (WebGL on SwiftShader):', gpu),
+        ].join('\n'),
+      );
+    } finally {
+      await browser.close();
+    }
   },
 );

@@ -114,19 +114,32 @@ test(
         press(page, 'ICU, damaged, repair for 200 green coins'),
         press(other, 'Operating Room, damaged, repair for 250 green coins'),
       ]);
-      const outcome = (device: Page, room: string) =>
-        Promise.race([
+      // Each device shows its repair at once; the server takes one price and refuses the
+      // other, whose device puts its room back and says why.
+      const refusedOn = (device: Page) =>
+        device
+          .getByRole('dialog', { name: 'Not Enough Green Coins' })
+          .waitFor({ timeout: 30_000 })
+          // The device that is not refused never shows it: its wait ends with the test.
+          .then(
+            () => device,
+            () => null,
+          );
+      const refused = await Promise.race([refusedOn(page), refusedOn(other)]);
+      const outcomes = [page, other].map((device) => (device === refused ? 'refused' : 'repaired'));
+      const rooms = ['ICU', 'Operating Room'] as const;
+      await Promise.all(
+        [page, other].map((device, at) =>
           device
-            .getByRole('button', { name: `${room}, repaired`, exact: true })
-            .waitFor({ timeout: 30_000 })
-            .then(() => 'repaired'),
-          device
-            .getByRole('dialog', { name: 'Not Enough Green Coins' })
-            .waitFor({ timeout: 30_000 })
-            .then(() => 'refused'),
-        ]);
-      const outcomes = await Promise.all([outcome(page, 'ICU'), outcome(other, 'Operating Room')]);
-      expect([...outcomes].sort()).toEqual(['refused', 'repaired']);
+            .getByRole('button', {
+              name: new RegExp(
+                `^${rooms[at]}, ${outcomes[at] === 'refused' ? 'damaged' : 'repaired'}`,
+              ),
+              includeHidden: true,
+            })
+            .waitFor({ timeout: 30_000 }),
+        ),
+      );
       const left = (
         (await readGameDocument(`user_progress/${uid}`))?.wallet as {
           greenCoins: number;

@@ -59,6 +59,13 @@ const withMilestone = {
 const attemptPath = `${progress}/case_sessions/s1`;
 const playerSummaryPath = `${progress}/summary/progress`;
 const storedPlayerSummary = { days: { '2027-01-01': { items: 1, goal: 1 } }, freezeWeeks: [] };
+const repairRequest = `${progress}/hospital_requests/r1`;
+const repairAnswer = {
+  action: 'repairRoom',
+  hospitalId: 'hospital_1',
+  targetId: 'xray_room',
+  settlement: { status: 'refused', reason: 'insufficientCoins', greenCoins: 0 },
+};
 
 const paths: PathCase[] = [
   {
@@ -130,6 +137,15 @@ const paths: PathCase[] = [
       claim(db, 'm_25', { index: 0, repaired: ['reception', 'icu'], reward: { greenCoins: 300 } }),
     update: (db) => updateDoc(doc(db, `${milestonesAt}/m_25`), { claimedAt: serverTimestamp() }),
     ownerMay: ['get', 'list'],
+  },
+  {
+    // A repair's answer: the player follows its settlement, the server alone writes it.
+    path: repairRequest,
+    stored: { ...twoRoomsIn(), [repairRequest]: repairAnswer },
+    beforeCreate: twoRoomsIn(),
+    create: (db) => setDoc(doc(db, repairRequest), repairAnswer),
+    update: (db) => updateDoc(doc(db, repairRequest), { 'settlement.status': 'settled' }),
+    ownerMay: ['get'],
   },
   {
     path: `${progress}/notes/n1`,

@@ -2,6 +2,7 @@ import {
   collection,
   doc,
   getDocs,
+  onSnapshot,
   orderBy,
   query,
   setDoc,
@@ -16,7 +17,8 @@ import { decode } from '../../../../shared/decode';
 import type { StoredBalances } from '../../../economy';
 import type { Hospital } from '../../domain/entities/hospital_entities';
 import { decodeHospital } from '../../domain/entities/hospital_json';
-import { mergeProgress } from '../../domain/entities/hospital_progress';
+import { mergeProgress, type StoredSummary } from '../../domain/entities/hospital_progress';
+import type { Subscribe } from '../../../../shared/state/follow_document';
 import { seededHospital } from '../../domain/entities/seeded_hospital';
 import { repositoryHolder } from '../../../../services/repository_holder';
 
@@ -112,15 +114,47 @@ export class HospitalRepository {
    * the room and pays the milestones the stored rooms now reach, in one transaction.
    * Needs the network; fails with the callable's error when the server cannot answer.
    */
-  async repairRoom(hospital: Hospital, roomId: string): Promise<RepairResult> {
+  async repairRoom(
+    hospital: Hospital,
+    roomId: string,
+    requestId: string = crypto.randomUUID(),
+  ): Promise<RepairResult> {
     const answer = decodeAnswer(
-      await this.repairCall({ requestId: crypto.randomUUID(), hospitalId: hospital.id, roomId }),
+      await this.repairCall({ requestId, hospitalId: hospital.id, roomId }),
     );
     if (answer.outcome === 'repaired') return { ...answer, outcome: 'repaired' };
     if (answer.outcome === 'insufficientCoins') {
       return { outcome: 'insufficientCoins', balance: answer.balance ?? 0 };
     }
     return { outcome: 'alreadyRepaired', repairedRooms: answer.repairedRooms };
+  }
+
+  /**
+   * The server's summary of the player's progress on `hospitalId` as it changes (a
+   * repair or claim on this device or another); null while there is none or when
+   * signed out.
+   */
+  watchProgressSummary(hospitalId: string): Subscribe<StoredSummary | null> {
+    const uid = this.uid();
+    return (onNext, onError) => {
+      if (!uid) {
+        onNext(null);
+        return () => {};
+      }
+      try {
+        const ref = doc(this.db, 'user_progress', uid, 'hospitals', hospitalId);
+        return onSnapshot(ref, (snapshot) => onNext(summaryOf(snapshot.data())), onError);
+      } catch (error) {
+        onError(error);
+        return () => {};
+      }
+    };
+  }
+
+  /** Where the server settles the signed-in player's request `requestId`; null when signed out. */
+  repairRequestPath(requestId: string): string | null {
+    const uid = this.uid();
+    return uid && `user_progress/${uid}/hospital_requests/${requestId}`;
   }
 
   /** Asks the server to claim a milestone the stored rooms reach, paying its reward. */
@@ -198,6 +232,19 @@ const answerSchema = z.object({
     helperCards: balance.optional(),
   }),
 });
+
+const idList = z.array(z.unknown()).transform((ids) => ids.filter((id) => typeof id === 'string'));
+const summarySchema = z.object({
+  repairedRooms: idList.catch([]),
+  claimedMilestones: idList.catch([]),
+});
+
+/** A summary that cannot be read lists nothing: the loaded rooms stay as they are. */
+function summaryOf(data: unknown): StoredSummary | null {
+  if (data === undefined) return null;
+  const parsed = summarySchema.safeParse(data);
+  return parsed.success ? parsed.data : null;
+}
 
 function decodeAnswer(data: unknown) {
   return decode(answerSchema, data, 'hospital answer');

@@ -36,6 +36,46 @@ export function withRoomRepaired(hospital: Hospital, roomId: string, at: Date): 
   };
 }
 
+/** The server's summary of one hospital: every room repaired and milestone claimed, on any device. */
+export interface StoredSummary {
+  readonly repairedRooms: readonly string[];
+  readonly claimedMilestones: readonly string[];
+}
+
+/**
+ * Marks what `summary` lists as repaired and claimed; it never undoes a repair or a
+ * claim, which the server never does either. The same hospital when it adds nothing.
+ */
+export function withStoredSummary(hospital: Hospital, summary: StoredSummary): Hospital {
+  const rooms = new Set(summary.repairedRooms);
+  const milestones = new Set(summary.claimedMilestones);
+  const adds =
+    hospital.rooms.some((room) => !room.repaired && rooms.has(room.id)) ||
+    hospital.milestones.some((milestone) => !milestone.claimed && milestones.has(milestone.id));
+  if (!adds) return hospital;
+  return {
+    ...hospital,
+    rooms: hospital.rooms.map((room) =>
+      !room.repaired && rooms.has(room.id) ? { ...room, repaired: true } : room,
+    ),
+    milestones: hospital.milestones.map((milestone) =>
+      !milestone.claimed && milestones.has(milestone.id)
+        ? { ...milestone, claimed: true }
+        : milestone,
+    ),
+  };
+}
+
+/** Puts `roomId` back as damaged: a repair shown before the server refused it. */
+export function withRoomDamaged(hospital: Hospital, roomId: string): Hospital {
+  return {
+    ...hospital,
+    rooms: hospital.rooms.map((room) =>
+      room.id === roomId ? { ...room, repaired: false, repairedAt: undefined } : room,
+    ),
+  };
+}
+
 /**
  * Marks `roomId` repaired at `at`, and the other `repairedIds` repaired as well (stored
  * by another device; their time is not known here).

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import type { Room } from '../../domain/entities/hospital_entities';
 import { artUrl } from './art_assets';
+import { nextTask } from './main_thread';
 import {
   drawBackground,
   drawCheckBadge,
@@ -62,9 +63,7 @@ export function hospitalSceneClass(P: ScenePhaser) {
     }
 
     create(): void {
-      this.ready = true;
-      this.drawAll();
-      this.markCreated();
+      void this.drawInTurn();
     }
 
     /** Draws a new state, changing only the rooms whose look changed. */
@@ -90,10 +89,16 @@ export function hospitalSceneClass(P: ScenePhaser) {
       const wasRepaired = new Set(
         previous.hospital.rooms.filter((r) => r.repaired).map((r) => r.id),
       );
+      let changed = redraw.removed.length + redraw.bodies.size + redraw.overlays.size > 0;
       for (const room of view.hospital.rooms) {
-        if (room.repaired && !wasRepaired.has(room.id)) this.repairEffect(room);
+        if (room.repaired && !wasRepaired.has(room.id)) {
+          this.repairEffect(room);
+          changed = true;
+        }
       }
-      this.onChange();
+      // A new state that draws the same (a repair confirmed, a balance still as affordable)
+      // costs no frame.
+      if (changed) this.onChange();
     }
 
     /** Redraws for a new size; the game's scale has already been set to it. */
@@ -107,7 +112,39 @@ export function hospitalSceneClass(P: ScenePhaser) {
       return this.tweens.getTweens().length > 0;
     }
 
+    /**
+     * The first drawing, spread over tasks so that none runs long on a slow phone: the
+     * background first, then one room per task. Ready, and told as created, once the
+     * last room is drawn; a change that came meanwhile is then drawn whole.
+     */
+    private async drawInTurn(): Promise<void> {
+      const { view, size } = this;
+      this.drawStatic();
+      const looks = roomLooks(view);
+      for (const [index, look] of looks.entries()) {
+        await nextTask();
+        this.drawBody(look.room, index);
+        this.drawOverlay(look, index);
+      }
+      this.looks = looks;
+      this.ready = true;
+      if (this.view !== view || this.size !== size) this.drawAll();
+      else this.onChange();
+      this.markCreated();
+    }
+
     private drawAll(): void {
+      this.drawStatic();
+      this.looks = roomLooks(this.view);
+      this.looks.forEach((look, index) => {
+        this.drawBody(look.room, index);
+        this.drawOverlay(look, index);
+      });
+      this.onChange();
+    }
+
+    /** Clears the scene and draws what does not depend on the rooms. */
+    private drawStatic(): void {
       for (const object of this.background.splice(0)) object.destroy();
       for (const id of [...this.bodies.keys()]) this.clear(this.bodies, id);
       for (const id of [...this.overlays.keys()]) this.clear(this.overlays, id);
@@ -116,12 +153,6 @@ export function hospitalSceneClass(P: ScenePhaser) {
       const height = this.size.height * px;
       this.cameras.main.setSize(width, height);
       this.drawBackground(width, height, px);
-      this.looks = roomLooks(this.view);
-      this.looks.forEach((look, index) => {
-        this.drawBody(look.room, index);
-        this.drawOverlay(look, index);
-      });
-      this.onChange();
     }
 
     private drawBackground(width: number, height: number, px: number): void {

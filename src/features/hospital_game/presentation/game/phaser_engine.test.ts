@@ -8,6 +8,9 @@ class FakeGame {
   readonly canvas = document.createElement('canvas');
   readonly scale = { setZoom: vi.fn(), resize: vi.fn() };
   readonly destroy = vi.fn();
+  readonly runDestroy = vi.fn();
+  readonly loseContext = vi.fn();
+  readonly renderer = { gl: { getExtension: () => ({ loseContext: this.loseContext }) } };
   readonly loop = { wake: vi.fn(), sleep: vi.fn() };
   private readonly listeners = new Map<string, () => void>();
   readonly events = {
@@ -26,7 +29,10 @@ class FakeGame {
     games.push(this);
     config.callbacks.postBoot(this);
     config.scene.create();
+    this.textsAtCreate = texts.made;
   }
+  /** Texts drawn by the time the scene's create step returned. */
+  readonly textsAtCreate: number;
 }
 
 /** Stands in for every drawing call: any property or call gives itself back. */
@@ -39,9 +45,20 @@ function anything(): unknown {
   return self;
 }
 
+// Every room has a name, and a price or a check mark: one text or more per room drawn.
+const texts = vi.hoisted(() => ({ made: 0 }));
+
 vi.mock('./scene_phaser', () => {
   class Scene {
-    add = anything();
+    add = new Proxy(
+      {},
+      {
+        get: (_target, key) => {
+          if (key === 'text') texts.made += 1;
+          return anything();
+        },
+      },
+    );
     cameras = anything();
     textures = { exists: () => false };
     tweens = { getTweens: () => [] };
@@ -73,8 +90,18 @@ describe('createPhaserEngine', () => {
     game.frame();
     game.frame();
     expect(game.loop.sleep).toHaveBeenCalledTimes(1);
+    // A new state that draws the same wakes nothing; one with a room now too dear does.
+    engine.show({ hospital: { ...seededHospital }, greenCoins: 500 });
+    expect(game.loop.wake).not.toHaveBeenCalled();
     engine.show({ hospital: seededHospital, greenCoins: 10 });
     expect(game.loop.wake).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the rooms in later tasks than the background, and is ready once all are drawn', async () => {
+    texts.made = 0;
+    await createPhaserEngine(document.createElement('div'), start(1));
+    expect(games.at(-1)!.textsAtCreate).toBe(0);
+    expect(texts.made).toBeGreaterThanOrEqual(seededHospital.rooms.length);
   });
 
   it.each([
@@ -93,11 +120,21 @@ describe('createPhaserEngine', () => {
     expect(setup.onRoomTap).toHaveBeenCalledWith(roomId);
   });
 
-  it('hides the canvas from assistive technology and destroys the game with its canvas', async () => {
+  it('hides the canvas from assistive technology', async () => {
+    await createPhaserEngine(document.createElement('div'), start(1));
+    expect(games.at(-1)!.canvas.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('tears the game down at once, canvas and WebGL context, even with its loop asleep', async () => {
     const engine = await createPhaserEngine(document.createElement('div'), start(1));
     const game = games.at(-1)!;
-    expect(game.canvas.getAttribute('aria-hidden')).toBe('true');
+    game.frame();
+    game.frame();
+    expect(game.loop.sleep).toHaveBeenCalled();
     engine.destroy();
     expect(game.destroy).toHaveBeenCalledWith(true);
+    // Marked for the next frame is not enough: a sleeping loop never draws one.
+    expect(game.runDestroy).toHaveBeenCalledOnce();
+    expect(game.loseContext).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,7 @@
+import type Phaser from 'phaser';
 import type { CreateEngine, SceneEngine } from './scene_engine';
 import { hospitalSceneClass } from './hospital_scene';
+import { afterNextPaint } from './main_thread';
 import { RenderGate } from './render_gate';
 import { roomAt } from './room_overlap';
 import { scenePhaser as P } from './scene_phaser';
@@ -9,7 +11,13 @@ import { scenePhaser as P } from './scene_phaser';
  * (its size in device pixels, shown at 1/ratio), so text and edges stay sharp, and
  * only when something changed or an effect plays.
  */
-export const createPhaserEngine: CreateEngine = (host, { size, view, onRoomTap }) => {
+export const createPhaserEngine: CreateEngine = async (host, start) => {
+  // The screen around the scene paints first; the engine's boot is a task of its own.
+  await afterNextPaint();
+  return startGame(host, start);
+};
+
+const startGame: CreateEngine = (host, { size, view, onRoomTap }) => {
   const HospitalScene = hospitalSceneClass(P);
   const scene = new HospitalScene(view, size);
   let current = view;
@@ -42,6 +50,10 @@ export const createPhaserEngine: CreateEngine = (host, { size, view, onRoomTap }
             });
             game.events.on('postrender', () => gate.rendered());
             scene.onChange = () => gate.request();
+            // Frames only for what changed from here on: the rooms, drawn one task at a
+            // time, show together in one frame rather than each costing one.
+            gate.start();
+            gate.setHidden(document.hidden);
             const onVisibility = () => gate.setHidden(document.hidden);
             document.addEventListener('visibilitychange', onVisibility);
             // A tap goes to the room drawn on top at that point, the one its button names.
@@ -67,15 +79,12 @@ export const createPhaserEngine: CreateEngine = (host, { size, view, onRoomTap }
               destroy: () => {
                 document.removeEventListener('visibilitychange', onVisibility);
                 canvas.removeEventListener('pointerup', onTap);
-                game.destroy(true);
+                destroyNow(game);
               },
             };
-            // Ready once the rooms are drawn, so no early tap falls on an empty scene.
-            void scene.created.then(() => {
-              gate.start();
-              gate.setHidden(document.hidden);
-              resolve(engine);
-            });
+            // Ready once the rooms are drawn, so no early tap falls on an empty scene, and
+            // their frame painted, so the room buttons render in a task of their own.
+            void scene.created.then(afterNextPaint).then(() => resolve(engine));
           },
         },
       });
@@ -84,3 +93,17 @@ export const createPhaserEngine: CreateEngine = (host, { size, view, onRoomTap }
     }
   });
 };
+
+/**
+ * Phaser's destroy only marks the game and tears it down on its next frame step, which
+ * a resting loop never takes: the engine, its window listeners and its WebGL context
+ * would outlive the tab. The teardown runs here instead, and the context is given back
+ * at once rather than left to the collector (a page gets about 16 live ones).
+ */
+function destroyNow(game: Phaser.Game): void {
+  const { renderer } = game;
+  const gl = 'gl' in renderer ? renderer.gl : null;
+  game.destroy(true);
+  (game as Phaser.Game & { runDestroy(): void }).runDestroy();
+  gl?.getExtension('WEBGL_lose_context')?.loseContext();
+}

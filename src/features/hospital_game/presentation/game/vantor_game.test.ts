@@ -50,6 +50,22 @@ describe('VantorGame', () => {
     expect(engine.scenes[1]!.destroy).toHaveBeenCalledTimes(1);
   });
 
+  it('redraws for a new size only, not for a resize that leaves the host as it was', async () => {
+    const { store } = await loadedStore();
+    const engine = fakeEngine();
+    const game = new VantorGame(store, engine.create);
+    const host = document.createElement('div');
+    let width = 390;
+    Object.defineProperty(host, 'clientWidth', { get: () => width });
+    await game.attach(host);
+    window.dispatchEvent(new Event('resize'));
+    expect(engine.scenes[0]!.resize).not.toHaveBeenCalled();
+    width = 844;
+    window.dispatchEvent(new Event('resize'));
+    expect(engine.scenes[0]!.resize).toHaveBeenCalledWith(expect.objectContaining({ width: 844 }));
+    game.detach();
+  });
+
   it('refuses to start without a hospital to show', async () => {
     const { store } = await loadedStore();
     vi.spyOn(store, 'get').mockImplementation(() => AsyncValue.loading());

@@ -49,8 +49,9 @@ export class VantorGame {
     const generation = this.generation;
     const view = this.readView(true);
     if (!view) throw new Error('No hospital to show');
+    const size = sizeOf(host);
     const engine = await this.createEngine(host, {
-      size: sizeOf(host),
+      size,
       view,
       onRoomTap: (roomId) => void this.tapRoom(roomId),
     });
@@ -59,7 +60,7 @@ export class VantorGame {
       return;
     }
     this.engine = engine;
-    this.follow(host, engine);
+    this.follow(host, engine, size);
   }
 
   /** Destroys the scene; the game can be attached again later. */
@@ -94,12 +95,20 @@ export class VantorGame {
     return hospital ? { hospital, greenCoins } : null;
   }
 
-  private follow(host: HTMLElement, engine: SceneEngine): void {
+  private follow(host: HTMLElement, engine: SceneEngine, startSize: SceneSize): void {
     const redraw = () => {
       const view = this.readView();
       if (view) engine.show(view);
     };
-    const resize = () => engine.resize(sizeOf(host));
+    // A resize redraws every room: only a real change of size is worth one (the
+    // observer also reports the size it starts with).
+    let drawnAt = startSize;
+    const resize = () => {
+      const size = sizeOf(host);
+      if (sameSize(size, drawnAt)) return;
+      drawnAt = size;
+      engine.resize(size);
+    };
     this.teardown.push(
       this.store.sub(hospitalStateProvider, redraw),
       this.store.sub(greenCoinsProvider, redraw),
@@ -115,6 +124,9 @@ export class VantorGame {
     }
   }
 }
+
+const sameSize = (a: SceneSize, b: SceneSize) =>
+  a.width === b.width && a.height === b.height && a.pixelRatio === b.pixelRatio;
 
 function sizeOf(host: HTMLElement): SceneSize {
   return {

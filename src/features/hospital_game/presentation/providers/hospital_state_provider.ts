@@ -21,8 +21,13 @@ import {
 import {
   reachedMilestones,
   withMilestoneClaimed,
+  withRoomDamaged,
+  withRoomRepaired,
   withRoomsRepaired,
+  withStoredSummary,
 } from '../../domain/entities/hospital_progress';
+import { followDocument, type Following } from '../../../../shared/state/follow_document';
+import { greenCoinsProvider, showPendingChange } from '../../../economy';
 
 /** What the scene hands a repair: the dialogs and messages it opens. */
 export interface RepairCallbacks {
@@ -60,14 +65,37 @@ export type RepairFailure = Extract<RepairOutcome, 'failed' | 'offline' | 'uncon
 export class HospitalState extends Notifier<AsyncValue<Hospital>> {
   private repository: HospitalRepository | null = null;
   private readonly repairsInFlight = new Set<string>();
+  /** Rooms shown repaired before the server's answer, by hospital and room id. */
+  private readonly shownAtOnce = new Set<string>();
   private readonly claimListeners = new Set<(milestone: Milestone) => void>();
+  private summary: { readonly hospitalId: string; readonly following: Following } | null = null;
 
   protected build(): AsyncValue<Hospital> {
     // Rebuilt when the player changes, so one player's progress never shows for another.
     this.ref.watch(currentUidProvider);
     this.repository = this.ref.read(hospitalRepositoryProvider);
+    // Kept for the player's session: a visit to the tab shows the hospital it holds,
+    // which follows the server's summary, instead of reading it all again.
+    this.onDispose(this.ref.keepAlive());
+    this.onDispose(() => this.summary?.following.release());
     void this.settle((repository) => repository.loadCurrentHospital());
     return AsyncValue.loading();
+  }
+
+  /**
+   * Follows the server's summary of `hospitalId` (one document, written with every
+   * repair and claim): rooms repaired and milestones claimed on another device show.
+   */
+  private followSummary(hospitalId: string): void {
+    if (this.summary?.hospitalId === hospitalId) return;
+    this.summary?.following.release();
+    const following = followDocument(this.repo().watchProgressSummary(hospitalId), {
+      onNext: (summary) => {
+        if (summary) this.update(hospitalId, (current) => withStoredSummary(current, summary));
+      },
+      onError: (error) => debugLog(`Failed to follow hospital progress: ${errorText(error)}`),
+    });
+    this.summary = { hospitalId, following };
   }
 
   /** Hears milestones claimed with no caller waiting for them (a load's claims). */
@@ -93,6 +121,8 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
    * A tap on a room: the server stores it as repaired, takes its price from the stored
    * green balance (refused when short) and pays the milestones it reaches, in one
    * transaction. Never pays twice for one room; offline nothing is asked or taken.
+   * When the balance shown covers the price, the room shows repaired and the price as
+   * pending at once; the server's answer confirms that or puts the room back.
    */
   async repairRoom(roomId: string, callbacks: RepairCallbacks): Promise<RepairOutcome> {
     const hospital = this.state.value;
@@ -101,9 +131,13 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
     if (room.repaired) return 'alreadyRepaired';
     const key = `${hospital.id}/${room.id}`;
     if (this.repairsInFlight.has(key)) return 'inProgress';
+    // The server takes the price: without a network nothing is asked, so nothing is taken.
+    if (isDeviceOffline()) return 'offline';
     this.repairsInFlight.add(key);
+    const requestId = crypto.randomUUID();
+    const undo = this.showRepairAtOnce(hospital, room, requestId);
     try {
-      return await this.payAndRepair(hospital, room, callbacks);
+      return await this.payAndRepair(hospital, room, requestId, undo, callbacks);
     } finally {
       this.repairsInFlight.delete(key);
     }
@@ -135,26 +169,55 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
     }
   }
 
+  /**
+   * Shows `room` repaired and its price taken, if the balance shown covers it; the price
+   * stays pending until the server's settlement of `requestId` arrives with the wallet
+   * it stored. Returns what puts both back.
+   */
+  private showRepairAtOnce(hospital: Hospital, room: Room, requestId: string): () => void {
+    const key = `${hospital.id}/${room.id}`;
+    const path = this.repo().repairRequestPath(requestId);
+    if (!path || this.ref.read(greenCoinsProvider) < room.repairCost) return () => {};
+    this.shownAtOnce.add(key);
+    this.update(hospital.id, (current) => withRoomRepaired(current, room.id, new Date()));
+    const dropPending = showPendingChange(
+      this.ref.store,
+      requestId,
+      { greenCoins: -room.repairCost },
+      { settledAt: path },
+    );
+    return () => {
+      this.shownAtOnce.delete(key);
+      dropPending();
+      this.update(hospital.id, (current) => withRoomDamaged(current, room.id));
+    };
+  }
+
   private async payAndRepair(
     hospital: Hospital,
     room: Room,
+    requestId: string,
+    undo: () => void,
     callbacks: RepairCallbacks,
   ): Promise<RepairOutcome> {
-    // The server takes the price: without a network nothing is asked, so nothing is taken.
-    if (isDeviceOffline()) return 'offline';
     let result: RepairResult;
     try {
       // The wallet follows its document: the price taken shows once the server stored it.
-      result = await this.repo().repairRoom(hospital, room.id);
+      result = await this.repo().repairRoom(hospital, room.id, requestId);
     } catch (error) {
       debugLog(`Failed to repair room: ${errorText(error)}`);
+      undo();
       // Anything but a refusal may have been carried out: only a reload can tell.
       return isRefusal(error) ? 'failed' : 'unconfirmed';
     }
     if (result.outcome === 'insufficientCoins') {
+      undo();
       callbacks.onInsufficientCoins();
       return 'insufficientCoins';
     }
+    // Confirmed: the room is the server's now; for an earlier repair nothing was paid.
+    this.shownAtOnce.delete(`${hospital.id}/${room.id}`);
+    if (result.outcome === 'alreadyRepaired') undo();
     let completedNow = false;
     this.update(hospital.id, (current) => {
       // Rooms repaired on another device count too, for the milestones and completion.
@@ -162,8 +225,8 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
       if (result.outcome === 'repaired') {
         for (const id of result.claimedMilestones) next = withMilestoneClaimed(next, id);
       }
-      completedNow =
-        result.outcome === 'repaired' && !allRoomsRepaired(current) && allRoomsRepaired(next);
+      // Complete once every room is confirmed, not merely shown, as repaired.
+      completedNow = result.outcome === 'repaired' && this.allConfirmed(next);
       return next;
     });
     if (result.outcome === 'alreadyRepaired') return 'alreadyRepaired';
@@ -175,6 +238,13 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
     return 'repaired';
   }
 
+  private allConfirmed(hospital: Hospital): boolean {
+    return (
+      allRoomsRepaired(hospital) &&
+      hospital.rooms.every((room) => !this.shownAtOnce.has(`${hospital.id}/${room.id}`))
+    );
+  }
+
   private announce(milestone: Milestone): void {
     for (const listener of this.claimListeners) listener(milestone);
   }
@@ -183,18 +253,23 @@ export class HospitalState extends Notifier<AsyncValue<Hospital>> {
   private update(hospitalId: string, change: (hospital: Hospital) => Hospital): void {
     const state = this.state;
     if (state.value?.id !== hospitalId) return;
-    this.state = { ...state, value: change(state.value) };
+    const value = change(state.value);
+    if (value !== state.value) this.state = { ...state, value };
   }
 
   // Each load sets the state when it completes, so of two overlapping loads the later wins.
   // A load also claims what it finds reached: repairs made on another device count too.
   private async settle(load: (repository: HospitalRepository) => Promise<Hospital>): Promise<void> {
+    let hospital: Hospital;
     try {
-      this.state = AsyncValue.data(await load(this.repo()));
+      hospital = await load(this.repo());
     } catch (error) {
       this.state = AsyncValue.error(error, this.state);
       return;
     }
+    if (this.disposed) return;
+    this.state = AsyncValue.data(hospital);
+    this.followSummary(hospital.id);
     await this.claimReachedMilestones();
   }
 

@@ -74,16 +74,64 @@ describe('HospitalScreen repairs', () => {
       Object.assign(new Error('deadline'), { code: 'functions/deadline-exceeded' }),
       'The repair could not be confirmed: the connection was lost.',
     ],
-  ])('shows a repair %s on red, claiming no more than it knows', async (_case, error, text) => {
+  ])('puts back a repair %s and says so on red', async (_case, error, text) => {
     const db = fakeDatabase({ hospital: seededHospital, greenCoins: 500 });
-    db.repairRoom.mockRejectedValue(error);
+    let fail!: (reason: unknown) => void;
+    db.repairRoom.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
     renderHospitalPages('/home', fakeEngine().create);
+    await screen.findByRole('img', { name: '500 green coins' });
     await pressRoom(userEvent.setup(), 'Reception, damaged, repair for 80 green coins');
+    // Shown while the server is asked...
+    await roomButton('Reception, repaired');
+    expect(screen.getByRole('img', { name: '420 green coins' })).toBeInTheDocument();
+    // ...and put back when it says no, or cannot say.
+    act(() => fail(error));
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(text);
     expect(alert).not.toHaveTextContent('kept');
     expect(alert).toHaveStyle({ backgroundColor: 'rgb(220, 38, 38)' });
     expect(screen.getByRole('button', { name: /^Reception, damaged/ })).toBeInTheDocument();
+    expect(screen.getByText('0 / 8 rooms')).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: '500 green coins' })).toBeInTheDocument();
+  });
+
+  it('shows a repair the moment it is asked for, the price pending until the server has stored it', async () => {
+    const rooms = [room('ward', 10, true), room('lab', 20)];
+    const db = fakeDatabase({ hospital: { ...hospital(rooms), milestones: [] }, greenCoins: 100 });
+    const repairs = db.repairRoom.getMockImplementation()!;
+    let answer!: () => void;
+    db.repairRoom.mockImplementation(
+      (...args) => new Promise((resolve) => (answer = () => resolve(repairs(...args)))),
+    );
+    renderHospitalPages('/home', fakeEngine().create);
+    await screen.findByRole('img', { name: '100 green coins' });
+    await pressRoom(userEvent.setup(), 'Lab, damaged, repair for 20 green coins');
+
+    await roomButton('Lab, repaired');
+    expect(screen.getByText('2 / 2 rooms')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '80 green coins' })).toBeInTheDocument();
+    // The hospital is complete only once the server says so: it pays the reward.
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    act(() => answer());
+    expect(await screen.findByRole('dialog', { name: 'Hospital Fully Restored!' })).toBeVisible();
+    // The stored balance took over from the pending price: taken once, not twice.
+    expect(screen.getByRole('img', { name: '80 green coins', hidden: true })).toBeInTheDocument();
+  });
+
+  it('puts back a repair the server finds unpaid for, and opens "Not Enough Green Coins"', async () => {
+    // Another device spent the coins this one still shows.
+    const db = fakeDatabase({ hospital: seededHospital, greenCoins: 500 });
+    db.repairRoom.mockResolvedValueOnce({ outcome: 'insufficientCoins', balance: 30 });
+    renderHospitalPages('/home', fakeEngine().create);
+    await screen.findByRole('img', { name: '500 green coins' });
+    await pressRoom(userEvent.setup(), 'Reception, damaged, repair for 80 green coins');
+    expect(
+      await screen.findByRole('dialog', { name: 'Not Enough Green Coins' }),
+    ).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: /^Reception, damaged/, hidden: true }),
+    ).toBeInTheDocument();
   });
 
   it('says offline that repairs need a connection, before asking the server for anything', async () => {

@@ -1,7 +1,9 @@
 import { cleanup } from '@testing-library/react';
 import { vi } from 'vitest';
 import { renderRoutes, standInBackend } from '../../../../../tests/support/render_routes';
+import { SettlementRepository } from '../../../economy/data/repositories/settlement_repository';
 import { standInWallet } from '../../../economy/data/repositories/wallet_repository.test_helper';
+import { Settlement } from '../../../economy';
 import { HospitalRepository } from '../../data/repositories/hospital_repository';
 import type { Hospital, Room } from '../../domain/entities/hospital_entities';
 import {
@@ -75,10 +77,16 @@ export function fakeDatabase(options: {
       current = hospitals[at + 1] ?? hospitals[0]!;
       return Promise.resolve(current);
     }),
-    // As the server does: the price and the milestones the repair reaches, together.
-    repairRoom: vi.spyOn(repo, 'repairRoom').mockImplementation((_h, roomId) => {
+    // What the server's summary says arrives with the answers below: nothing else comes.
+    watchProgressSummary: vi
+      .spyOn(repo, 'watchProgressSummary')
+      .mockImplementation(() => () => () => {}),
+    // As the server does: the price and the milestones the repair reaches, together,
+    // and the request's settlement with the wallet it stored.
+    repairRoom: vi.spyOn(repo, 'repairRoom').mockImplementation((_h, roomId, requestId) => {
       const cost = current.rooms.find((r) => r.id === roomId)!.repairCost;
       if (balances.greenCoins < cost) {
+        settle(requestId, Settlement.refused('insufficientCoins'));
         return Promise.resolve({ outcome: 'insufficientCoins', balance: balances.greenCoins });
       }
       balances.greenCoins -= cost;
@@ -94,6 +102,7 @@ export function fakeDatabase(options: {
       });
       const repairedRooms = current.rooms.filter((r) => r.repaired).map((r) => r.id);
       serverWrote({ wallet: { ...balances } });
+      settle(requestId, Settlement.settled({ greenCoins: -cost }));
       return Promise.resolve({
         outcome: 'repaired',
         repairedRooms,
@@ -116,7 +125,31 @@ export function fakeDatabase(options: {
     helperCards: 0,
   };
   const serverWrote = standInWallet({ wallet: { ...balances } });
+  const settle = standInSettlements();
   return calls;
+}
+
+/**
+ * Settlements of request documents, in memory: the returned function settles the
+ * request whose path ends in `requestId`, for every follower now and later.
+ */
+function standInSettlements() {
+  const settled = new Map<string, Settlement>();
+  const followers = new Map<string, (settlement: Settlement | null) => void>();
+  const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+  vi.spyOn(SettlementRepository.prototype, 'watchSettlement').mockImplementation(
+    (path) => (onNext) => {
+      const id = idOf(path);
+      followers.set(id, onNext);
+      queueMicrotask(() => onNext(settled.get(id) ?? null));
+      return () => void followers.delete(id);
+    },
+  );
+  return (requestId: string | undefined, settlement: Settlement) => {
+    if (requestId === undefined) return;
+    settled.set(requestId, settlement);
+    followers.get(requestId)?.(settlement);
+  };
 }
 
 /** The hospital screen at "/home" and the map at "/home/map", on a signed-in player. */
