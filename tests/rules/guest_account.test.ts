@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import { doc, updateDoc } from 'firebase/firestore';
+import { doc, Timestamp, updateDoc } from 'firebase/firestore';
 import { rulesTestFile } from '../support/rules';
 import { modular, owner, profile, seed } from './player_fixture';
 
@@ -30,5 +30,31 @@ describe('a guest keeping their account', () => {
       isGuest: !wasGuest,
     });
     await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+});
+
+describe('a profile stamped by an earlier update', () => {
+  const stamped = () =>
+    seed(rules.env(), {
+      [`users/${owner}`]: { ...profile({ isGuest: true }), updatedAt: Timestamp.now() },
+    });
+
+  it('takes an update that leaves the stamp as stored (a guest keeping their account)', async () => {
+    await stamped();
+    await assertSucceeds(
+      updateDoc(doc(client('ana@example.com'), `users/${owner}`), {
+        email: 'ana@example.com',
+        isGuest: false,
+      }),
+    );
+  });
+
+  it('refuses a stamp the client dates itself', async () => {
+    await stamped();
+    await assertFails(
+      updateDoc(doc(client(null), `users/${owner}`), {
+        updatedAt: Timestamp.fromMillis(Date.now() + 86_400_000),
+      }),
+    );
   });
 });
