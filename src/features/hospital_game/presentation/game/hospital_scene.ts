@@ -4,6 +4,7 @@ import { artUrl } from './art_assets';
 import { nextTask } from './main_thread';
 import {
   drawBackground,
+  drawBuildingShell,
   drawCheckBadge,
   drawDamagedRoom,
   drawPriceTag,
@@ -11,7 +12,13 @@ import {
   priceTagBox,
 } from './room_art';
 import type { SceneView } from './scene_engine';
-import { roomPixels, scenePixels, type PixelRect, type SceneSize } from './scene_layout';
+import {
+  buildingShell,
+  roomPixels,
+  scenePixels,
+  type PixelRect,
+  type SceneSize,
+} from './scene_layout';
 import { ScenePalette, SceneText } from './scene_palette';
 import { partsToRedraw, roomLooks, type RoomLook } from './scene_parts';
 import type { ScenePhaser } from './scene_phaser';
@@ -166,6 +173,9 @@ export function hospitalSceneClass(P: ScenePhaser) {
       }
       const pen = this.add.graphics().setDepth(-1);
       drawBackground(pen, width, height, px);
+      const rooms = this.view.hospital.rooms.map((room) => roomPixels(room, this.size));
+      const shell = buildingShell(rooms);
+      if (shell) drawBuildingShell(pen, shell, [...new Set(rooms.map((r) => r.y))], px);
       this.background.push(pen);
     }
 

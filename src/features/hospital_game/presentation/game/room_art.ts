@@ -158,6 +158,18 @@ export function drawBackground(pen: Pen, width: number, height: number, px: numb
   pen.fillStyle(C.ground, 1).fillRect(0, height * 0.965, width, height * 0.035);
 }
 
+/** The building's wall behind the rooms, with a line at each floor the rooms stand on. */
+export function drawBuildingShell(
+  pen: Pen,
+  shell: { x: number; y: number; width: number; height: number },
+  floors: readonly number[],
+  px: number,
+) {
+  pen.fillStyle(C.facade, 1).fillRect(shell.x, shell.y, shell.width, shell.height);
+  pen.fillStyle(C.facadeLine, 1);
+  for (const y of floors) pen.fillRect(shell.x, y - px, shell.width, 2 * px);
+}
+
 function mix(from: number, to: number, t: number): number {
   const channel = (shift: number) => {
     const a = (from >> shift) & 0xff;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { room } from '../screens/hospital_screens.test_helper';
-import { roomAccessibleName, roomFractions, roomPixels } from './scene_layout';
+import { seededHospital } from '../../domain/entities/seeded_hospital';
+import { buildingShell, roomAccessibleName, roomFractions, roomPixels } from './scene_layout';
 
 describe('room geometry', () => {
   it.each([
@@ -30,5 +31,29 @@ describe('room geometry', () => {
     expect(roomAccessibleName({ ...room('reception', 80, true), name: 'Reception' })).toBe(
       'Reception, repaired',
     );
+  });
+});
+
+describe('the building behind the rooms', () => {
+  it('spans every room, so no gap between City General’s rooms shows the sky', () => {
+    const rooms = seededHospital.rooms.map(roomFractions);
+    const shell = buildingShell(rooms)!;
+    expect([shell.x, shell.y, shell.width, shell.height].map((v) => +v.toFixed(6))).toEqual([
+      0, 0, 1, 0.95,
+    ]);
+    // The gap between the emergency bay, the operating room and the X-ray room is inside it.
+    const gap = { x: 0.6, y: 0.55 };
+    expect(
+      rooms.some(
+        (r) => gap.x >= r.x && gap.x < r.x + r.width && gap.y >= r.y && gap.y < r.y + r.height,
+      ),
+    ).toBe(false);
+    expect(
+      gap.x >= shell.x && gap.x <= shell.x + shell.width && gap.y <= shell.y + shell.height,
+    ).toBe(true);
+  });
+
+  it('is none for a hospital without rooms', () => {
+    expect(buildingShell([])).toBeNull();
   });
 });

@@ -58,3 +58,17 @@ export function pixelRatioOf(win: Pick<Window, 'devicePixelRatio'>): number {
   const ratio = win.devicePixelRatio;
   return Number.isFinite(ratio) && ratio > 0 ? Math.min(ratio, 2) : 1;
 }
+
+/**
+ * The building the rooms stand in: the smallest rectangle holding every room. Drawn
+ * behind them, it fills the gaps a template leaves between rooms with the building's
+ * own wall instead of sky. Null for a hospital without rooms.
+ */
+export function buildingShell(rooms: readonly PixelRect[]): PixelRect | null {
+  if (rooms.length === 0) return null;
+  const left = Math.min(...rooms.map((r) => r.x));
+  const top = Math.min(...rooms.map((r) => r.y));
+  const right = Math.max(...rooms.map((r) => r.x + r.width));
+  const bottom = Math.max(...rooms.map((r) => r.y + r.height));
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}

@@ -3,6 +3,8 @@ export const ScenePalette = {
   sky: 0x0b2545,
   skyLow: 0x1e5aa8,
   ground: 0x274060,
+  facade: 0x1c2b3d,
+  facadeLine: 0x2c4058,
   damagedFill: 0x4a4038,
   damagedEdge: 0x2a231e,
   crack: 0x15110e,
