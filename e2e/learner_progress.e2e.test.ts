@@ -5,8 +5,10 @@ import { expect } from 'vitest';
 import { CaseScoreBreakdown } from '../src/features/medical_case/domain/entities/case_score_breakdown';
 import { CaseSession } from '../src/features/medical_case/domain/entities/case_session';
 import { MedicalCase } from '../src/features/medical_case/domain/entities/medical_case_entities';
+import { addDays, localDayOf } from '../src/features/progress/domain/local_day';
 import { expectAccessible } from './support/axe';
-import { signUpAsGuest } from './support/player_session';
+import { writeDocument } from './support/game_database';
+import { readGameDocument, signedInUid, signUpAsGuest } from './support/player_session';
 import { test } from './support/test';
 
 function packagedCardiology(): MedicalCase[] {
@@ -113,5 +115,47 @@ test(
     await expectAccessible(page);
     await due.getByRole('button').click();
     await page.waitForURL(`**/medical/case/${third.id}`);
+  },
+);
+
+test(
+  'a guest who met the goal yesterday sees the streak grow when today’s case is settled',
+  { timeout: 90_000 },
+  async ({ page }) => {
+    const [first] = packagedCardiology();
+    if (!first) throw new Error('the cardiology file has no case');
+    await signUpAsGuest(page);
+    const uid = await signedInUid(page);
+    const strip = page.getByRole('region', { name: 'Daily goal' });
+    await strip.getByText('No streak yet').waitFor();
+    await strip.getByText('0 of 1 today').waitFor();
+
+    // Yesterday, in the player's own zone, as the server would have kept it.
+    const storedZone = async () => {
+      const zone: unknown = (await readGameDocument(`users/${uid}`))?.timeZone;
+      return typeof zone === 'string' ? zone : null;
+    };
+    await expect.poll(storedZone).not.toBeNull();
+    const zone = (await storedZone())!;
+    const yesterday = addDays(localDayOf(new Date(), zone), -1);
+    const count = (n: number) => ({ integerValue: String(n) });
+    await writeDocument(`user_progress/${uid}/summary/progress`, {
+      days: {
+        mapValue: {
+          fields: { [yesterday]: { mapValue: { fields: { items: count(1), goal: count(1) } } } },
+        },
+      },
+      updatedAt: { timestampValue: new Date().toISOString() },
+    });
+    // The streak stands from yesterday while today is still to play.
+    await strip.getByText('1-day streak').waitFor();
+
+    await tab(page, 'Medical');
+    await page.getByRole('list', { name: 'All cases' }).waitFor();
+    await play(page, first, true);
+    await tab(page, 'Map');
+    await strip.getByText('2-day streak').waitFor();
+    await strip.getByText('1 of 1 today').waitFor();
+    await expectAccessible(page);
   },
 );
