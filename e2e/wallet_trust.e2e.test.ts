@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { seededHospital } from '../src/features/hospital_game/domain/entities/seeded_hospital';
@@ -61,9 +62,20 @@ test(
       await sleep(ms);
       // Closed as a tab is: no unload handlers, whatever is in flight goes with it.
       await tab.close({ runBeforeUnload: false });
-      await sleep(300);
-      const stored = (await readGameDocument(`user_progress/${uid}`))?.wallet as unknown;
-      const expected = await expectedBalances(uid, start);
+      // What reached the server before the tab went is settled by its function; the
+      // balance must come to what the stored requests pay, however long that takes.
+      const settled = async () => {
+        const stored = (await readGameDocument(`user_progress/${uid}`))?.wallet as unknown;
+        return { stored, expected: await expectedBalances(uid, start) };
+      };
+      await expect
+        .poll(async () => {
+          const { stored, expected } = await settled();
+          return isDeepStrictEqual(stored, expected);
+        })
+        .toBe(true)
+        .catch(() => undefined);
+      const { stored, expected } = await settled();
       figures.push(`${ms} ms: ${JSON.stringify(stored)}`);
       expect(stored, `closed ${ms} ms after the repair`).toEqual(expected);
     }
