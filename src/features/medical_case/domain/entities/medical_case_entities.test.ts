@@ -205,8 +205,12 @@ describe('MedicalCase.fromJson', () => {
         const json = structuredClone(valid);
         const target = json[key];
         if (Array.isArray(target) && target.length > 0) {
-          const element = target[index % target.length] as Json;
-          element[inner.length % 2 === 0 ? 'id' : inner] = value;
+          const at = index % target.length;
+          const element = target[at] as unknown;
+          // A list of objects (tests, options) gets a field changed; one of texts, the item.
+          if (typeof element === 'object' && element !== null) {
+            (element as Json)[inner.length % 2 === 0 ? 'id' : inner] = value;
+          } else target[at] = value;
         } else json[key] = value;
         return json;
       });

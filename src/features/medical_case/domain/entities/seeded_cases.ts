@@ -126,6 +126,7 @@ const seeds: readonly unknown[] = [
     difficulty: 'medium',
     isVantor: false,
     completed: false,
+    topics: ['em-chest-pain-collapse'],
   },
   {
     id: 'case_em_002',
@@ -227,6 +228,7 @@ const seeds: readonly unknown[] = [
     difficulty: 'hard',
     isVantor: false,
     completed: false,
+    topics: ['em-sepsis', 'em-neurological'],
   },
 ];
 
