@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useId, type ReactNode } from 'react';
 import { AppColours } from '../theme/app_theme';
+import { visuallyHidden } from '../theme/visually_hidden';
 
 /** Opens the wallet sheet; the shell provides it, and outside the shell it does nothing. */
 export const WalletOpener = createContext<() => void>(() => {});
@@ -11,9 +12,12 @@ export const WalletOpener = createContext<() => void>(() => {});
  */
 export function WalletButton({ children }: { children: ReactNode }) {
   const open = useContext(WalletOpener);
+  const id = useId();
+  // Named "Wallet" and then by the balances it shows, so what a player sees on it is in
+  // its name too (a voice-control user says what they see).
   return (
     <ButtonBase
-      aria-label="Wallet"
+      aria-labelledby={`${id}-what ${id}-shows`}
       aria-haspopup="dialog"
       onClick={open}
       sx={{
@@ -27,7 +31,12 @@ export function WalletButton({ children }: { children: ReactNode }) {
         '&:focus-visible': { outline: '3px solid #F6E05E', outlineOffset: '2px' },
       }}
     >
-      {children}
+      <span id={`${id}-what`} style={visuallyHidden}>
+        Wallet
+      </span>
+      <span id={`${id}-shows`} style={{ display: 'contents' }}>
+        {children}
+      </span>
     </ButtonBase>
   );
 }
