@@ -1,7 +1,6 @@
 import { backendProvider } from '../../../../services/backend';
 import { currentUidProvider } from '../../../../services/current_uid_provider';
 import { databaseOf } from '../../../../services/database';
-import { isDeviceOffline } from '../../../../shared/connection';
 import { debugLog } from '../../../../shared/debug_log';
 import { errorText } from '../../../../shared/error_text';
 import type { AppStore } from '../../../../shared/state/app_store';
@@ -21,14 +20,6 @@ export class SummaryRebuildError extends Error {
   override readonly name = 'SummaryRebuildError';
   constructor(override readonly cause: unknown) {
     super(`The summary could not be rebuilt: ${errorText(cause)}`);
-  }
-}
-
-/** A device offline that has never had the player's summary: nothing to show yet. */
-export class SummaryNotHereError extends Error {
-  override readonly name = 'SummaryNotHereError';
-  constructor() {
-    super('The summary has not reached this device yet, and the device is offline');
   }
 }
 
@@ -90,13 +81,8 @@ export class PlayerSummaryNotifier extends Notifier<AsyncValue<PlayerSummary>> {
       this.state = AsyncValue.data(snapshot.summary);
       return;
     }
-    // Without a stored copy, wait for the server's word rather than show day one; on a
-    // device with no network that word cannot come, so say so (the listen goes on, and
-    // the server's answer replaces this once the device is back online).
-    if (!snapshot.confirmed) {
-      if (isDeviceOffline()) this.state = AsyncValue.error(new SummaryNotHereError(), this.state);
-      return;
-    }
+    // Without a stored copy, wait for the server's word rather than show day one.
+    if (!snapshot.confirmed) return;
     const byUid = rebuildsOf(this.ref.store);
     let rebuild = byUid.get(uid);
     if (!rebuild) {

@@ -44,7 +44,7 @@ const review = (questionId: string, fields: Partial<ReviewState>): ReviewState =
 
 /** The page on a summary the server wrote (or a failure), and the player's quiz reviews. */
 function renderProgress(
-  summary: PlayerSummary | Error | 'none' | 'notOnDevice',
+  summary: PlayerSummary | Error | 'none',
   {
     reviews = [],
     playedBefore = false,
@@ -62,8 +62,8 @@ function renderProgress(
       queueMicrotask(() => {
         if (summary instanceof Error) return onError(summary);
         const snapshot: SummarySnapshot =
-          summary === 'none' || summary === 'notOnDevice'
-            ? { summary: emptySummary, stored: false, confirmed: summary === 'none' }
+          summary === 'none'
+            ? { summary: emptySummary, stored: false, confirmed: true }
             : { summary, stored: true, confirmed: true };
         onNext(snapshot);
       });
@@ -196,14 +196,6 @@ describe('ProgressScreen', () => {
           rebuild: () => Promise.reject(new Error('internal')),
         }),
       'Your earlier cases could not be gathered into your progress. Check your connection and try again.',
-    ],
-    [
-      'a device offline that has never had the summary',
-      () => {
-        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-        return renderProgress('notOnDevice');
-      },
-      'Your progress has not reached this device yet. It shows once you are online.',
     ],
   ])(
     'shows %s as a failure with Retry, which follows the summary again',

@@ -18,11 +18,7 @@ import {
   progressFigures,
   type ProgressFigures,
 } from '../../domain/progress_figures';
-import {
-  playerSummaryProvider,
-  SummaryNotHereError,
-  SummaryRebuildError,
-} from '../providers/player_summary_provider';
+import { playerSummaryProvider, SummaryRebuildError } from '../providers/player_summary_provider';
 import { AccuracyList, Figure, Figures, percent, Section } from '../widgets/progress_parts';
 import { CompareSection } from '../widgets/compare_section';
 
@@ -35,11 +31,9 @@ export function ProgressScreen() {
     body = (
       <LoadFailure
         sentence={
-          summary.error instanceof SummaryNotHereError
-            ? 'Your progress has not reached this device yet. It shows once you are online.'
-            : summary.error instanceof SummaryRebuildError
-              ? 'Your earlier cases could not be gathered into your progress. Check your connection and try again.'
-              : 'Your progress could not be loaded. Check your connection and try again.'
+          summary.error instanceof SummaryRebuildError
+            ? 'Your earlier cases could not be gathered into your progress. Check your connection and try again.'
+            : 'Your progress could not be loaded. Check your connection and try again.'
         }
         error={summary.error}
         logPrefix="Failed to show the progress: "
