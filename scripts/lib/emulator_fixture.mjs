@@ -15,15 +15,16 @@ async function portFree(port) {
   return free;
 }
 
-/** A free port on the loopback address, with the `neighbours` ports after it free too. */
+/**
+ * A free port on the loopback address, with the `neighbours` ports after it free too.
+ * Taken below the system's range for outgoing connections (32768 and up on Linux), so
+ * that no connection another process opens can take it between this check and its use.
+ */
 async function freeAddress(neighbours = 0) {
   for (;;) {
-    const server = createServer().listen(0, '127.0.0.1');
-    await new Promise((resolve) => server.once('listening', resolve));
-    const { port } = server.address();
-    await new Promise((resolve) => server.close(resolve));
+    const port = 20_000 + Math.floor(Math.random() * (12_000 - neighbours));
     let free = true;
-    for (let next = 1; free && next <= neighbours; next += 1) free = await portFree(port + next);
+    for (let next = 0; free && next <= neighbours; next += 1) free = await portFree(port + next);
     if (free) return `127.0.0.1:${port}`;
   }
 }
