@@ -11,8 +11,8 @@ export class PackagedFiles<T> {
 
   constructor(
     private readonly fetchFile: FetchFile,
-    /** Reads the file's JSON; throws for one the game cannot use. */
-    private readonly decode: (json: unknown, url: string) => T,
+    /** Reads the file's JSON; throws for one the game cannot use (the error names the file). */
+    private readonly decode: (json: unknown) => T,
   ) {}
 
   get(url: string): Promise<T> {
@@ -39,6 +39,10 @@ export class PackagedFiles<T> {
     } catch (error) {
       throw new Error(`${url} is not JSON (${errorText(error)})`);
     }
-    return this.decode(json, url);
+    try {
+      return this.decode(json);
+    } catch (error) {
+      throw new Error(`${url}: ${errorText(error)}`);
+    }
   }
 }

@@ -61,13 +61,7 @@ export class QuestionRepository {
       decode: (element, where) => decode(indexEntrySchema, element, where),
       logPrefix: 'No bundled questions for ',
     });
-    this.questions = new PackagedFiles(fetchFile, (json, url) => {
-      try {
-        return MCQQuestion.fromJson(json);
-      } catch (error) {
-        throw new Error(`${url}: ${errorText(error)}`);
-      }
-    });
+    this.questions = new PackagedFiles(fetchFile, (json) => MCQQuestion.fromJson(json));
   }
 
   /**

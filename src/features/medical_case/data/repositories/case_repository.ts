@@ -66,13 +66,7 @@ export class CaseRepository implements ICaseRepository {
       decode: (element, where) => CaseListing.fromIndexJson(element, where),
       logPrefix: 'No bundled cases for ',
     });
-    this.bodies = new PackagedFiles(fetchFile, (json, url) => {
-      try {
-        return MedicalCase.fromJson(json);
-      } catch (error) {
-        throw new Error(`${url}: ${errorText(error)}`);
-      }
-    });
+    this.bodies = new PackagedFiles(fetchFile, (json) => MedicalCase.fromJson(json));
     this.newId = options.newId ?? (() => crypto.randomUUID());
   }
 
