@@ -13,7 +13,8 @@ import {
   PlayerSummary,
   playerSummaryPath,
 } from '../../../src/features/progress/domain/player_summary';
-import { knownDailyGoal, streakOf } from '../../../src/features/progress/domain/streak';
+import { streakOf } from '../../../src/features/progress/domain/streak';
+import { knownDailyGoal } from '../../../src/features/progress/domain/summary_update';
 import {
   eveningHour,
   eveningOf,

@@ -46,6 +46,7 @@ export {
 } from './domain/score_percentile';
 
 // ---- streak: the daily goal, the streak and its freeze ----
-export { knownDailyGoal, streakOf, type DailyGoal } from './domain/streak';
+export { streakOf } from './domain/streak';
+export { knownDailyGoal, type DailyGoal } from './domain/summary_update';
 export { StreakCard } from './presentation/widgets/streak_card';
 export { StreakFreezeRow } from './presentation/widgets/streak_freeze_row';

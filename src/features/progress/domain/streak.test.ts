@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { localDayOf } from './local_day';
 import type { DayRecord } from './player_summary';
-import { knownDailyGoal, streakOf } from './streak';
+import { streakOf } from './streak';
+import { knownDailyGoal } from './summary_update';
 
 // January 2027: Monday 4 to Sunday 10 is 2027-W01, Monday 11 starts 2027-W02.
 type Played = Record<string, readonly [items: number, goal: number]>;

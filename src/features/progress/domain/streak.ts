@@ -1,21 +1,11 @@
 import { addDays, isoWeekOf } from './local_day';
 import type { DayRecord, LocalDay } from './player_summary';
-import { dailyGoals } from './summary_update';
 
 /**
  * What a streak freeze costs, in gems: two crosswords' gems (5 each) or a tenth of the
  * smallest gem pack, against 1 gem for a hint. At most one a week can be bought.
  */
 export const streakFreezePrice = 10;
-
-export { dailyGoals };
-/** The goal the player can set: items (a case or a quiz) a day. */
-export type DailyGoal = (typeof dailyGoals)[number];
-
-/** A goal read from a stored profile; anything else is the default, one a day. */
-export function knownDailyGoal(stored: unknown): DailyGoal {
-  return dailyGoals.find((goal) => goal === stored) ?? 1;
-}
 
 export interface StreakInput {
   readonly days: Readonly<Record<LocalDay, DayRecord>>;

@@ -21,6 +21,12 @@ import { specialtyOfTopic } from './topic_catalogue';
 export const caseReviewIntervalsDays = [1, 3, 7] as const;
 
 export const dailyGoals = [1, 3, 5] as const;
+export type DailyGoal = (typeof dailyGoals)[number];
+
+/** A goal read from a stored profile; anything else is the default, one a day. */
+export function knownDailyGoal(stored: unknown): DailyGoal {
+  return dailyGoals.find((goal) => goal === stored) ?? 1;
+}
 
 /** Days of play kept in a summary, and days of scores kept for the comparison. */
 export const keptDays = 60;
@@ -60,8 +66,7 @@ export interface QuizFacts extends PlayerDay {
 /** The day settings of a stored profile; a missing or odd value reads as its default. */
 export function playerDayOf(profile: unknown): PlayerDay {
   const p = (profile ?? {}) as { timeZone?: unknown; dailyGoal?: unknown };
-  const goal = dailyGoals.find((g) => g === p.dailyGoal) ?? 1;
-  return { timeZone: knownTimeZone(p.timeZone), goal };
+  return { timeZone: knownTimeZone(p.timeZone), goal: knownDailyGoal(p.dailyGoal) };
 }
 
 const dayMs = 24 * 60 * 60 * 1000;

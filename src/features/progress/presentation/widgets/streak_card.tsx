@@ -12,7 +12,8 @@ import { AppColours } from '../../../../shared/theme/app_theme';
 import { useSnackBar } from '../../../../shared/widgets/snack_bar';
 import { dailySettingsProvider, deviceTimeZone, userProfileProvider } from '../../../auth';
 import { localDayOf } from '../../domain/local_day';
-import { knownDailyGoal, streakOf, type StreakState } from '../../domain/streak';
+import { streakOf, type StreakState } from '../../domain/streak';
+import { knownDailyGoal } from '../../domain/summary_update';
 import { playerSummaryProvider } from '../providers/player_summary_provider';
 
 /** "1-day streak", "5-day streak"; nothing running yet says how one starts. */
